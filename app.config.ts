@@ -1,0 +1,82 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Identifiers are deployment settings; the defaults are the development ones.
+const androidPackage = process.env.APP_ANDROID_PACKAGE || 'mx.zarpavento.courier';
+const iosBundleId = process.env.APP_IOS_BUNDLE_ID || 'mx.zarpavento.courier';
+// Plain HTTP is allowed only in development builds (the local simulator).
+const isRelease = process.env.APP_VARIANT === 'release' || process.env.NODE_ENV === 'production';
+
+const LOCATION_TEXT =
+  'Zarpavento usa tu ubicación para ofrecerte servicios cercanos y compartir tu posición durante una entrega, también en segundo plano.';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zarpavento',
+  slug: 'zarpavento',
+  version: '1.0.20',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'zarpavento',
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    infoPlist: {
+      UIBackgroundModes: ['location', 'fetch', 'remote-notification'],
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: !isRelease },
+    },
+  },
+  android: {
+    package: androidPackage,
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'CAMERA',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    [
+      'expo-build-properties',
+      { android: { usesCleartextTraffic: !isRelease } },
+    ],
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: LOCATION_TEXT,
+        locationWhenInUsePermission: LOCATION_TEXT,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    [
+      'expo-notifications',
+      { color: '#00DB90', sounds: ['./assets/sounds/notif.wav'] },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Zarpavento usa la cámara para tu foto de perfil y tus documentos.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Zarpavento usa tus fotos para subir tus documentos.',
+        cameraPermission: 'Zarpavento usa la cámara para tu foto de perfil y tus documentos.',
+        microphonePermission: false,
+      },
+    ],
+    'expo-document-picker',
+    ['expo-secure-store', { faceIDPermission: false }],
+    'expo-font',
+    'expo-task-manager',
+  ],
+});

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+// The background position task must be defined at module load, before any
+// screen shows, so the platform can call it also when the app was closed.
+import './src/location/backgroundTask';
+import App from './src/app/App';
+
+registerRootComponent(App);

@@ -1,0 +1,102 @@
+import type { DB } from './db.ts';
+import { codeHash, newCode, safeEqual } from './secrets.ts';
+
+export const CODE_TTL_MS = 10 * 60_000;
+export const CODE_MAX_TRIES = 5;
+export const CODE_RESEND_MS = 30_000;
+/** How long a verified code lets the number set a new password. */
+export const RESET_PROOF_MS = 10 * 60_000;
+const OUTBOX_LIMIT = 500;
+
+export type Method = 'sms' | 'whatsapp';
+
+export interface SentCode {
+  phone: string;
+  method: Method;
+  code: string;
+  sentAt: string;
+}
+
+interface CodeRow {
+  phone: string;
+  code_hash: string;
+  method: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+  used: number;
+  verified_at: number | null;
+}
+
+export type SendResult = { status: 'sent' } | { status: 'tooSoon'; retryInSeconds: number };
+export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
+
+/**
+ * One-time codes, one live code per number. Only a hash is stored; the
+ * clear code goes to the "delivery" line and the operator's outbox.
+ */
+export class Codes {
+  private readonly outbox: SentCode[] = [];
+  private readonly q;
+
+  constructor(
+    db: DB,
+    private readonly now: () => number,
+    private readonly deliver: (line: string) => void,
+  ) {
+    this.q = {
+      get: db.prepare<[string], CodeRow>('SELECT * FROM codes WHERE phone = ?'),
+      put: db.prepare(
+        `INSERT INTO codes (phone, code_hash, method, sent_at, expires_at, tries, used, verified_at)
+         VALUES (?, ?, ?, ?, ?, 0, 0, NULL)
+         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, method = excluded.method,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0, used = 0, verified_at = NULL`,
+      ),
+      tried: db.prepare('UPDATE codes SET tries = tries + 1 WHERE phone = ?'),
+      used: db.prepare('UPDATE codes SET used = 1, verified_at = ? WHERE phone = ?'),
+      drop: db.prepare('DELETE FROM codes WHERE phone = ?'),
+    };
+  }
+
+  send(phone: string, method: Method): SendResult {
+    const at = this.now();
+    const row = this.q.get.get(phone);
+    if (row && at - row.sent_at < CODE_RESEND_MS) {
+      return { status: 'tooSoon', retryInSeconds: Math.ceil((CODE_RESEND_MS - (at - row.sent_at)) / 1000) };
+    }
+    const code = newCode();
+    this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS);
+    const sent = { phone, method, code, sentAt: new Date(at).toISOString() };
+    this.outbox.unshift(sent);
+    this.outbox.length = Math.min(this.outbox.length, OUTBOX_LIMIT);
+    this.deliver(`[code] ${method} to ${phone}: ${code}`);
+    return { status: 'sent' };
+  }
+
+  check(phone: string, code: string): CheckResult {
+    const row = this.q.get.get(phone);
+    if (!row || row.used) return 'none';
+    if (this.now() > row.expires_at) return 'expired';
+    if (row.tries >= CODE_MAX_TRIES) return 'exhausted';
+    if (!safeEqual(codeHash(phone, code), row.code_hash)) {
+      this.q.tried.run(phone);
+      return row.tries + 1 >= CODE_MAX_TRIES ? 'exhausted' : 'wrong';
+    }
+    this.q.used.run(this.now(), phone);
+    return 'ok';
+  }
+
+  /** A code for this number was verified within the last ten minutes. */
+  hasResetProof(phone: string): boolean {
+    const row = this.q.get.get(phone);
+    return !!row && row.used === 1 && row.verified_at !== null && this.now() - row.verified_at <= RESET_PROOF_MS;
+  }
+
+  consumeResetProof(phone: string): void {
+    this.q.drop.run(phone);
+  }
+
+  sent(phone?: string): SentCode[] {
+    return phone ? this.outbox.filter((entry) => entry.phone === phone) : [...this.outbox];
+  }
+}

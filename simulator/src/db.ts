@@ -1,0 +1,140 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up; the database's user_version
+// says how many have run. Never edit a shipped entry: add a new one.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE couriers (
+    id TEXT PRIMARY KEY,
+    phone TEXT NOT NULL UNIQUE,
+    phone_verified INTEGER NOT NULL DEFAULT 0,
+    password_hash TEXT NOT NULL,
+    first_name TEXT,
+    last_name TEXT,
+    email TEXT,
+    is_visible INTEGER NOT NULL DEFAULT 0,
+    is_approved INTEGER NOT NULL DEFAULT 0,
+    is_blocked INTEGER NOT NULL DEFAULT 0,
+    cash REAL NOT NULL DEFAULT 0,
+    transport_id TEXT,
+    zone_id TEXT,
+    latitude REAL,
+    longitude REAL,
+    coords_at INTEGER,
+    profile_image TEXT NOT NULL DEFAULT '{}',
+    doc_personal_id TEXT NOT NULL DEFAULT '{}',
+    transport_license TEXT NOT NULL DEFAULT '{}',
+    transport_card TEXT NOT NULL DEFAULT '{}',
+    extra TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE tokens (
+    hash TEXT PRIMARY KEY,
+    courier_id TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_courier ON tokens(courier_id);
+  CREATE TABLE codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    method TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER
+  );
+  CREATE TABLE services (
+    id TEXT PRIMARY KEY,
+    courier_id TEXT,
+    status TEXT NOT NULL,
+    record TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    accepted_at INTEGER,
+    finished_at INTEGER,
+    canceled_at INTEGER,
+    cancel_reason TEXT
+  );
+  CREATE INDEX services_courier ON services(courier_id, status);
+  CREATE TABLE offers (
+    service_id TEXT NOT NULL,
+    courier_id TEXT NOT NULL,
+    offered_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    state TEXT NOT NULL DEFAULT 'pending',
+    PRIMARY KEY (service_id, courier_id)
+  );
+  CREATE INDEX offers_courier ON offers(courier_id, state, expires_at);
+  CREATE TABLE messages (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    courier_id TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    ref_id TEXT NOT NULL,
+    author TEXT NOT NULL,
+    author_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX messages_conversation ON messages(courier_id, channel, ref_id, seq);
+  CREATE TABLE images (
+    id TEXT PRIMARY KEY,
+    courier_id TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    public INTEGER NOT NULL DEFAULT 0,
+    data BLOB NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX images_courier ON images(courier_id);
+  CREATE TABLE bank_data (
+    courier_id TEXT PRIMARY KEY,
+    id TEXT NOT NULL,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE tax_data (
+    courier_id TEXT PRIMARY KEY,
+    record TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE coords (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    courier_id TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX coords_courier ON coords(courier_id, id);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > MIGRATIONS.length) {
+    throw new Error(`database schema ${current} is newer than this simulator (${MIGRATIONS.length})`);
+  }
+  for (let version = current; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

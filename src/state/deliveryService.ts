@@ -1,0 +1,85 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { DeliveryServiceRecord, PriceDetail, Stop } from '../services/apiTypes';
+
+export interface DeliveryServiceState {
+  _id: string | null;
+  locations: Stop[];
+  status: string | null;
+  currentLocation: Stop | null;
+  priceDetail: PriceDetail | null;
+  instructions: string | null;
+  totalMts: number;
+  totalSecs: number;
+  askTime: unknown;
+  requiredCash: number;
+  business: DeliveryServiceRecord['business'];
+  paymentMethod: string | null;
+  user: DeliveryServiceRecord['user'];
+}
+
+export const initialDeliveryServiceState: DeliveryServiceState = {
+  _id: null,
+  locations: [],
+  status: null,
+  currentLocation: null,
+  priceDetail: null,
+  instructions: null,
+  totalMts: 0,
+  totalSecs: 0,
+  askTime: null,
+  requiredCash: 0,
+  business: null,
+  paymentMethod: null,
+  user: null,
+};
+
+// Copied as the record has them, cleared when it lacks them.
+const COPIED = [
+  '_id',
+  'totalMts',
+  'locations',
+  'status',
+  'currentLocation',
+  'priceDetail',
+  'instructions',
+  'askTime',
+  'business',
+  'paymentMethod',
+  'user',
+] as const;
+
+// Kept when the record lacks them.
+const KEPT_WHEN_ABSENT = ['totalSecs', 'requiredCash'] as const;
+
+const deliveryServiceSlice = createSlice({
+  name: 'deliveryService',
+  initialState: initialDeliveryServiceState,
+  reducers: {
+    set(state, action: PayloadAction<DeliveryServiceRecord>) {
+      const raw: unknown = action.payload;
+      const payload = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<
+        string,
+        unknown
+      >;
+      const target = state as unknown as Record<string, unknown>;
+      for (const field of COPIED) {
+        target[field] = payload[field] ?? null;
+      }
+      // Lists and numbers never become none, so readers can rely on their type.
+      if (!Array.isArray(target.locations)) target.locations = [];
+      if (typeof target.totalMts !== 'number') target.totalMts = 0;
+      for (const field of KEPT_WHEN_ABSENT) {
+        if (Object.prototype.hasOwnProperty.call(payload, field)) target[field] = payload[field];
+      }
+    },
+    reset() {
+      return initialDeliveryServiceState;
+    },
+  },
+});
+
+export const { set, reset } = deliveryServiceSlice.actions;
+export const setDeliveryService = set;
+export const resetDeliveryService = reset;
+export default deliveryServiceSlice.reducer;

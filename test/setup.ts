@@ -1,0 +1,6 @@
+// One place fakes the native modules the app uses. Tests configure the fakes
+// per case through their helpers (e.g. `secureStore.clear()`), never by
+// re-mocking a module in a test file.
+import './fakes/asyncStorage';
+import './fakes/secureStore';
+import './fakes/telemetry';

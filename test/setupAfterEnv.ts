@@ -1,0 +1,5 @@
+import { resetFakeFetch } from './fakeFetch';
+
+afterEach(() => {
+  resetFakeFetch();
+});
