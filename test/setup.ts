@@ -4,3 +4,4 @@
 import './fakes/asyncStorage';
 import './fakes/secureStore';
 import './fakes/telemetry';
+import './fakes/formData';

@@ -33,6 +33,25 @@ const withoutToken = createTransform<DeliveryDriverState, Omit<DeliveryDriverSta
   { whitelist: ['deliveryDriver'] },
 );
 
+const SECTIONS = ['app', 'deliveryDriver', 'deliveryService', 'chatMessages', 'request'] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Each stored section replaces its start values as a whole. A stored
+ * section that is not a record (damaged or foreign data) is left out, so
+ * readers always find the shape they expect.
+ */
+export function reconcileStored(inbound: unknown, original: RootState): RootState {
+  if (!isRecord(inbound)) return original;
+  const next = { ...original } as Record<string, unknown>;
+  for (const section of SECTIONS) {
+    if (isRecord(inbound[section])) next[section] = inbound[section];
+  }
+  return next as unknown as RootState;
+}
+
 export function persistConfig(storage: Storage = AsyncStorage): PersistConfig<RootState> {
   return {
     key: PERSIST_KEY,
@@ -42,7 +61,7 @@ export function persistConfig(storage: Storage = AsyncStorage): PersistConfig<Ro
     migrate: createMigrate(migrations),
     transforms: [withoutToken],
     throttle: PERSIST_THROTTLE_MS,
-    // Each stored section replaces its start values as a whole.
+    stateReconciler: (inbound, original) => reconcileStored(inbound, original as RootState),
     timeout: 0,
   };
 }
