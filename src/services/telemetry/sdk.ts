@@ -1,24 +1,55 @@
-// Where the vendor SDKs are wired in. Until a deployment sets the keys this
-// sends nothing: every call is a no-op.
+// The vendor SDKs on the phone: Sentry for crash reports, AppsFlyer for
+// install attribution, Amplitude for product analytics. Each starts only
+// when its key is set in the build's settings; without keys nothing is sent.
+import * as Amplitude from '@amplitude/analytics-react-native';
+import * as Sentry from '@sentry/react-native';
+import appsFlyer from 'react-native-appsflyer';
+
 import { config } from '../config';
 
-const enabled = {
-  crash: config.crashReportDsn !== '',
-  attribution: config.attributionKey !== '',
-  analytics: config.analyticsKey !== '',
-};
+let analyticsOn = false;
+let crashReportsOn = false;
 
 export const sdk = {
   startCrashReports(): void {
-    if (!enabled.crash) return;
+    if (!config.crashReportDsn) return;
+    // Also on in development builds; no debug output.
+    Sentry.init({
+      dsn: config.crashReportDsn,
+      enabled: true,
+      debug: false,
+      environment: 'production',
+    });
+    crashReportsOn = true;
   },
   startAttribution(): void {
-    if (!enabled.attribution) return;
+    if (!config.attributionKey) return;
+    appsFlyer
+      .initSdk({
+        devKey: config.attributionKey,
+        isDebug: false,
+        onInstallConversionDataListener: true,
+        onDeepLinkListener: true,
+        timeToWaitForATTUserAuthorization: 10,
+      })
+      .catch(() => undefined);
   },
   startAnalytics(): void {
-    if (!enabled.analytics) return;
+    if (!config.analyticsKey) return;
+    try {
+      Amplitude.init(config.analyticsKey);
+      analyticsOn = true;
+    } catch {
+      // Analytics failures are ignored.
+    }
   },
-  track(_name: string, _properties?: Record<string, unknown>): void {},
-  setUserId(_userId: string | null): void {},
-  captureException(_error: unknown): void {},
+  track(name: string, properties?: Record<string, unknown>): void {
+    if (analyticsOn) Amplitude.track(name, properties);
+  },
+  setUserId(userId: string | null): void {
+    if (analyticsOn) Amplitude.setUserId(userId ?? undefined);
+  },
+  captureException(error: unknown): void {
+    if (crashReportsOn) Sentry.captureException(error);
+  },
 };
