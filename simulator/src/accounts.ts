@@ -1,4 +1,4 @@
-import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes';
+import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes.ts';
 import { transportById, zoneById, zoneAt } from './catalog.ts';
 import type { DB } from './db.ts';
 import { newId, newToken, tokenHash } from './secrets.ts';
@@ -185,6 +185,9 @@ const COLUMNS = new Set<keyof CourierRow>([
   'cash',
   'transport_id',
   'zone_id',
+  'latitude',
+  'longitude',
+  'coords_at',
   'profile_image',
   'doc_personal_id',
   'transport_license',

@@ -47,9 +47,6 @@ export function installErrorHandling(app: FastifyInstance, logLine: (line: strin
     logLine(JSON.stringify({ level: 'error', method: request.method, path: pathOf(request.url), error: error.name, detail: error.message }));
     return reply.status(500).send({ success: false, message: 'Error interno' });
   });
-  app.setNotFoundHandler((request, reply) => {
-    reply.status(404).send({ success: false, message: 'Ruta no encontrada' });
-  });
 }
 
 function clientMessage(error: FastifyError): string {

@@ -32,6 +32,8 @@ export interface Settings {
   /** Seconds an offer stays open for a courier. */
   offerTtlSeconds: number;
   rateLimit: RateLimitSettings;
+  /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
+  corsOrigins: string[];
   /** One line per request on stdout. */
   requestLog: boolean;
   /** Where "delivered" codes are printed (number, method, code). */
@@ -66,6 +68,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
       perNumber: options.rateLimit?.perNumber ?? 12,
       windowMs: options.rateLimit?.windowMs ?? 60_000,
     },
+    corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
     logLine: options.logLine ?? stdout,
@@ -97,6 +100,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     demoOffers: flag(env.DEMO),
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
     requestLog: flag(env.REQUEST_LOG),
+    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
     rateLimit: {
       perAddress: int('RATE_LIMIT_PER_ADDRESS', env.RATE_LIMIT_PER_ADDRESS),
       perNumber: int('RATE_LIMIT_PER_NUMBER', env.RATE_LIMIT_PER_NUMBER),

@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { SignInAnswer, SignUpAnswer } from '../../../src/services/apiTypes.ts';
+import type { Core } from '../core.ts';
+import { ApiError, clientAddress, fail, parse } from '../http.ts';
+import { hashPassword, verifyPassword } from '../secrets.ts';
+
+const tenDigits = z.string().regex(/^\d{10}$/, 'se esperan diez dígitos');
+const method = z.enum(['sms', 'whatsapp']);
+const password = z.string().min(1).max(200);
+const newPassword = z.string().min(8, 'al menos 8 caracteres').max(200);
+
+/** The app sends the stored number record, or just `{ number }` in the reset flow. */
+const phoneNumber = z.object({
+  number: tenDigits,
+  countryPrefix: z.union([z.number(), z.string().max(4)]).nullish(),
+  countryCode: z.string().max(4).nullish(),
+  isVerified: z.boolean().nullish(),
+});
+
+const registerBody = z.object({ number: tenDigits, password: newPassword, verificationMethod: method }).strict();
+const loginBody = z.object({ email: tenDigits, password }).strict();
+const codeBody = z.object({ phoneNumber, verificationMethod: method }).strict();
+const verifyBody = z.object({ phoneNumber, code: z.string().max(10) }).strict();
+const setPassBody = z.object({ phoneNumber, password: newPassword }).strict();
+
+const TOO_MANY = 'Demasiados intentos, espera un momento';
+
+export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
+  const { accounts, codes, limiter, settings } = core;
+
+  /** Counts the attempt per address and per number; 429 past either limit. */
+  function throttle(request: FastifyRequest, phone: string): void {
+    const { perAddress, perNumber } = settings.rateLimit;
+    const byAddress = limiter.take(`auth:address:${clientAddress(request)}`, perAddress);
+    const byNumber = limiter.take(`auth:number:${phone}`, perNumber);
+    if (!byAddress || !byNumber) throw new ApiError(429, TOO_MANY);
+  }
+
+  const account = (phone: string) => accounts.byPhone(phone) ?? fail(404, 'Usuario no encontrado');
+
+  app.post('/auth/register', async (request): Promise<SignUpAnswer> => {
+    const body = parse(registerBody, request.body);
+    throttle(request, body.number);
+    if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
+    const hash = await hashPassword(body.password, settings.scryptLogN);
+    const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
+    codes.send(courier.phone, body.verificationMethod);
+    return { success: true, token: accounts.issueToken(courier.id) };
+  });
+
+  app.post('/auth/login', async (request): Promise<SignInAnswer> => {
+    const body = parse(loginBody, request.body);
+    throttle(request, body.email);
+    const courier = account(body.email);
+    if (!(await verifyPassword(body.password, courier.password_hash))) fail(401, 'Contraseña incorrecta');
+    const view = core.view(courier);
+    return { success: true, token: accounts.issueToken(courier.id), _id: courier.id, isApproved: view.isApproved ?? false, phoneNumber: view.phoneNumber! };
+  });
+
+  app.post('/auth/codeverification', async (request) => {
+    const body = parse(codeBody, request.body);
+    throttle(request, body.phoneNumber.number);
+    const courier = account(body.phoneNumber.number);
+    const sent = codes.send(courier.phone, body.verificationMethod);
+    if (sent.status === 'tooSoon') fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
+    return { success: true };
+  });
+
+  app.post('/auth/verify', async (request) => {
+    const body = parse(verifyBody, request.body);
+    throttle(request, body.phoneNumber.number);
+    const courier = account(body.phoneNumber.number);
+    const result = codes.check(courier.phone, body.code);
+    switch (result) {
+      case 'ok':
+        break;
+      case 'expired':
+        return fail(410, 'El código expiró; pide uno nuevo');
+      case 'exhausted':
+        return fail(429, 'Demasiados intentos; pide un código nuevo');
+      default:
+        return fail(400, 'Código inválido');
+    }
+    const verified = accounts.update(courier.id, { phone_verified: 1 });
+    core.pushProfile(courier.id);
+    return { success: true, ...core.view(verified) };
+  });
+
+  app.post('/auth/setpass', async (request) => {
+    const body = parse(setPassBody, request.body);
+    throttle(request, body.phoneNumber.number);
+    const courier = account(body.phoneNumber.number);
+    // Only a number that has just proven itself with a code may set a password.
+    if (!codes.hasResetProof(courier.phone)) fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
+    const hash = await hashPassword(body.password, settings.scryptLogN);
+    accounts.update(courier.id, { password_hash: hash });
+    codes.consumeResetProof(courier.phone);
+    return { success: true };
+  });
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { MessagesAnswer, ServiceAnswer } from '../../../src/services/apiTypes.ts';
+import type { Core } from '../core.ts';
+import { fail, idParam, parse } from '../http.ts';
+
+const text = z.string().trim().min(1, 'mensaje vacío').max(2000);
+const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
+const userBody = z.object({ userId: z.string().max(64).nullish(), serviceId: hexId, text }).strict();
+const businessBody = z.object({ businessId: hexId, text }).strict();
+const supportBody = z.object({ text }).strict();
+
+export function registerChatRoutes(app: FastifyInstance, core: Core): void {
+  const { chat, services } = core;
+
+  /** The service must be this courier's (worked by them or offered to them). */
+  const ownService = (serviceId: string, courierId: string) => {
+    const record = services.record(serviceId) ?? fail(404, 'Servicio no encontrado');
+    if (!services.concerns(serviceId, courierId)) fail(401, 'Servicio no está disponible');
+    return record;
+  };
+
+  const knownBusiness = (businessId: string, courierId: string) => {
+    if (!services.businessKnownTo(businessId, courierId)) fail(404, 'Negocio no encontrado');
+  };
+
+  app.post('/deliverydriver/messages/user', async (request): Promise<ServiceAnswer> => {
+    const body = parse(userBody, request.body);
+    const record = ownService(body.serviceId, request.courier.id);
+    if (body.userId && body.userId !== record.user?._id) fail(400, 'El cliente no corresponde al servicio');
+    chat.add(request.courier.id, 'customer', body.serviceId, 'courier', request.courier.id, body.text);
+    return { success: true };
+  });
+
+  app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
+    const body = parse(businessBody, request.body);
+    knownBusiness(body.businessId, request.courier.id);
+    chat.add(request.courier.id, 'business', body.businessId, 'courier', request.courier.id, body.text);
+    return { success: true };
+  });
+
+  app.post('/deliverydriver/messages/support', async (request): Promise<ServiceAnswer> => {
+    const body = parse(supportBody, request.body);
+    chat.add(request.courier.id, 'support', '', 'courier', request.courier.id, body.text);
+    return { success: true };
+  });
+
+  app.get('/deliverydriver/messages/deliveryservice/:id', async (request): Promise<MessagesAnswer> => {
+    const { id } = parse(idParam, request.params);
+    ownService(id, request.courier.id);
+    return { success: true, data: chat.list(request.courier.id, 'customer', id) };
+  });
+
+  app.get('/deliverydriver/messages/business/:id', async (request): Promise<MessagesAnswer> => {
+    const { id } = parse(idParam, request.params);
+    knownBusiness(id, request.courier.id);
+    return { success: true, data: chat.list(request.courier.id, 'business', id) };
+  });
+
+  app.get('/deliverydriver/messages/support/', async (request): Promise<MessagesAnswer> => ({
+    success: true,
+    data: chat.list(request.courier.id, 'support', ''),
+  }));
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { DeliveryServiceListAnswer, ServiceAnswer, ServiceRecordAnswer } from '../../../src/services/apiTypes.ts';
+import type { Core } from '../core.ts';
+import { idParam, parse } from '../http.ts';
+
+const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
+const listQuery = z.object({
+  page: z.coerce.number().int().min(1).max(10_000).default(1),
+  limit: z.coerce.number().int().min(1).max(100).default(20),
+  status: z.enum(['requestingDriver', 'accepted', 'onRoute', 'done', 'canceled']).optional(),
+});
+const position = z.object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) }).strict();
+
+export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
+  const { services } = core;
+
+  app.get('/deliveryDriver/request', async (request): Promise<ServiceRecordAnswer> => {
+    const current = services.currentFor(request.courier.id);
+    return current ? { success: true, ...current } : { success: true };
+  });
+
+  app.get('/deliverydriver/deliveryservice/', async (request): Promise<DeliveryServiceListAnswer> => {
+    const query = parse(listQuery, request.query);
+    return { success: true, ...services.listFor(request.courier.id, query.page, query.limit, query.status) };
+  });
+
+  const action = (verb: string, run: (id: string, courierId: string) => object | void) =>
+    app.post(`/deliverydriver/deliveryService/${verb}/:id`, async (request): Promise<ServiceAnswer> => {
+      const { id } = parse(idParam, request.params);
+      parse(anyRecord, request.body);
+      const result = run(id, request.courier.id);
+      return { success: true, ...(result ?? {}) };
+    });
+
+  action('accept', (id, courierId) => services.accept(id, courierId));
+  action('reject', (id, courierId) => services.reject(id, courierId));
+  action('status', (id, courierId) => services.step(id, courierId));
+  action('cancel', (id, courierId) => services.cancelByCourier(id, courierId));
+
+  // testRequest: an offer for the caller near the given point.
+  app.post('/dev/request', async (request): Promise<ServiceAnswer & { _id?: string }> => {
+    const origin = parse(position, request.body);
+    const offer = core.sendOffer([request.courier.id], {}, origin);
+    return { success: true, _id: offer._id! };
+  });
+}

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { CourierRow } from '../accounts.ts';
+import type { Core } from '../core.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in courier of a holder operation. */
+    courier: CourierRow;
+  }
+}
+
+/**
+ * Holder operations carry the raw session token in `Authorization`. A
+ * missing or unknown token answers 200 "Unauthorized" (the app signs out on
+ * it); a token of a deleted account answers 404.
+ */
+export function requireCourier(app: FastifyInstance, core: Core): void {
+  app.decorateRequest('courier', null as unknown as CourierRow);
+  app.addHook('onRequest', async (request, reply) => {
+    const found = core.accounts.lookupToken(request.headers.authorization);
+    if (found.status === 'unknown') return reply.send({ success: false, message: 'Unauthorized' });
+    if (found.status === 'deleted') return reply.status(404).send({ success: false, message: 'Cuenta no encontrada' });
+    request.courier = found.courier;
+  });
+}

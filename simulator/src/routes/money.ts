@@ -1,0 +1,131 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { BankDataRecord, BankRecord, ServiceAnswer } from '../../../src/services/apiTypes.ts';
+import { BANKS } from '../catalog.ts';
+import type { Core } from '../core.ts';
+import { ApiError, fail, parse } from '../http.ts';
+import { newId } from '../secrets.ts';
+import { computeStats } from '../stats.ts';
+
+export const TAX_FILE_LIMIT = 1024 * 1024;
+
+const digits = z.string().max(30).regex(/^[0-9 -]*$/, 'solo dígitos');
+const bankBody = z
+  .object({
+    holderName: z.string().max(160).nullish(),
+    clabe: digits.nullish(),
+    cardNumber: digits.nullish(),
+    accountNumber: digits.nullish(),
+    accountType: z.enum(['clabe', 'card', 'account']),
+    // The record always belongs to the signed-in courier; this field is not trusted.
+    deliveryDriverId: z.string().max(64).nullish(),
+    bankName: z.string().max(80).nullish(),
+  })
+  .strict();
+
+const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i;
+const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
+
+interface BankRow {
+  id: string;
+  record: string;
+}
+
+/** SAT certificates and keys are DER (a SEQUENCE) or PEM text. */
+function looksLikeKeyMaterial(bytes: Buffer): boolean {
+  if (bytes.length >= 2 && bytes[0] === 0x30 && (bytes[1] & 0x80) !== 0) return true;
+  return bytes.subarray(0, 64).toString('latin1').trimStart().startsWith('-----BEGIN ');
+}
+
+export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
+  const { db, services, settings } = core;
+  const q = {
+    bank: db.prepare<[string], BankRow>('SELECT id, record FROM bank_data WHERE courier_id = ?'),
+    saveBank: db.prepare(
+      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
+    ),
+    saveTax: db.prepare(
+      'INSERT INTO tax_data (courier_id, record, updated_at) VALUES (?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
+    ),
+  };
+
+  app.get('/deliverydriver/stats', async (request) => ({
+    success: true,
+    ...computeStats(services.finishedFor(request.courier.id), settings.now()),
+  }));
+
+  app.get('/deliverydriver/payments/', async () => ({ success: true, data: [], meta: { total: 0 } }));
+
+  app.get('/bank/', async (): Promise<BankRecord[]> => BANKS);
+
+  app.get('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
+    const saved = q.bank.get(request.courier.id);
+    if (saved) return { success: true, _id: saved.id, ...JSON.parse(saved.record) };
+    const view = core.view(request.courier);
+    return { success: true, holderName: view.name ?? '', clabe: '', cardNumber: '', accountNumber: '', accountType: 'card', bankName: '' };
+  });
+
+  app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
+    const body = parse(bankBody, request.body);
+    const record = {
+      holderName: body.holderName ?? '',
+      clabe: body.clabe ?? '',
+      cardNumber: body.cardNumber ?? '',
+      accountNumber: body.accountNumber ?? '',
+      accountType: body.accountType,
+      bankName: body.bankName ?? '',
+      deliveryDriverId: request.courier.id,
+    };
+    const id = q.bank.get(request.courier.id)?.id ?? newId();
+    q.saveBank.run(request.courier.id, id, JSON.stringify(record), settings.now());
+    return { success: true, _id: id, ...record };
+  });
+
+  app.post('/deliverydriver/sat/files', async (request): Promise<ServiceAnswer> => {
+    if (!request.isMultipart()) fail(415, 'Se espera un formulario multipart');
+    const files: Record<string, { name: string; type: string; size: number; sha256: string }> = {};
+    const fields: Record<string, string> = {};
+    try {
+      for await (const part of request.parts({ limits: { fileSize: TAX_FILE_LIMIT, files: 2, fields: 8, fieldSize: 1024, parts: 10 } })) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'cert' && part.fieldname !== 'pk') fail(400, `Archivo inesperado: ${part.fieldname.slice(0, 20)}`);
+          if (files[part.fieldname]) fail(400, `Archivo repetido: ${part.fieldname}`);
+          const bytes = await part.toBuffer();
+          if (part.file.truncated) fail(413, 'Archivo demasiado grande (máximo 1 MB)');
+          if (!looksLikeKeyMaterial(bytes)) fail(400, `El archivo ${part.fieldname} no es un certificado o llave válido`);
+          files[part.fieldname] = {
+            name: part.filename.slice(0, 120),
+            type: part.mimetype.slice(0, 80),
+            size: bytes.length,
+            sha256: createHash('sha256').update(bytes).digest('hex'),
+          };
+        } else {
+          if (!TAX_TEXT_FIELDS.has(part.fieldname)) fail(400, `Campo inesperado: ${part.fieldname.slice(0, 20)}`);
+          if (part.valueTruncated) fail(413, 'Campo demasiado largo');
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      const code = (error as { code?: string }).code ?? '';
+      if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, 'Archivo demasiado grande (máximo 1 MB)');
+      if (code.startsWith('FST_')) fail(400, 'Formulario inválido');
+      throw error;
+    }
+    if (!files.cert || !files.pk) fail(400, 'Faltan el certificado o la llave privada');
+    const rfc = (fields.rfc ?? '').trim().toUpperCase();
+    if (!RFC.test(rfc)) fail(400, 'RFC inválido');
+    // The key's password is dropped here: only whether one was given is kept.
+    const record = {
+      rfc,
+      fiscalRegimeCode: (fields.fiscalRegimeCode ?? '').slice(0, 10),
+      taxName: (fields.taxName ?? '').slice(0, 200),
+      cert: files.cert,
+      pk: files.pk,
+      keyPasswordGiven: !!fields.pkPass,
+    };
+    q.saveTax.run(request.courier.id, JSON.stringify(record), settings.now());
+    return { success: true };
+  });
+}

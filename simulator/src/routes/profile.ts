@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { PasswordAnswer, ProfileAnswer, ServiceAnswer, ToggleVisibilityAnswer, ZoneAnswer } from '../../../src/services/apiTypes.ts';
+import { extraOf, type DocumentKind } from '../accounts.ts';
+import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
+import type { Core } from '../core.ts';
+import { fail, idParam, parse } from '../http.ts';
+import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
+import { hashPassword, verifyPassword } from '../secrets.ts';
+
+/** Photo bodies: Base64 of up to 5 MB, plus JSON overhead. */
+export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
+
+const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
+const position = z.object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) }).strict();
+const photo = z.object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) }).strict();
+const nameField = z.string().min(1).max(80);
+
+/** `transport` is the chosen option record, `{ label: null }` when none, or an id. */
+const transportChoice = z.union([
+  z.string().regex(/^[0-9a-f]{24}$/),
+  z.object({ _id: z.string().max(64).nullish(), name: z.string().max(80).nullish(), label: z.string().max(80).nullish(), key: z.number().nullish() }).passthrough(),
+  z.null(),
+]);
+const personalInfo = z.object({ firstName: nameField, lastName: nameField, email: z.email().max(254), transport: transportChoice.optional() }).strict();
+const emailBody = z.object({ email: z.string().max(254) }).strict();
+const passwordBody = z.object({ password: z.string().max(200), oldPassword: z.string().max(200) }).strict();
+const pushTokenBody = z.object({ pushToken: z.string().min(1).max(512) }).strict();
+const permissionBody = z.object({ status: z.string().min(1).max(32) }).strict();
+const cashBody = z.object({ amount: z.number().min(0).max(1_000_000) }).strict();
+const deviceValue = z.union([z.string().max(200), z.number(), z.boolean(), z.null(), z.array(z.string().max(40)).max(16)]);
+const deviceBody = z.record(z.string().max(40), deviceValue).refine((record) => Object.keys(record).length <= 40, 'demasiados campos');
+const PERMISSIONS = new Set(['notifications', 'foregroundlocation', 'backgroundlocation', 'camera']);
+
+export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
+  const { accounts, settings } = core;
+  const profile = (id: string): ProfileAnswer => ({ success: true, ...core.view(accounts.byId(id)!) });
+
+  app.get('/deliverydriver', async (request) => profile(request.courier.id));
+
+  app.post('/deliverydriver/personalinfo', async (request) => {
+    const body = parse(personalInfo, request.body);
+    const fields: Parameters<typeof accounts.update>[1] = { first_name: body.firstName, last_name: body.lastName, email: body.email };
+    const choice = body.transport;
+    const transportId = typeof choice === 'string' ? choice : (choice?._id ?? null);
+    if (transportId) fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
+    accounts.update(request.courier.id, fields);
+    return profile(request.courier.id);
+  });
+
+  const upload = (path: string, kind: DocumentKind, answersProfile: boolean) =>
+    app.post(path, { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+      const body = parse(photo, request.body);
+      const jpeg = await decodeUpload(body.b64);
+      const imageId = core.images.save(request.courier.id, kind, jpeg, kind === 'profileImage');
+      accounts.setDocument(request.courier.id, kind, { imageId, isApproved: false });
+      return answersProfile ? profile(request.courier.id) : { success: true };
+    });
+  upload('/deliverydriver/profilephoto', 'profileImage', true);
+  upload('/deliverydriver/personalid', 'docPersonalId', true);
+  upload('/deliverydriver/transportlicense', 'transportLicense', false);
+  upload('/deliverydriver/transportcard', 'transportCard', false);
+
+  app.post('/deliverydriver/setup', async (request): Promise<ServiceAnswer> => {
+    const body = parse(anyRecord, request.body) ?? {};
+    if (JSON.stringify(body).length > 16 * 1024) fail(413, 'Contenido demasiado grande');
+    accounts.setExtra(request.courier.id, 'setup', body);
+    return { success: true };
+  });
+
+  app.post('/deliverydriver/email', async (request): Promise<ServiceAnswer> => {
+    const body = parse(emailBody, request.body);
+    const email = body.email.trim().toLowerCase();
+    if (!z.email().safeParse(email).success) return { success: false, message: 'Correo electrónico inválido' };
+    accounts.update(request.courier.id, { email });
+    core.pushProfile(request.courier.id);
+    return { success: true, message: 'Correo actualizado' };
+  });
+
+  app.post('/deliverydriver/password', async (request): Promise<PasswordAnswer> => {
+    const body = parse(passwordBody, request.body);
+    if (!core.limiter.take(`password:${request.courier.id}`, settings.rateLimit.perNumber)) fail(429, 'Demasiados intentos, espera un momento');
+    if (!(await verifyPassword(body.oldPassword, request.courier.password_hash))) {
+      return { success: false, message: 'La contraseña actual es incorrecta' };
+    }
+    if (body.password.length < 8) return { success: false, message: 'La contraseña debe contener al menos 8 caracteres' };
+    accounts.update(request.courier.id, { password_hash: await hashPassword(body.password, settings.scryptLogN) });
+    return { success: true, message: 'Contraseña actualizada' };
+  });
+
+  app.post('/deliveryDriver/transport/:id', async (request) => {
+    const { id } = parse(idParam, request.params);
+    parse(anyRecord, request.body);
+    const transport = transportById(id) ?? fail(404, 'Vehículo desconocido');
+    accounts.update(request.courier.id, { transport_id: transport._id });
+    return { success: true, transport: { _id: transport._id, name: transport.name } };
+  });
+
+  app.get('/zone/transports', async () => TRANSPORTS.map(({ _id, name }) => ({ _id, name })));
+
+  app.get('/zone', async () =>
+    ZONES.map(({ _id, name, polygon }) => ({ _id, name, polygon: polygon.map(([latitude, longitude]) => ({ latitude, longitude })) })),
+  );
+
+  app.post('/deliveryDriver/togglevisibility', async (request): Promise<ToggleVisibilityAnswer> => {
+    parse(anyRecord, request.body);
+    const courier = accounts.byId(request.courier.id)!;
+    const isVisible = courier.is_visible !== 1;
+    if (isVisible && courier.is_blocked) fail(403, 'Tu cuenta está bloqueada');
+    accounts.update(courier.id, { is_visible: isVisible ? 1 : 0 });
+    core.realtime.emit(courier.id, 'updateVisibility', { isVisible });
+    return { success: true, isVisible };
+  });
+
+  app.post('/deliveryDriver/coords', async (request): Promise<ServiceAnswer> => {
+    const { latitude, longitude } = parse(position, request.body);
+    accounts.recordPosition(request.courier.id, latitude, longitude);
+    return { success: true };
+  });
+
+  app.post('/deliveryDriver/zone/', async (request): Promise<ZoneAnswer> => {
+    const { latitude, longitude } = parse(position, request.body);
+    const zone = zoneAt(latitude, longitude);
+    accounts.update(request.courier.id, { latitude, longitude, coords_at: settings.now(), zone_id: zone?._id ?? null });
+    return zone ? { zoneId: zone._id } : {};
+  });
+
+  app.post('/deliveryDriver/pushtoken/', async (request): Promise<ServiceAnswer> => {
+    const { pushToken } = parse(pushTokenBody, request.body);
+    accounts.setExtra(request.courier.id, 'pushToken', pushToken);
+    return { success: true };
+  });
+
+  app.post('/deliverydriver/device', async (request): Promise<ServiceAnswer> => {
+    const device = parse(deviceBody, request.body);
+    accounts.setExtra(request.courier.id, 'device', device);
+    return { success: true };
+  });
+
+  app.post('/deliverydriver/permissions/:kind', async (request): Promise<ServiceAnswer> => {
+    const { kind } = request.params as { kind: string };
+    if (!PERMISSIONS.has(kind)) fail(404, 'Permiso desconocido');
+    const { status } = parse(permissionBody, request.body);
+    const current = (extraOf(accounts.byId(request.courier.id)!).permissions ?? {}) as Record<string, string>;
+    accounts.setExtra(request.courier.id, 'permissions', { ...current, [kind]: status });
+    return { success: true };
+  });
+
+  app.post('/deliveryDriver/cash/', async (request) => {
+    const { amount } = parse(cashBody, request.body);
+    accounts.update(request.courier.id, { cash: amount });
+    return { success: true, cash: amount };
+  });
+}

@@ -1,0 +1,130 @@
+import type { AddressInfo } from 'node:net';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Core } from './core.ts';
+import { openDatabase, type DB } from './db.ts';
+import { DemoOffers } from './demo.ts';
+import { installErrorHandling, pathOf } from './http.ts';
+import { registerImageRoutes } from './images.ts';
+import { registerOperator } from './operator.ts';
+import { Realtime, type RealtimeServer } from './realtime.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerChatRoutes } from './routes/chat.ts';
+import { registerDeliveryRoutes } from './routes/delivery.ts';
+import { requireCourier } from './routes/holder.ts';
+import { registerMoneyRoutes } from './routes/money.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
+import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
+import { registerWeb } from './web.ts';
+
+export type { SimulatorOptions } from './settings.ts';
+
+export interface Simulator {
+  app: FastifyInstance;
+  io: RealtimeServer;
+  core: Core;
+  db: DB;
+  settings: Settings;
+  demo: DemoOffers;
+  /** Origin the simulator listens on, e.g. "http://127.0.0.1:4000". */
+  url: string;
+  port: number;
+  /** Base of the REST interface: `${url}/api`. */
+  apiUrl: string;
+  operatorToken: string;
+  close(): Promise<void>;
+}
+
+const SWEEP_MS = 5_000;
+
+/** Builds the service without listening (used by createSimulator and tests). */
+export async function buildApp(settings: Settings, db: DB) {
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
+  const core = new Core(settings, db);
+  core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
+  const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
+
+  installErrorHandling(app, settings.logLine);
+  if (settings.requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      settings.logLine(
+        JSON.stringify({ t: new Date().toISOString(), method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }),
+      );
+    });
+  }
+  if (settings.corsOrigins.length) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (!origin || !settings.corsOrigins.includes(origin)) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE')
+          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+          .status(204)
+          .send();
+      }
+    });
+  }
+
+  await app.register(fastifyMultipart);
+  app.register(
+    async (api) => {
+      registerAuthRoutes(api, core);
+      api.register(async (holder) => {
+        requireCourier(holder, core);
+        registerProfileRoutes(holder, core);
+        registerDeliveryRoutes(holder, core);
+        registerChatRoutes(holder, core);
+        registerMoneyRoutes(holder, core);
+      });
+    },
+    { prefix: '/api' },
+  );
+  registerImageRoutes(app, core.images);
+  registerOperator(app, core, demo);
+  await registerWeb(app, settings.webDir);
+
+  const sweep = setInterval(() => core.services.sweep(), SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    demo.stop();
+  });
+  return { app, core, demo };
+}
+
+/**
+ * Starts the simulator: one port for REST (/api), Socket.IO, images,
+ * /privacy, the operator console and the web app. Port 0 picks a free one.
+ */
+export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.dbPath);
+  const { app, core, demo } = await buildApp(settings, db);
+  await app.listen({ port: settings.port, host: settings.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closed = false;
+  return {
+    app,
+    io: core.realtime.io,
+    core,
+    db,
+    settings,
+    demo,
+    url,
+    port,
+    apiUrl: `${url}/api`,
+    operatorToken: settings.operatorToken,
+    async close() {
+      if (closed) return;
+      closed = true;
+      core.realtime.io.disconnectSockets(true);
+      core.realtime.io.engine.close();
+      await app.close();
+      db.close();
+    },
+  };
+}
