@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppText } from './AppText';
+import { IconEyeClosed, IconEyeOpen } from './icons';
+import { createStyles } from './styles';
+
+export interface InputPasswordProps {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  /** Default "Contraseña". */
+  placeholder?: string;
+  label?: string;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  autoFocus?: boolean;
+  inputRef?: React.Ref<TextInput>;
+  handleOnFocus?: () => void;
+  testID?: string;
+}
+
+/** A password field that starts masked; the eye at its right shows or hides the text. */
+export function InputPassword({
+  value,
+  onChangeText,
+  placeholder = 'Contraseña',
+  label,
+  autoComplete,
+  textContentType,
+  autoFocus = false,
+  inputRef,
+  handleOnFocus,
+  testID,
+}: InputPasswordProps) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View>
+      {label ? <AppText style={styles.label}>{label}</AppText> : null}
+      <View style={styles.row}>
+        <TextInput
+          ref={inputRef}
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
+          autoFocus={autoFocus}
+          onFocus={handleOnFocus}
+          secureTextEntry={masked}
+          keyboardType="default"
+          autoCapitalize="none"
+          style={styles.field}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          onPress={() => setMasked((m) => !m)}
+          style={styles.eye}
+        >
+          {masked ? <IconEyeClosed /> : <IconEyeOpen />}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  label: { fontFamily: 'Poppins500' },
+  row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: '.3rem' },
+  field: {
+    flex: 1,
+    backgroundColor: '#fff',
+    color: '#000',
+    fontFamily: 'Poppins500',
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+  },
+  eye: {
+    backgroundColor: '#fff',
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+});

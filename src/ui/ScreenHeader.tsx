@@ -1,0 +1,39 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { IconBack, IconClose } from './icons';
+import { typography } from './theme';
+
+export interface ScreenHeaderProps {
+  title?: string;
+  onPress?: () => void;
+  /** Screens reached from the side menu show a cross instead of the back arrow. */
+  close?: boolean;
+}
+
+export function ScreenHeader({ title, onPress, close = false }: ScreenHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={close ? 'Cerrar' : 'Regresar'}
+        onPress={onPress}
+        style={styles.button}
+      >
+        {close ? <IconClose size={36} /> : <IconBack size={36} />}
+      </Pressable>
+      <AppText style={typography.h4}>{title}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingVertical: 20,
+  },
+  button: { padding: 10 },
+});
