@@ -1,0 +1,28 @@
+// Rasterises every drawing in assets/images/src/*.svg into
+// assets/images/<name>.png, <name>@2x.png and <name>@3x.png. The SVG's own
+// width and height are the picture's size in points (@1x).
+// Run: npx tsx scripts/build-pictures.ts
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+const SRC = join(__dirname, '..', 'assets', 'images', 'src');
+const OUT = join(__dirname, '..', 'assets', 'images');
+
+async function main() {
+  for (const file of readdirSync(SRC).filter((f) => f.endsWith('.svg')).sort()) {
+    const name = file.replace(/\.svg$/, '');
+    const svg = readFileSync(join(SRC, file));
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      const target = join(OUT, `${name}${suffix}.png`);
+      const info = await sharp(svg, { density: 72 * scale })
+        .png({ compressionLevel: 9 })
+        .toFile(target);
+      console.log(`${name}${suffix}.png ${info.width}x${info.height}`);
+    }
+  }
+}
+
+void main();
