@@ -8,6 +8,7 @@ const esm = [
   '@react-navigation/.*',
   'react-native-.*',
   '@reduxjs/toolkit',
+  'react-redux',
   'redux-persist',
   'immer',
   'reselect',
