@@ -1,0 +1,49 @@
+import React from 'react';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { Link } from '../../ui/Link';
+
+import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
+import { AccessScreenFrame } from './components/AccessScreenFrame';
+import { accessStyles } from './components/accessStyles';
+import { MessageLines } from './components/MessageLines';
+import { OneTimeCodeInput } from './components/OneTimeCodeInput';
+import { useResetPassCode } from './useResetPass';
+
+export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'>) {
+  const { phoneNumber } = route.params;
+  const form = useResetPassCode(phoneNumber, (number) =>
+    navigation.navigate('ResetPassForm', { phoneNumber: number }),
+  );
+  // Both links return to the number screen, where the number is still entered.
+  const backToNumber = () => navigation.popTo('ResetPass');
+  return (
+    <AccessScreenFrame>
+      <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>
+      <AppText style={accessStyles.caption}>
+        {`Ingresa el código que enviamos a ${phoneNumber.number}. Puede tardar unos segundos.`}
+      </AppText>
+      <OneTimeCodeInput code={form.code} onChange={form.setCode} />
+      <MessageLines checkLine={form.checkLine} />
+      <CustomButton
+        black
+        text={CONTINUE}
+        loading={form.busy}
+        onPress={form.submit}
+        style={accessStyles.button}
+      />
+      <Link
+        text={OTHER_ACCOUNT}
+        onPress={backToNumber}
+        style={[accessStyles.link, accessStyles.centredText]}
+      />
+      <Link
+        text={RESEND_CODE}
+        onPress={backToNumber}
+        style={[accessStyles.link, accessStyles.centredText]}
+      />
+    </AccessScreenFrame>
+  );
+}

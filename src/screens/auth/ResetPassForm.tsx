@@ -1,0 +1,43 @@
+import React from 'react';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { InputPassword } from '../../ui/InputPassword';
+import { Link } from '../../ui/Link';
+
+import { CONTINUE } from './accessTexts';
+import { AccessScreenFrame } from './components/AccessScreenFrame';
+import { accessStyles } from './components/accessStyles';
+import { MessageLines } from './components/MessageLines';
+import { useResetPassForm } from './useResetPass';
+
+export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {
+  // Back to the sign-in screen, closing the three reset screens.
+  const backToSignIn = () => navigation.popTo('SignIn');
+  const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
+  return (
+    <AccessScreenFrame>
+      <AppText style={accessStyles.title}>Actualizar contraseña</AppText>
+      <InputPassword
+        value={form.password}
+        onChangeText={form.setPassword}
+        autoComplete="password"
+        textContentType="password"
+      />
+      <MessageLines checkLine={form.checkLine} />
+      <Link
+        text="cancelar"
+        onPress={backToSignIn}
+        style={[accessStyles.link, accessStyles.centredText]}
+      />
+      <CustomButton
+        black
+        text={CONTINUE}
+        loading={form.busy}
+        onPress={form.submit}
+        style={accessStyles.button}
+      />
+    </AccessScreenFrame>
+  );
+}

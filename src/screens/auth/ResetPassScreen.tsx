@@ -1,0 +1,56 @@
+import React from 'react';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { Link } from '../../ui/Link';
+
+import { CONTINUE, OTHER_ACCOUNT, PHONE_PLACEHOLDER } from './accessTexts';
+import { AccessScreenFrame } from './components/AccessScreenFrame';
+import { accessStyles } from './components/accessStyles';
+import { InputPhone } from './components/InputPhone';
+import { MessageLines } from './components/MessageLines';
+import { VerificationMethodChooser } from './components/VerificationMethodChooser';
+import { useResetPass } from './useResetPass';
+
+export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
+  const form = useResetPass((phoneNumber) => navigation.navigate('ResetPassCode', { phoneNumber }));
+  return (
+    <AccessScreenFrame
+      lower={<AppText style={accessStyles.caption}>¿Tienes un problema? Soporte</AppText>}
+      overlay={
+        <VerificationMethodChooser
+          visible={form.chooserShown}
+          onChoose={form.choose}
+          onCancel={form.hideChooser}
+        />
+      }
+    >
+      <AppText style={accessStyles.title}>¿Olvidaste tu contraseña?</AppText>
+      <AppText style={accessStyles.caption}>
+        Reestablece tu contraseña por medio de un código
+      </AppText>
+      <InputPhone
+        placeholder={PHONE_PLACEHOLDER}
+        value={form.phone.text}
+        onChangeText={form.changePhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <CustomButton
+        black
+        text={CONTINUE}
+        loading={form.busy}
+        onPress={form.showChooser}
+        style={accessStyles.button}
+      />
+      <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
+      <Link
+        text={OTHER_ACCOUNT}
+        onPress={() => navigation.goBack()}
+        style={[accessStyles.link, accessStyles.centredText]}
+      />
+    </AccessScreenFrame>
+  );
+}

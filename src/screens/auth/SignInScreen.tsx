@@ -1,0 +1,79 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { telemetry } from '../../services/telemetry';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { InputPassword } from '../../ui/InputPassword';
+import { Link } from '../../ui/Link';
+
+import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
+import { AccessScreenFrame } from './components/AccessScreenFrame';
+import { accessStyles } from './components/accessStyles';
+import { FieldNavigationBar } from './components/FieldNavigationBar';
+import { HelpButton } from './components/HelpButton';
+import { InputPhone } from './components/InputPhone';
+import { MessageLines } from './components/MessageLines';
+import { useFieldNavigation } from './components/useFieldNavigation';
+import { useSignIn } from './useSignIn';
+
+export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
+  const form = useSignIn();
+  const fieldNav = useFieldNavigation(2);
+  const openSignUp = () => {
+    navigation.navigate('SignUp');
+    telemetry.track('account creation started');
+  };
+  return (
+    <AccessScreenFrame
+      lower={
+        <>
+          <AppText style={accessStyles.title}>¿Eres nuevo?</AppText>
+          <Link text="REGÍSTRATE" onPress={openSignUp} style={accessStyles.link} />
+          <AppText style={accessStyles.version}>{VERSION_LINE}</AppText>
+        </>
+      }
+      overlay={
+        <>
+          <HelpButton />
+          <FieldNavigationBar {...fieldNav} />
+        </>
+      }
+    >
+      <InputPhone
+        placeholder={PHONE_PLACEHOLDER}
+        value={form.phone.text}
+        onChangeText={form.changePhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        inputRef={fieldNav.fields[0]}
+        handleOnFocus={fieldNav.focusHandler(0)}
+      />
+      <InputPassword
+        value={form.password}
+        onChangeText={form.setPassword}
+        autoComplete="password"
+        textContentType="password"
+        inputRef={fieldNav.fields[1]}
+        handleOnFocus={fieldNav.focusHandler(1)}
+      />
+      <CustomButton
+        blue
+        text="INICIAR SESIÓN"
+        loading={form.busy}
+        onPress={form.submit}
+        style={accessStyles.button}
+      />
+      <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
+      <View style={accessStyles.forgot}>
+        <Link
+          text="¿Olvidaste tu contraseña?"
+          onPress={() => navigation.navigate('ResetPass')}
+          style={accessStyles.link}
+        />
+      </View>
+    </AccessScreenFrame>
+  );
+}

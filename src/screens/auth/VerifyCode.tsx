@@ -1,0 +1,54 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { Link } from '../../ui/Link';
+
+import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
+import { AccessScreenFrame } from './components/AccessScreenFrame';
+import { accessStyles } from './components/accessStyles';
+import { HelpButton } from './components/HelpButton';
+import { MessageLines } from './components/MessageLines';
+import { OneTimeCodeInput } from './components/OneTimeCodeInput';
+import { VerificationMethodChooser } from './components/VerificationMethodChooser';
+import { useVerifyCode } from './useVerifyCode';
+
+/** Shown by the root gate alone while the stored number is not verified. */
+export function VerifyCode() {
+  const screen = useVerifyCode();
+  return (
+    <AccessScreenFrame
+      overlay={
+        <>
+          <HelpButton />
+          <VerificationMethodChooser
+            visible={screen.chooserShown}
+            onChoose={screen.resend}
+            onCancel={screen.hideChooser}
+          />
+        </>
+      }
+    >
+      <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>
+      <AppText style={accessStyles.caption}>
+        Ingresa el codigo que hemos enviado. Puede tardar unos segundos.
+      </AppText>
+      <OneTimeCodeInput code={screen.code} onChange={screen.setCode} autoFocus />
+      <MessageLines checkLine={screen.checkLine} />
+      <CustomButton
+        black
+        text={CONTINUE}
+        loading={screen.busy}
+        onPress={screen.submit}
+        style={accessStyles.button}
+      />
+      <View style={accessStyles.right}>
+        <Link text={RESEND_CODE} onPress={screen.showChooser} style={accessStyles.link} />
+      </View>
+      <View style={accessStyles.left}>
+        <Link text={OTHER_ACCOUNT} onPress={screen.giveUp} style={accessStyles.link} />
+      </View>
+    </AccessScreenFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import React, { useState } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { telemetry } from '../../../services/telemetry';
+import { AppText } from '../../../ui/AppText';
+
+import { HELP_CHANNELS, type HelpChannelRow } from './helpChannels';
+
+const SIZE = 50;
+const GAP = 10;
+
+/** Opens a channel outside the app; a phone without a handler for it just stays here. */
+function openChannel(row: HelpChannelRow) {
+  Linking.openURL(row.url).catch(() => undefined);
+  telemetry.track('user initiated chat', { isLoggedIn: false, channel: row.channel });
+}
+
+/**
+ * The floating help button of the signed-out screens, bottom right. A tap
+ * fans out the three chat channels and a bubble; a second tap folds them.
+ */
+export function HelpButton() {
+  const [open, setOpen] = useState(false);
+  // Laid out in flow (not overflowing the corner box) so Android delivers
+  // taps to the channel buttons.
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      {open
+        ? [...HELP_CHANNELS].reverse().map((row) => (
+            <Pressable
+              key={row.channel}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={() => openChannel(row)}
+              style={[styles.round, styles.channel, { backgroundColor: row.color }]}
+            >
+              <AppText style={styles.mark}>{row.mark}</AppText>
+            </Pressable>
+          ))
+        : null}
+      <View style={styles.baseRow} pointerEvents="box-none">
+        {open ? (
+          <View style={styles.bubble} pointerEvents="none">
+            <AppText style={styles.bubbleText}>¿Necesitas ayuda?</AppText>
+            <AppText style={styles.bubbleText}>Comunícate con nosotros</AppText>
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ayuda"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((o) => !o)}
+          style={[styles.round, styles.main]}
+        >
+          <HelpChatIcon />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The help-chat mark: a round speech bubble with a question mark, 25 points. */
+function HelpChatIcon() {
+  return (
+    <View style={styles.icon}>
+      <AppText style={styles.iconText}>?</AppText>
+      <View style={styles.iconTail} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 2, bottom: 2, alignItems: 'flex-end' },
+  baseRow: { flexDirection: 'row', alignItems: 'center' },
+  round: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  main: { backgroundColor: '#313131', elevation: 6 },
+  channel: { marginBottom: GAP, elevation: 6 },
+  mark: { color: '#fff', fontFamily: 'Poppins700', fontSize: 14 },
+  bubble: {
+    marginRight: GAP,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: '#313131',
+  },
+  bubbleText: { color: '#fff', fontFamily: 'Poppins500', fontSize: 13 },
+  icon: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconText: { color: '#fff', fontFamily: 'Poppins700', fontSize: 13, lineHeight: 16 },
+  iconTail: {
+    position: 'absolute',
+    bottom: -3,
+    left: 1,
+    width: 7,
+    height: 7,
+    backgroundColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+  },
+});

@@ -1,0 +1,71 @@
+import { useCallback, useState } from 'react';
+
+import { api } from '../../services/api';
+import { telemetry } from '../../services/telemetry';
+import { setToken } from '../../state/deliveryDriver';
+import { useAppDispatch } from '../../state/hooks';
+
+import {
+  CONNECTION_FAILED,
+  GENERIC_ERROR,
+  INVALID_PHONE,
+  MISSING_PASSWORD,
+} from './accessTexts';
+import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
+import { failureLine, type FailureRow } from './failureLine';
+import { lastFailedCheck, useAttempt } from './useAttempt';
+
+export const SIGN_IN_FAILURES: readonly FailureRow[] = [
+  { when: 'network', line: CONNECTION_FAILED },
+  { when: 404, line: 'Usuario inválido' },
+  { when: 401, line: 'Contraseña incorrecta' },
+];
+
+/**
+ * The sign-in form. A success stores the token and nothing more: the root
+ * gate takes the courier on from there.
+ */
+export function useSignIn() {
+  const dispatch = useAppDispatch();
+  const attempt = useAttempt();
+  const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
+  const [password, setPassword] = useState('');
+
+  const changePhone = useCallback((text: string, digits: string) => setPhone({ text, digits }), []);
+
+  const submit = () => {
+    if (attempt.isRunning()) return;
+    attempt.clearLines();
+    const check = lastFailedCheck([
+      [password === '', MISSING_PASSWORD],
+      [!isValidPhone(phone.digits), INVALID_PHONE],
+    ]);
+    if (check) {
+      attempt.setCheckLine(check);
+      return;
+    }
+    void attempt.run(async () => {
+      try {
+        const result = await api.signIn({ email: phone.digits, password });
+        if (result.token) dispatch(setToken(result.token));
+        telemetry.setUserId(result._id ?? null);
+        const properties: Record<string, unknown> = { isApproved: result.isApproved };
+        if (result.phoneNumber) properties.phoneVerified = result.phoneNumber.isVerified;
+        telemetry.track('user logged in', properties);
+      } catch (error) {
+        attempt.setFailureLine(failureLine(error, SIGN_IN_FAILURES, GENERIC_ERROR));
+      }
+    });
+  };
+
+  return {
+    phone,
+    changePhone,
+    password,
+    setPassword,
+    busy: attempt.busy,
+    failureLine: attempt.failureLine,
+    checkLine: attempt.checkLine,
+    submit,
+  };
+}

@@ -1,0 +1,89 @@
+import { useCallback, useState } from 'react';
+
+import { api } from '../../services/api';
+import type { VerificationMethod } from '../../services/apiTypes';
+import { setData, setToken } from '../../state/deliveryDriver';
+import { useAppDispatch } from '../../state/hooks';
+
+import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
+import {
+  COUNTRY_CODE,
+  COUNTRY_PREFIX,
+  EMPTY_PHONE,
+  isValidPhone,
+  type PhoneEntry,
+} from './components/phoneNumber';
+import { failureLine, type FailureRow } from './failureLine';
+import { lastFailedCheck, useAttempt } from './useAttempt';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const SIGN_UP_FAILURES: readonly FailureRow[] = [
+  { when: 'network', line: CONNECTION_FAILED },
+  { when: 409, line: 'Cuenta existente' },
+];
+
+/**
+ * The sign-up form: checks, then the method chooser, then the request. A
+ * success stores the token and the new, unverified number; the root gate
+ * takes it from there.
+ */
+export function useSignUp() {
+  const dispatch = useAppDispatch();
+  const attempt = useAttempt();
+  const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
+  const [password, setPassword] = useState('');
+  const [chooserShown, setChooserShown] = useState(false);
+
+  const changePhone = useCallback((text: string, digits: string) => setPhone({ text, digits }), []);
+
+  const submit = () => {
+    if (attempt.isRunning()) return;
+    attempt.clearLines();
+    const check = lastFailedCheck([
+      [password.length < MIN_PASSWORD_LENGTH, MISSING_PASSWORD],
+      [!isValidPhone(phone.digits), INVALID_PHONE],
+    ]);
+    if (check) {
+      attempt.setCheckLine(check);
+      return;
+    }
+    setChooserShown(true);
+  };
+
+  const choose = (verificationMethod: VerificationMethod) => {
+    const number = phone.digits;
+    void attempt.run(async () => {
+      try {
+        const result = await api.signUp({ number, password, verificationMethod });
+        if (result.token) dispatch(setToken(result.token));
+        dispatch(
+          setData({
+            phoneNumber: {
+              countryCode: COUNTRY_CODE,
+              countryPrefix: COUNTRY_PREFIX,
+              number,
+              isVerified: null,
+            },
+          }),
+        );
+      } catch (error) {
+        attempt.setFailureLine(failureLine(error, SIGN_UP_FAILURES, GENERIC_ERROR));
+      }
+    });
+  };
+
+  return {
+    phone,
+    changePhone,
+    password,
+    setPassword,
+    busy: attempt.busy,
+    failureLine: attempt.failureLine,
+    checkLine: attempt.checkLine,
+    submit,
+    chooserShown,
+    choose,
+    hideChooser: () => setChooserShown(false),
+  };
+}
