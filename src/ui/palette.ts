@@ -1,5 +1,6 @@
 // The graded colour table, looked up by "color-<family>-<step>". A key the
-// table does not hold gives undefined, so the element keeps its own colour.
+// table does not hold gives undefined, so the element keeps its own colour
+// (the table has no prototype: "toString" and the like are unknown too).
 
 const grades = {
   primary: ['#CAFDD7', '#96FBBB', '#61F4A5', '#3AE99C', '#00DB90', '#00BC8E', '#009D86', '#007F79', '#006369'],
@@ -9,13 +10,13 @@ const grades = {
   danger: ['#FFDFD7', '#FFB7AF', '#FF8887', '#FF6976', '#FF385C', '#DB285A', '#B71C55', '#93114E', '#7A0A49'],
 } as const;
 
-const table: Record<string, string> = {
+const table: Record<string, string> = Object.assign(Object.create(null) as object, {
   'text-font-family': 'Poppins500',
   'color-primary-default': 'transparent',
   'border-basic-color-4': 'transparent',
   'color-basic-100': '#fff',
   'color-basic-600': '#666',
-};
+});
 for (const [family, steps] of Object.entries(grades)) {
   steps.forEach((hex, index) => {
     table[`color-${family}-${(index + 1) * 100}`] = hex;
