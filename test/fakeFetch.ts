@@ -5,6 +5,8 @@
  */
 import { config } from '../src/services/config';
 
+import { mockRecordCall } from './fakes/callLog';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -69,6 +71,7 @@ export function installFakeFetch(): FakeFetch {
       body: parseBody(init.body),
     };
     requests.push(request);
+    mockRecordCall(`service ${request.method} ${path}`);
     const answer = routes.get(`${request.method} ${path}`) ?? fallback;
     return respond(answer, request);
   });

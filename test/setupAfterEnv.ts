@@ -1,4 +1,9 @@
 import { resetFakeFetch } from './fakeFetch';
+import { resetFakes } from './fakes/callLog';
+
+beforeEach(() => {
+  resetFakes();
+});
 
 afterEach(() => {
   resetFakeFetch();
