@@ -14,3 +14,5 @@ import './fakes/appState';
 import './fakes/keyboardController';
 import './fakes/fileSystem';
 import './fakes/camera';
+import './fakes/fileSystem';
+import './fakes/camera';
