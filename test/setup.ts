@@ -7,3 +7,5 @@ import './fakes/telemetry';
 import './fakes/formData';
 import './fakes/fileSystem';
 import './fakes/camera';
+import './fakes/reanimated';
+import './fakes/gestureHandler';

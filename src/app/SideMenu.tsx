@@ -1,0 +1,123 @@
+import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React from 'react';
+import { Image, View } from 'react-native';
+
+import { BUILD_VERSION } from '../services/version';
+import type { DeliveryDriverState } from '../state/deliveryDriver';
+import type { RootState } from '../state/rootReducer';
+import { AppText } from '../ui/AppText';
+import { IconInfo } from '../ui/icons';
+import { getUrl } from '../ui/images/getUrl';
+import { createStyles } from '../ui/styles';
+import { theme, typography } from '../ui/theme';
+
+import type { DrawerParamList } from './navigation/types';
+import { SideMenuRow } from './SideMenuRow';
+
+/** What the side menu reads of the courier record. */
+export type SideMenuCourier = Pick<
+  DeliveryDriverState,
+  'isApproved' | 'firstName' | 'lastName' | 'profileImage'
+>;
+
+export function selectSideMenuCourier(state: Pick<RootState, 'deliveryDriver'>): SideMenuCourier {
+  const { isApproved, firstName, lastName, profileImage } = state.deliveryDriver;
+  return { isApproved, firstName, lastName, profileImage };
+}
+
+interface Entry {
+  text: string;
+  route: keyof DrawerParamList;
+  approvedOnly?: boolean;
+}
+
+// The entry text "Configuracion" has no accent; its route has one.
+const ENTRIES: readonly Entry[] = [
+  { text: 'Ingresos', route: 'Ingresos', approvedOnly: true },
+  { text: 'Configuracion', route: 'Configuración' },
+  { text: 'Ayuda', route: 'Help' },
+];
+
+export function sideMenuEntries(isApproved: boolean | null | undefined): readonly Entry[] {
+  return ENTRIES.filter((entry) => !entry.approvedOnly || isApproved === true);
+}
+
+export interface SideMenuProps extends DrawerContentComponentProps {
+  courier: SideMenuCourier;
+}
+
+/** The drawer's content: who is signed in, the entries, the legal line and the build version. */
+export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps) {
+  const imageId = courier.profileImage?.imageId;
+  const open = (route: keyof DrawerParamList) => {
+    navigation.navigate(route);
+    navigation.closeDrawer();
+  };
+  return (
+    <View style={styles.menu}>
+      <DrawerContentScrollView {...scrollProps} contentContainerStyle={styles.content}>
+        {imageId ? (
+          <Image
+            testID="side-menu-picture"
+            source={{ uri: getUrl(imageId, 150, 150) }}
+            resizeMode="contain"
+            style={[styles.circle, styles.picture]}
+          />
+        ) : (
+          <View testID="side-menu-no-picture" style={[styles.circle, styles.noPicture]} />
+        )}
+        <AppText style={[typography.h4, styles.name]}>
+          {`${courier.firstName ?? ''} ${courier.lastName ?? ''}`}
+        </AppText>
+        <View style={styles.entries}>
+          {sideMenuEntries(courier.isApproved).map((entry) => (
+            <SideMenuRow key={entry.route} text={entry.text} onPress={() => open(entry.route)} />
+          ))}
+        </View>
+      </DrawerContentScrollView>
+      <View style={styles.footer}>
+        <View style={styles.legal}>
+          <IconInfo color={theme.colors.white} size={18} />
+          <AppText style={styles.legalText}>{' Información legal'}</AppText>
+        </View>
+        <AppText style={styles.version}>{`v${BUILD_VERSION}`}</AppText>
+      </View>
+      <View style={styles.logoStrip} testID="side-menu-logo" />
+    </View>
+  );
+}
+
+const GREY = '#CCCCCC';
+
+const styles = createStyles({
+  menu: { flex: 1, backgroundColor: theme.colors.background },
+  content: { paddingHorizontal: 20, paddingTop: '2rem' },
+  circle: {
+    alignSelf: 'center',
+    width: '4.5rem',
+    height: '4.5rem',
+    borderRadius: '2.25rem',
+  },
+  picture: { borderWidth: 2, borderColor: GREY },
+  noPicture: { backgroundColor: GREY },
+  name: { textAlign: 'center', marginTop: '.5rem', marginBottom: '1rem' },
+  entries: { alignSelf: 'stretch' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: theme.colors.darkGray,
+  },
+  legal: { flexDirection: 'row', alignItems: 'center' },
+  legalText: { fontSize: 12, color: theme.colors.white },
+  version: { fontSize: 12, color: theme.colors.gray },
+  logoStrip: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: '1rem',
+    backgroundColor: '#000000',
+  },
+});
+

@@ -1,0 +1,43 @@
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import React, { useCallback } from 'react';
+
+import { SideMenu, type SideMenuCourier } from '../SideMenu';
+
+import { componentFor } from './componentFor';
+import { HomeStack } from './HomeStack';
+import { DRAWER_ROUTES } from './routes';
+import { drawerRouting } from './routing';
+import { SettingsStack } from './SettingsStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const NESTED = { HomeStack, Configuración: SettingsStack };
+
+/**
+ * The signed-in app: a side drawer whose only content is the side menu.
+ * Drawer routes stay mounted with their stack histories while it is shown;
+ * going back from a drawer route's first screen returns to the home stack.
+ */
+export function SideMenuNavigator({ courier }: { courier: SideMenuCourier }) {
+  const renderMenu = useCallback(
+    (props: DrawerContentComponentProps) => <SideMenu {...props} courier={courier} />,
+    [courier],
+  );
+  return (
+    <Drawer.Navigator
+      initialRouteName="HomeStack"
+      backBehavior="firstRoute"
+      drawerContent={renderMenu}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={drawerRouting}
+    >
+      {DRAWER_ROUTES.map((name) => (
+        <Drawer.Screen key={name} name={name} component={componentFor(name, NESTED)} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ComponentType } from 'react';
+
+import { pending } from './PendingScreen';
+import type { ScreenProps, ScreenRouteName } from './types';
+
+// The route registry: the screen each route shows, one line per route.
+// To plug a screen in, add its import below and replace the route's
+// `pending('...')` with the component. A screen takes `ScreenProps<'Route'>`
+// (or no props at all).
+
+// Screens (one import per line, sorted by path):
+
+type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
+
+export const screens: ScreenRegistry = {
+  // Gate stacks. The permission screens serve the home and settings stacks too.
+  VerifyCode: pending('VerifyCode'),
+  PermissionsForegroundLocation: pending('PermissionsForegroundLocation'),
+  PermissionsBackgroundLocation: pending('PermissionsBackgroundLocation'),
+  PermissionsNotifications: pending('PermissionsNotifications'),
+  TutorialScreen: pending('TutorialScreen'),
+
+  // Signed-out stack.
+  Onboarding1: pending('Onboarding1'),
+  Onboarding2: pending('Onboarding2'),
+  Start: pending('Start'),
+  SignIn: pending('SignIn'),
+  SignUp: pending('SignUp'),
+  ResetPass: pending('ResetPass'),
+  ResetPassCode: pending('ResetPassCode'),
+  ResetPassForm: pending('ResetPassForm'),
+  TermsScreen: pending('TermsScreen'),
+  PrivacyScreen: pending('PrivacyScreen'),
+  VerifyScreen: pending('VerifyScreen'),
+  Buttons: pending('Buttons'),
+
+  // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
+  Ingresos: pending('Ingresos'),
+  Help: pending('Help'),
+  Legal: pending('Legal'),
+  DebugScreen: pending('DebugScreen'),
+
+  // Home stack.
+  Home: pending('Home'),
+  ProfileSetup: pending('ProfileSetup'),
+  ProfileSetupDoc: pending('ProfileSetupDoc'),
+  ProfileSetupDoc2: pending('ProfileSetupDoc2'),
+  ProfileSetupPhoto: pending('ProfileSetupPhoto'),
+  ProfileSetupPersonalId: pending('ProfileSetupPersonalId'),
+  ProfileSetupReview: pending('ProfileSetupReview'),
+  ProfileSetupReviewAlternative: pending('ProfileSetupReviewAlternative'),
+  ProfileSetupTransport: pending('ProfileSetupTransport'),
+  Chat: pending('Chat'),
+  Support: pending('Support'),
+
+  // Settings stack.
+  Settings: pending('Settings'),
+  Income: pending('Income'),
+  History: pending('History'),
+  SATFormScreen: pending('SATFormScreen'),
+  BankData: pending('BankData'),
+  BankList: pending('BankList'),
+  PermissionsSettings: pending('PermissionsSettings'),
+  ProfileEdit: pending('ProfileEdit'),
+  PermissionsCamera: pending('PermissionsCamera'),
+
+  // Delivery-preferences stack.
+  Preferencias: pending('Preferencias'),
+  TransportForm: pending('TransportForm'),
+  CashSettings: pending('CashSettings'),
+};
