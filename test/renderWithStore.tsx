@@ -41,5 +41,8 @@ export function renderWithStore(ui: ReactElement, options: RenderWithStoreOption
   api.setDispatch(store.dispatch);
   const tree = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
   const utils = render(<Provider store={store}>{tree}</Provider>, renderOptions);
-  return { ...utils, store, fetch };
+  // Testing Library draws asynchronously: `await renderWithStore(...)` gives
+  // its utils too; `store` and `fetch` can be read at once without waiting.
+  const drawn = utils.then((u) => ({ ...u, store, fetch }));
+  return Object.assign(drawn, { store, fetch });
 }
