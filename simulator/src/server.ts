@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
@@ -39,7 +39,15 @@ const SWEEP_MS = 5_000;
 
 /** Builds the service without listening (used by createSimulator and tests). */
 export async function buildApp(settings: Settings, db: DB) {
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    forceCloseConnections: true,
+    // Router and content-type refusals speak the same JSON as the routes.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      reply.status(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).send({ success: false, message: 'Solicitud inválida' });
+    },
+  });
   const core = new Core(settings, db);
   core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);

@@ -23,7 +23,7 @@ interface Row {
   op: string;
   method?: 'GET' | 'POST';
   path: string | ((c: Ctx) => string);
-  body?: unknown | ((c: Ctx) => unknown);
+  body?: Record<string, unknown> | ((c: Ctx) => unknown);
   /** Without a token (account access) rather than the holder's. */
   open?: boolean;
   before?: (c: Ctx) => Promise<void> | void;
@@ -429,7 +429,7 @@ describe('catalogue contract', () => {
     form.append('fiscalRegimeCode', '626');
     form.append('taxName', 'ROSA MENDEZ');
     const response = await fetch(`${ctx.sim.apiUrl}/deliverydriver/sat/files`, { method: 'POST', headers: { Accept: 'application/json', Authorization: ctx.token }, body: form });
-    const body = await response.json();
+    const body = (await response.json()) as { success: boolean };
     assert.equal(body.success, true);
     const stored = ctx.sim.db.prepare('SELECT record FROM tax_data').get() as { record: string };
     assert.ok(!stored.record.includes('llave-secreta'), 'the key password is not stored');

@@ -110,8 +110,8 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
       if (error instanceof ApiError) throw error;
       const code = (error as { code?: string }).code ?? '';
       if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, 'Archivo demasiado grande (máximo 1 MB)');
-      if (code.startsWith('FST_')) fail(400, 'Formulario inválido');
-      throw error;
+      // Anything else the form parser throws is a malformed form.
+      fail(400, 'Formulario inválido');
     }
     if (!files.cert || !files.pk) fail(400, 'Faltan el certificado o la llave privada');
     const rfc = (fields.rfc ?? '').trim().toUpperCase();

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Simulator } from '../src/server.ts';
+import { get, makeClock, offerTo, openSocket, operator, post, readyCourier, startSim, type TestCourier } from './helpers.ts';
+
+const clock = makeClock();
+let sim: Simulator;
+let courier: TestCourier;
+let service: any;
+
+before(async () => {
+  sim = await startSim({ now: clock.now });
+  courier = await readyCourier(sim);
+  service = await offerTo(sim, [courier.id]);
+  await post(sim, `/deliverydriver/deliveryService/accept/${service._id}`, {}, courier.token);
+});
+after(() => sim.close());
+
+describe('chat', () => {
+  // Each conversation: how the courier sends, how the operator answers, how the app loads.
+  const conversations = [
+    {
+      name: 'customer',
+      send: () => ({ path: '/deliverydriver/messages/user', body: { userId: service.user._id, serviceId: service._id } }),
+      reply: () => ({ channel: 'customer', serviceId: service._id }),
+      load: () => `/deliverydriver/messages/deliveryservice/${service._id}`,
+      otherParty: () => service.user._id,
+    },
+    {
+      name: 'business',
+      send: () => ({ path: '/deliverydriver/messages/business', body: { businessId: service.business._id } }),
+      reply: () => ({ channel: 'business', serviceId: service._id }),
+      load: () => `/deliverydriver/messages/business/${service.business._id}`,
+      otherParty: () => service.business._id,
+    },
+    {
+      name: 'support',
+      send: () => ({ path: '/deliverydriver/messages/support', body: {} }),
+      reply: () => ({ channel: 'support' }),
+      load: () => '/deliverydriver/messages/support/',
+      otherParty: () => 'support',
+    },
+  ];
+
+  for (const c of conversations) {
+    it(`keeps the ${c.name} conversation, newest first, with the operator's message pushed as chatMessage`, async () => {
+      const socket = await openSocket(sim, courier.token);
+      try {
+        const { path, body } = c.send();
+        assert.equal((await post(sim, path, { ...body, text: `hola ${c.name}` }, courier.token)).status, 200);
+        clock.advance(1000);
+        const pushed = socket.next('chatMessage');
+        const written = await operator(sim, 'POST', '/messages', { courierId: courier.id, text: `respuesta ${c.name}`, ...c.reply() });
+        assert.equal(written.status, 200, JSON.stringify(written.body));
+        const message = await pushed;
+        assert.equal(message.text, `respuesta ${c.name}`);
+        assert.equal(message.user._id, c.otherParty());
+        assert.notEqual(message.user._id, 1);
+        const loaded = await get(sim, c.load(), courier.token);
+        assert.deepEqual(
+          loaded.body.data.map((m: any) => [m.text, m.user._id]),
+          [
+            [`respuesta ${c.name}`, c.otherParty()],
+            [`hola ${c.name}`, 1],
+          ],
+        );
+      } finally {
+        socket.close();
+      }
+    });
+  }
+
+  it('keeps conversations apart: another courier cannot read or write this service\'s chat', async () => {
+    const other = await readyCourier(sim);
+    assert.equal((await get(sim, `/deliverydriver/messages/deliveryservice/${service._id}`, other.token)).status, 401);
+    assert.equal((await post(sim, '/deliverydriver/messages/user', { userId: null, serviceId: service._id, text: 'hola' }, other.token)).status, 401);
+    assert.equal((await get(sim, `/deliverydriver/messages/business/${service.business._id}`, other.token)).status, 404);
+    assert.deepEqual((await get(sim, '/deliverydriver/messages/support/', other.token)).body.data, []);
+  });
+
+  it('refuses an empty message and a customer that is not the service\'s', async () => {
+    assert.equal((await post(sim, '/deliverydriver/messages/support', { text: '   ' }, courier.token)).status, 400);
+    const wrongUser = await post(sim, '/deliverydriver/messages/user', { userId: 'someone-else', serviceId: service._id, text: 'hola' }, courier.token);
+    assert.equal(wrongUser.status, 400);
+  });
+});

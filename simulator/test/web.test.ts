@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Simulator } from '../src/server.ts';
+import { operator, startSim } from './helpers.ts';
+
+describe('web pages', () => {
+  let dir: string;
+  let sim: Simulator;
+  let bare: Simulator;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    sim = await startSim({ webDir: dir });
+    bare = await startSim({ webDir: path.join(dir, 'missing') });
+  });
+  after(async () => {
+    await sim.close();
+    await bare.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const page = async (s: Simulator, p: string) => {
+    const response = await fetch(`${s.url}${p}`);
+    return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+  };
+
+  it('serves the built web app at "/", its files, and its index for any other page', async () => {
+    assert.match((await page(sim, '/')).text, /id="root"/);
+    assert.equal((await page(sim, '/assets/app.js')).text, 'console.log(1)');
+    const deep = await page(sim, '/Home/Support');
+    assert.equal(deep.status, 200);
+    assert.match(deep.text, /id="root"/);
+  });
+
+  it('keeps JSON 404s for unknown service paths', async () => {
+    const api = await page(sim, '/api/no-such-route');
+    assert.equal(api.status, 404);
+    assert.deepEqual(JSON.parse(api.text), { success: false, message: 'Ruta no encontrada' });
+  });
+
+  it('says the web app is not built when its folder is missing', async () => {
+    const answer = await page(bare, '/');
+    assert.equal(answer.status, 200);
+    assert.match(answer.text, /no está construida/);
+  });
+
+  it('serves the privacy policy in Spanish and the operator console page', async () => {
+    const privacy = await page(bare, '/privacy');
+    assert.match(privacy.type, /text\/html/);
+    assert.match(privacy.text, /Aviso de privacidad/);
+    assert.match((await page(bare, '/operator')).text, /Consola de operación/);
+  });
+
+  it('keeps the operator API behind the operator token', async () => {
+    for (const authorization of [undefined, 'Bearer wrong', 'operator-token-for-tests']) {
+      const response = await fetch(`${bare.url}/operator/api/couriers`, { headers: authorization ? { Authorization: authorization } : {} });
+      assert.equal(response.status, 401, String(authorization));
+    }
+    assert.equal((await operator(bare, 'GET', '/couriers')).status, 200);
+  });
+});
