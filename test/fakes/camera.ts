@@ -94,7 +94,7 @@ jest.mock('expo-camera', () => {
   }
 
   const CameraView = React.forwardRef(function CameraView(
-    props: { facing?: string; style?: unknown; children?: ReactNode },
+    props: { facing?: string; style?: import('react-native').StyleProp<import('react-native').ViewStyle>; children?: ReactNode },
     ref,
   ) {
     React.useImperativeHandle(ref, () => ({

@@ -1,0 +1,31 @@
+declare module 'svg2ttf' {
+  interface Svg2TtfOptions {
+    copyright?: string;
+    description?: string;
+    ts?: number;
+    url?: string;
+    version?: string;
+  }
+  export default function svg2ttf(svgFont: string, options?: Svg2TtfOptions): { buffer: Uint8Array };
+}
+
+declare module 'opentype.js' {
+  interface PathCommand {
+    type: string;
+    x?: number;
+    y?: number;
+    x1?: number;
+    y1?: number;
+    x2?: number;
+    y2?: number;
+  }
+  interface Path {
+    commands: PathCommand[];
+    getBoundingBox(): { x1: number; y1: number; x2: number; y2: number };
+  }
+  interface Font {
+    getPath(text: string, x: number, y: number, fontSize: number): Path;
+  }
+  const opentype: { parse(buffer: ArrayBuffer | SharedArrayBuffer): Font };
+  export default opentype;
+}
