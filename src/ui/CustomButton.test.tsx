@@ -43,7 +43,7 @@ describe('CustomButton behaviour', () => {
     ['loading and disabled', { loading: true, disabled: true }, false],
   ])('%s: press runs onPress = %p', async (_case, props, runs) => {
     const { onPress, button } = await drawButton(props);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
