@@ -1,0 +1,181 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { rootGate, selectGateInput } from '../../app/rootGate';
+import { socketChannel } from '../../services/socket';
+import { initialAppState } from '../../state/app';
+import { initialDeliveryDriverState, setData } from '../../state/deliveryDriver';
+import { shallowEqual, useAppSelector } from '../../state/hooks';
+
+import { courier, FAILURES, heldAnswer, renderAuth, type FailureKind } from './testing/renderAuth';
+import { VerifyCode } from './VerifyCode';
+
+const VERIFY = 'POST /auth/verify';
+const RESEND = 'POST /auth/codeverification';
+const CHOOSER_TITLE = 'Selecciona el método de verificación';
+
+const storedNumber = {
+  number: '3312345678',
+  countryPrefix: 52,
+  countryCode: 'MX',
+  isVerified: false,
+};
+
+const unverified = {
+  deliveryDriver: { token: 'tok-1', _id: 'c1', phoneNumber: storedNumber },
+};
+
+/** The root gate's choice, drawing the verification screen on its row. */
+function Gate() {
+  const view = rootGate(false, useAppSelector(selectGateInput, shallowEqual));
+  if (view.kind === 'gate' && view.route === 'VerifyCode') return <VerifyCode />;
+  return <Text>{view.kind === 'gate' ? `gate ${view.route}` : view.kind}</Text>;
+}
+
+describe('verification screen', () => {
+  it('shows its texts, focuses the code entry with the number pad, and sends no code by itself', async () => {
+    const { fetch } = await renderAuth(<VerifyCode />, { preloadedState: unverified });
+    expect(screen.getByText('VERIFICACIÓN')).toBeTruthy();
+    expect(
+      screen.getByText('Ingresa el codigo que hemos enviado. Puede tardar unos segundos.'),
+    ).toBeTruthy();
+    const entry = screen.getByTestId('code-entry');
+    expect(entry.props.autoFocus).toBe(true);
+    expect(entry.props.keyboardType).toBe('number-pad');
+    expect(entry.props.textContentType).toBe('oneTimeCode');
+    await courier.typeCode('12345');
+    expect(fetch.requests).toHaveLength(0);
+  });
+
+  it('sends the stored number unchanged with the code as typed, even three characters', async () => {
+    const { fetch } = await renderAuth(<VerifyCode />, { preloadedState: unverified });
+    await courier.typeCode('123');
+    await courier.press('CONTINUAR');
+    await waitFor(() => expect(fetch.calls(VERIFY)).toHaveLength(1));
+    expect(fetch.calls(VERIFY)[0].body).toEqual({ phoneNumber: storedNumber, code: '123' });
+  });
+
+  it.each<[FailureKind]>([['network'], [404], [401], [409], [500], ['refused (200, success false)']])(
+    'failure %s -> "Código inválido", the code stays',
+    async (kind) => {
+      const { store } = await renderAuth(<VerifyCode />, {
+        preloadedState: unverified,
+        api: (fake) => fake.on(VERIFY, FAILURES[kind]),
+      });
+      await courier.typeCode('12345');
+      await courier.press('CONTINUAR');
+      expect(await screen.findByText('Código inválido')).toBeTruthy();
+      expect(screen.getByTestId('code-entry').props.value).toBe('12345');
+      expect(store.getState().deliveryDriver.phoneNumber).toEqual(storedNumber);
+    },
+  );
+
+  it('a new press empties the line before the request; a second press while it runs does nothing', async () => {
+    const { fetch } = await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(VERIFY, FAILURES[401]),
+    });
+    await courier.typeCode('11111');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('Código inválido')).toBeTruthy();
+    const held = heldAnswer(FAILURES[401]);
+    fetch.on(VERIFY, held.answer);
+    await courier.press('CONTINUAR');
+    expect(screen.queryByText('Código inválido')).toBeNull();
+    await courier.press('CONTINUAR');
+    await held.release();
+    expect(await screen.findByText('Código inválido')).toBeTruthy();
+    expect(fetch.calls(VERIFY)).toHaveLength(2);
+  });
+});
+
+describe('the gate around verification', () => {
+  it('moves from splash to verification to the next row purely from the store', async () => {
+    const verifiedProfile = {
+      _id: 'c1',
+      firstName: 'Ana',
+      phoneNumber: { ...storedNumber, isVerified: true },
+    };
+    const { store } = await renderAuth(<Gate />, {
+      // As sign-up leaves it: a token and the number with isVerified null.
+      preloadedState: {
+        deliveryDriver: { token: 'tok-1', phoneNumber: { ...storedNumber, isVerified: null } },
+      },
+      api: (fake) => fake.on(VERIFY, { json: verifiedProfile }),
+    });
+    expect(screen.getByText('splash')).toBeTruthy();
+    // The session's profile refresh stores the service's copy.
+    await act(async () => {
+      store.dispatch(setData({ phoneNumber: storedNumber }));
+    });
+    expect(screen.getByText('VERIFICACIÓN')).toBeTruthy();
+    await courier.typeCode('54321');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('gate PermissionsForegroundLocation')).toBeTruthy();
+    expect(store.getState().deliveryDriver.firstName).toBe('Ana');
+  });
+});
+
+describe('resending the code', () => {
+  it.each([
+    ['SMS', 'sms'],
+    ['WHATSAPP', 'whatsapp'],
+  ])('"%s" sends the stored number with method "%s", shows nothing and keeps the code', async (button, method) => {
+    const { fetch } = await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(RESEND, FAILURES[500]),
+    });
+    await courier.typeCode('12');
+    await courier.press('Reenviar código');
+    expect(screen.getByText(CHOOSER_TITLE)).toBeTruthy();
+    await courier.press(button);
+    await waitFor(() => expect(fetch.calls(RESEND)).toHaveLength(1));
+    expect(fetch.calls(RESEND)[0].body).toEqual({ phoneNumber: storedNumber, verificationMethod: method });
+    await act(async () => undefined);
+    expect(screen.queryByText('Código inválido')).toBeNull();
+    expect(screen.queryByText('Ha ocurrido un error')).toBeNull();
+    expect(screen.getByTestId('code-entry').props.value).toBe('12');
+  });
+
+  it('"Cancelar" sends nothing', async () => {
+    const { fetch } = await renderAuth(<VerifyCode />, { preloadedState: unverified });
+    await courier.press('Reenviar código');
+    await courier.press('Cancelar');
+    expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
+    expect(fetch.requests).toHaveLength(0);
+  });
+});
+
+describe('"Entrar con otra cuenta"', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves no token, both sections at their start values (tutorial flag kept), the channel closed', async () => {
+    const disconnect = jest.spyOn(socketChannel, 'disconnect');
+    const service = { _id: 'svc-1', status: 'accepted' };
+    const chat = [{ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 2 } }];
+    const { store } = await renderAuth(<Gate />, {
+      preloadedState: {
+        deliveryDriver: { ...unverified.deliveryDriver, firstName: 'Ana', cash: 30 },
+        app: {
+          showTutorial: false,
+          showForegroundLocationPermissionsView: false,
+          foregroundLocationPermissionStatus: 'granted',
+          coords: { latitude: 20.6, longitude: -103.3 },
+          isValidZone: true,
+        },
+        deliveryService: service,
+        chatMessages: { chatMessages: chat },
+      },
+    });
+    const before = store.getState();
+    await courier.press('Entrar con otra cuenta');
+    const after = store.getState();
+    expect(after.deliveryDriver).toEqual(initialDeliveryDriverState);
+    expect(after.app).toEqual({ ...initialAppState, showTutorial: false });
+    expect(after.deliveryService).toBe(before.deliveryService);
+    expect(after.chatMessages).toBe(before.chatMessages);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('signedOut')).toBeTruthy();
+  });
+});
