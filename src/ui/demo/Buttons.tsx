@@ -1,0 +1,34 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CustomButton } from '../CustomButton';
+
+const LABEL = 'CUSTOM BUTTON';
+const nothing = () => undefined;
+
+/** Demo of the main button's states, on the route "Buttons". */
+export function Buttons() {
+  return (
+    <LinearGradient colors={['#007FD0', '#00DB90']} style={styles.screen}>
+      <CustomButton text={LABEL} onPress={nothing} black />
+      <CustomButton text={LABEL} onPress={nothing} black loading />
+      <CustomButton text={LABEL} onPress={nothing} black loading disabled />
+      <CustomButton text={LABEL} onPress={nothing} black disabled />
+      <CustomButton text={LABEL} onPress={nothing} black icon="arrow-left" />
+      <CustomButton text={LABEL} onPress={nothing} green />
+      <CustomButton text={LABEL} onPress={nothing} blue />
+    </LinearGradient>
+  );
+}
+
+export default Buttons;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'space-evenly',
+    paddingVertical: 100,
+    paddingHorizontal: 20,
+  },
+});
