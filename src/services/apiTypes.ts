@@ -171,19 +171,20 @@ export interface DeviceRecord {
   manufacturer: string | null;
   modelName: string | null;
   modelId: string | null;
-  designName: string | null;
-  productName: string | null;
   deviceYearClass: number | null;
-  totalMemory: number | null;
-  supportedCpuArchitectures: string[] | null;
   osName: string | null;
   osVersion: string | null;
-  osBuildId: string | null;
-  osInternalBuildId: string | null;
-  osBuildFingerprint: string | null;
-  platformApiLevel: number | null;
-  deviceName: string | null;
   appVersion: string;
+  // Further fields the platform knows; the app does not send them.
+  designName?: string | null;
+  productName?: string | null;
+  totalMemory?: number | null;
+  supportedCpuArchitectures?: string[] | null;
+  osBuildId?: string | null;
+  osInternalBuildId?: string | null;
+  osBuildFingerprint?: string | null;
+  platformApiLevel?: number | null;
+  deviceName?: string | null;
   [extra: string]: unknown;
 }
 

@@ -1,0 +1,71 @@
+import * as Location from 'expo-location';
+
+import type { PermissionStatus, Position } from '../services/apiTypes';
+import { api } from '../services/api';
+import {
+  setBackgroundLocationPermissionStatus,
+  setCoords,
+  setForegroundLocationPermissionStatus,
+} from '../state/app';
+
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+// Each operation records what it learned in the store and also yields it.
+// Platform failures are not caught here: the operation fails and nothing is
+// dispatched.
+
+const ignore = () => undefined;
+
+/** Reads the foreground permission (no prompt), stores it and reports it. */
+export async function checkForegroundLocationPermission(
+  dispatch: Dispatch,
+): Promise<PermissionStatus> {
+  const { status } = await Location.getForegroundPermissionsAsync();
+  dispatch(setForegroundLocationPermissionStatus(status));
+  api.updateForegroundPermissionsStatus(status).catch(ignore);
+  return status;
+}
+
+/** Reads the background permission (no prompt), stores it and reports it. */
+export async function checkBackgroundLocationPermission(
+  dispatch: Dispatch,
+): Promise<PermissionStatus> {
+  const { status } = await Location.getBackgroundPermissionsAsync();
+  dispatch(setBackgroundLocationPermissionStatus(status));
+  api.updateBackgroundPermissionsStatus(status).catch(ignore);
+  return status;
+}
+
+/** Asks for location while the app is in use; stores the answer (the next check reports it). */
+export async function getForegroundLocationPermission(
+  dispatch: Dispatch,
+): Promise<PermissionStatus> {
+  const { status } = await Location.requestForegroundPermissionsAsync();
+  dispatch(setForegroundLocationPermissionStatus(status));
+  return status;
+}
+
+/** Asks for location in the background; stores the answer. */
+export async function getBackgroundLocationPermission(
+  dispatch: Dispatch,
+): Promise<PermissionStatus> {
+  const { status } = await Location.requestBackgroundPermissionsAsync();
+  dispatch(setBackgroundLocationPermissionStatus(status));
+  return status;
+}
+
+const degrees = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/**
+ * The last known position, without asking for a new fix; 0, 0 when the
+ * phone has none.
+ */
+export async function getLocationCoords(dispatch: Dispatch): Promise<Position> {
+  const last = await Location.getLastKnownPositionAsync();
+  const coords: Position = {
+    latitude: degrees(last?.coords?.latitude),
+    longitude: degrees(last?.coords?.longitude),
+  };
+  dispatch(setCoords(coords));
+  return coords;
+}

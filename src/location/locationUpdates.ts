@@ -1,0 +1,30 @@
+import type { LocationObject } from 'expo-location';
+
+import { api } from '../services/api';
+import { telemetry } from '../services/telemetry';
+
+export interface LocationUpdatesBody {
+  data?: { locations?: LocationObject[] } | null;
+  error?: unknown;
+}
+
+const ignore = () => undefined;
+
+/**
+ * One delivery of the platform: the first position of the batch goes to the
+ * service (the rest are dropped), sent with the token the API holds and not
+ * waited for. An error, or a batch without a first position, becomes a
+ * crash report. Nothing is written to the store.
+ */
+export function handleLocationUpdates({ data, error }: LocationUpdatesBody): void {
+  if (error) {
+    telemetry.captureException(error, 'background location updates');
+    return;
+  }
+  try {
+    const { latitude, longitude } = data!.locations![0].coords;
+    api.updateCoords({ latitude, longitude }).catch(ignore);
+  } catch (failure) {
+    telemetry.captureException(failure, 'background location batch');
+  }
+}

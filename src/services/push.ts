@@ -1,0 +1,93 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+
+import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
+import { showAlert } from '../ui/alert';
+
+import { api } from './api';
+import { deviceRecord, isPhysicalDevice } from './device';
+
+export { APP_VERSION } from './device';
+
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
+
+const ignore = () => undefined;
+
+/** The Android channel every push of the service uses. */
+const NOTIFICATION_CHANNEL_ID = 'default';
+const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
+  name: 'default',
+  sound: 'notif.wav',
+  importance: Notifications.AndroidImportance.MAX,
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#00DB90',
+};
+
+// A push that arrives while the app is in front: an alert with its sound,
+// the badge left alone.
+const IN_FRONT: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
+
+function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
+  const projectId =
+    (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) ??
+    Constants.easConfig?.projectId;
+  return projectId ? { projectId } : {};
+}
+
+/**
+ * Registers the phone with the push service: asks for the permission when it
+ * is not granted, stores the answer, obtains the installation's push token
+ * and hands it to the service. Off a physical device it only shows a notice.
+ * Completes with the token (null off a device); a failure of the permission
+ * or the token ends it with that failure.
+ */
+export async function registerForPushNotificationsAsync(dispatch: Dispatch): Promise<string | null> {
+  let token: string | null = null;
+  if (isPhysicalDevice()) {
+    const { status: current } = await Notifications.getPermissionsAsync();
+    let status: string = current;
+    if (current !== 'granted') {
+      status = (await Notifications.requestPermissionsAsync()).status;
+    }
+    dispatch(setNotificationsPermissionStatus(status));
+    // Also without the permission: the service keeps the token for later.
+    token = (await Notifications.getExpoPushTokenAsync(pushTokenOptions())).data;
+    api.updatePushToken(token).catch(ignore);
+  } else {
+    showAlert(EMULATOR_NOTICE);
+  }
+  Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(
+    ignore,
+  );
+  Notifications.setNotificationHandler({ handleNotification: async () => IN_FRONT });
+  return token;
+}
+
+/**
+ * Reads the notification permission (never asks), stores it, dismisses the
+ * permission screen when granted, and reports it. Nobody waits for it; a
+ * failed read changes nothing.
+ */
+export async function getPermissionAndSave(dispatch: Dispatch): Promise<void> {
+  let status: string;
+  try {
+    status = (await Notifications.getPermissionsAsync()).status;
+  } catch {
+    return;
+  }
+  dispatch(setNotificationsPermissionStatus(status));
+  if (status === 'granted') dispatch(showNotificationsPermissionsView(false));
+  api.updateNotificationsPermissionsStatus(status).catch(ignore);
+}
+
+/** Reports this phone to the service; the upload runs on its own. */
+export function updateDeviceInfo(_courier: { driverId?: string | null }): void {
+  api.updateDeviceInfo(deviceRecord()).catch(ignore);
+}

@@ -1,0 +1,49 @@
+// The browser has no push token; its notification permission stands in for
+// the phone's, so the permission screen and the reports work the same.
+import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
+
+import { api } from './api';
+import { deviceRecord } from './device';
+
+export { APP_VERSION } from './device';
+
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+const ignore = () => undefined;
+
+// The browser's words mapped to the phone's: "default" is the undecided answer.
+function browserStatus(): string {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : Notification.permission;
+}
+
+/**
+ * Asks the browser for the permission when it is not granted, without
+ * waiting for the courier's answer (a browser may hold the prompt back for
+ * a long time); the answer is stored when it comes. Completes at once with
+ * no token.
+ */
+export async function registerForPushNotificationsAsync(dispatch: Dispatch): Promise<string | null> {
+  const status = browserStatus();
+  if (status === 'granted') {
+    dispatch(setNotificationsPermissionStatus(status));
+  } else if (typeof Notification !== 'undefined' && status !== 'denied') {
+    Promise.resolve(Notification.requestPermission())
+      .then(() => dispatch(setNotificationsPermissionStatus(browserStatus())))
+      .catch(ignore);
+  } else {
+    dispatch(setNotificationsPermissionStatus(status));
+  }
+  return null;
+}
+
+export async function getPermissionAndSave(dispatch: Dispatch): Promise<void> {
+  const status = browserStatus();
+  dispatch(setNotificationsPermissionStatus(status));
+  if (status === 'granted') dispatch(showNotificationsPermissionsView(false));
+  api.updateNotificationsPermissionsStatus(status).catch(ignore);
+}
+
+export function updateDeviceInfo(_courier: { driverId?: string | null }): void {
+  api.updateDeviceInfo(deviceRecord()).catch(ignore);
+}
