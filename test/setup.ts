@@ -9,3 +9,4 @@ import './fakes/fileSystem';
 import './fakes/camera';
 import './fakes/reanimated';
 import './fakes/gestureHandler';
+import './fakes/maps';
