@@ -15,14 +15,18 @@ import { socketChannel } from './socket';
 let http: HttpServer;
 let server: Server;
 let url: string;
-let handshakes: { token: unknown; transport: string }[];
+let handshakes: { token: unknown; transport: string; url: string }[];
 let clients: ServerSocket[];
 
 beforeAll(async () => {
   http = createServer();
   server = new Server(http);
   server.on('connection', (socket) => {
-    handshakes.push({ token: socket.handshake.query.token, transport: socket.conn.transport.name });
+    handshakes.push({
+      token: socket.handshake.query.token,
+      transport: socket.conn.transport.name,
+      url: socket.handshake.url,
+    });
     clients.push(socket);
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
@@ -72,7 +76,8 @@ describe('realtime channel', () => {
   it('connects over WebSocket only, with the token in the query and the retry settings', async () => {
     const token = 'a+b/c=d&e f%';
     await connected(token);
-    expect(handshakes).toEqual([{ token, transport: 'websocket' }]);
+    expect(handshakes).toEqual([expect.objectContaining({ token, transport: 'websocket' })]);
+    expect(handshakes[0].url).toContain(`token=${encodeURIComponent(token)}&`);
     const opts = socketChannel.socket!.io.opts;
     expect(opts).toMatchObject({
       transports: ['websocket'],

@@ -40,11 +40,12 @@ let everConnected = false;
 function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): Socket {
   heldDispatch = dispatch;
   everConnected = true;
-  // The service reads the token from the query; it is encoded so that any
-  // character of the token arrives as it is.
+  // The service reads the token from the query. The client writes the
+  // record as "token=" + encodeURIComponent(token), so every character of
+  // the token arrives as it is.
   const socket = io(url, {
     transports: ['websocket'],
-    query: `token=${encodeURIComponent(token)}`,
+    query: { token },
     reconnection: true,
     reconnectionDelay: 500,
     reconnectionDelayMax: 2500,
