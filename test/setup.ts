@@ -5,6 +5,7 @@ import './fakes/asyncStorage';
 import './fakes/secureStore';
 import './fakes/telemetry';
 import './fakes/formData';
+import './fakes/keyboardController';
 import './fakes/fileSystem';
 import './fakes/camera';
 import './fakes/reanimated';
