@@ -1,0 +1,61 @@
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+/** Which page of the system settings a permission screen sends the courier to. */
+export type SettingsPage = 'location' | 'notifications';
+
+export type SettingsTarget =
+  | { kind: 'link'; url: string }
+  | { kind: 'activity'; action: string; extra?: Record<string, string> };
+
+/** The app's own page of the iOS settings. */
+export const IOS_APP_SETTINGS_URL = 'app-settings:';
+
+const APP_PACKAGE_EXTRA = 'android.provider.extra.APP_PACKAGE';
+
+function androidPackage(): string | undefined {
+  return Constants.expoConfig?.android?.package ?? undefined;
+}
+
+/**
+ * Where "ABRIR CONFIGURACIÓN" leads. iOS has one page per app; Android has
+ * the location-source page and this app's notification page. The
+ * notification page needs the app's package, or Android cannot tell whose
+ * notifications to show.
+ */
+export function settingsTarget(
+  page: SettingsPage,
+  os: string,
+  appPackage: string | undefined = androidPackage(),
+): SettingsTarget {
+  if (os === 'ios') return { kind: 'link', url: IOS_APP_SETTINGS_URL };
+  if (page === 'location') {
+    return { kind: 'activity', action: IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS };
+  }
+  return {
+    kind: 'activity',
+    action: IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
+    ...(appPackage ? { extra: { [APP_PACKAGE_EXTRA]: appPackage } } : {}),
+  };
+}
+
+/**
+ * Opens the system settings for the page. A phone without such a page is
+ * left as it is: the permission screen stays and offers the same button.
+ */
+export async function openSystemSettings(page: SettingsPage): Promise<void> {
+  const target = settingsTarget(page, Platform.OS);
+  try {
+    if (target.kind === 'link') {
+      await Linking.openURL(target.url);
+    } else {
+      await IntentLauncher.startActivityAsync(
+        target.action,
+        target.extra ? { extra: target.extra } : {},
+      );
+    }
+  } catch {
+    // Nothing to open on this phone.
+  }
+}
