@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext, useEffect, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { telemetry } from '../services/telemetry';
@@ -59,7 +60,10 @@ export default function App() {
         <AuthProvider>
           {() => (
             <ThemeProvider>
-              <Root />
+              {/* Keyboard-aware scrolling and the bar above the keyboard need it. */}
+              <KeyboardProvider>
+                <Root />
+              </KeyboardProvider>
             </ThemeProvider>
           )}
         </AuthProvider>
