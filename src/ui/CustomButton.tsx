@@ -66,6 +66,8 @@ export function CustomButton(props: CustomButtonProps) {
 const styles = createStyles({
   container: {
     paddingVertical: '1rem',
+    // Room at the sides so a button that is not stretched keeps its label off the edges.
+    paddingHorizontal: '1rem',
     borderRadius: '1rem',
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 16 },
