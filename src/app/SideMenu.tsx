@@ -1,4 +1,7 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import React from 'react';
 import { Image, View } from 'react-native';
 
@@ -120,4 +123,3 @@ const styles = createStyles({
     backgroundColor: '#000000',
   },
 });
-

@@ -1,7 +1,4 @@
-import {
-  createDrawerNavigator,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback } from 'react';
 
 import { SideMenu, type SideMenuCourier } from '../SideMenu';

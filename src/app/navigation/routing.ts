@@ -63,11 +63,15 @@ export function drawerPathTo(name: string, focusedDrawerRoute?: string): string[
   return chosen ? [...chosen.path, name] : undefined;
 }
 
-/** Turns a path into one navigate action carrying the nested screens as params. */
+/**
+ * Turns a path into one navigate action carrying the nested screens as
+ * params. `initial: false` keeps each stack's first route below the opened
+ * one, so going back from it shows the stack's own first screen.
+ */
 function nestedNavigate(path: string[], payload: NavigateAction['payload']): NavigateAction {
   let params: object | undefined = payload.params;
   for (let i = path.length - 1; i > 0; i -= 1) {
-    params = { screen: path[i], params, ...(payload.merge ? { merge: true } : {}) };
+    params = { screen: path[i], params, initial: false, ...(payload.merge ? { merge: true } : {}) };
   }
   return { type: 'NAVIGATE', payload: { name: path[0], params } };
 }

@@ -139,7 +139,6 @@ export type ScreenProps<R extends AppRouteName> = {
 };
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // `useNavigation()` knows every route name of the app.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
