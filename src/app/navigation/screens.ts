@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
 
+// Screens (one import per line, sorted by path):
+import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { Buttons } from '../../ui/demo/Buttons';
+
 import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
 
 // The route registry: the screen each route shows, one line per route.
-// To plug a screen in, add its import below and replace the route's
+// To plug a screen in, add its import above and replace the route's
 // `pending('...')` with the component. A screen takes `ScreenProps<'Route'>`
 // (or no props at all).
-
-// Screens (one import per line, sorted by path):
 
 type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
 
@@ -32,13 +34,13 @@ export const screens: ScreenRegistry = {
   TermsScreen: pending('TermsScreen'),
   PrivacyScreen: pending('PrivacyScreen'),
   VerifyScreen: pending('VerifyScreen'),
-  Buttons: pending('Buttons'),
+  Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
   Ingresos: pending('Ingresos'),
   Help: pending('Help'),
   Legal: pending('Legal'),
-  DebugScreen: pending('DebugScreen'),
+  DebugScreen,
 
   // Home stack.
   Home: pending('Home'),
