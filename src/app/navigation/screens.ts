@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 // Screens (one import per line, sorted by path):
+import { ResetPassCode } from '../../screens/auth/ResetPassCode';
+import { ResetPassForm } from '../../screens/auth/ResetPassForm';
+import { ResetPassScreen } from '../../screens/auth/ResetPassScreen';
+import { SignInScreen } from '../../screens/auth/SignInScreen';
+import { SignUpScreen } from '../../screens/auth/SignUpScreen';
+import { VerifyCode } from '../../screens/auth/VerifyCode';
+import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
 import { Buttons } from '../../ui/demo/Buttons';
 
@@ -16,7 +23,7 @@ type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
 
 export const screens: ScreenRegistry = {
   // Gate stacks. The permission screens serve the home and settings stacks too.
-  VerifyCode: pending('VerifyCode'),
+  VerifyCode: VerifyCode,
   PermissionsForegroundLocation: pending('PermissionsForegroundLocation'),
   PermissionsBackgroundLocation: pending('PermissionsBackgroundLocation'),
   PermissionsNotifications: pending('PermissionsNotifications'),
@@ -26,14 +33,14 @@ export const screens: ScreenRegistry = {
   Onboarding1: pending('Onboarding1'),
   Onboarding2: pending('Onboarding2'),
   Start: pending('Start'),
-  SignIn: pending('SignIn'),
-  SignUp: pending('SignUp'),
-  ResetPass: pending('ResetPass'),
-  ResetPassCode: pending('ResetPassCode'),
-  ResetPassForm: pending('ResetPassForm'),
+  SignIn: SignInScreen,
+  SignUp: SignUpScreen,
+  ResetPass: ResetPassScreen,
+  ResetPassCode: ResetPassCode,
+  ResetPassForm: ResetPassForm,
   TermsScreen: pending('TermsScreen'),
   PrivacyScreen: pending('PrivacyScreen'),
-  VerifyScreen: pending('VerifyScreen'),
+  VerifyScreen: VerifyScreen,
   Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
