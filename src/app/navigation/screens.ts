@@ -9,7 +9,16 @@ import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
+import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
+import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
+import { PermissionsNotifications } from '../../screens/permissions/PermissionsNotifications';
+import { PermissionsSettings } from '../../screens/permissions/PermissionsSettings';
 import { Buttons } from '../../ui/demo/Buttons';
+import { Onboarding1 } from '../welcome/Onboarding1';
+import { Onboarding2 } from '../welcome/Onboarding2';
+import { StartScreen } from '../welcome/StartScreen';
+import { TutorialScreen } from '../welcome/TutorialScreen';
 
 import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
@@ -24,15 +33,15 @@ type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
 export const screens: ScreenRegistry = {
   // Gate stacks. The permission screens serve the home and settings stacks too.
   VerifyCode: VerifyCode,
-  PermissionsForegroundLocation: pending('PermissionsForegroundLocation'),
-  PermissionsBackgroundLocation: pending('PermissionsBackgroundLocation'),
-  PermissionsNotifications: pending('PermissionsNotifications'),
-  TutorialScreen: pending('TutorialScreen'),
+  PermissionsForegroundLocation,
+  PermissionsBackgroundLocation,
+  PermissionsNotifications,
+  TutorialScreen,
 
   // Signed-out stack.
-  Onboarding1: pending('Onboarding1'),
-  Onboarding2: pending('Onboarding2'),
-  Start: pending('Start'),
+  Onboarding1,
+  Onboarding2,
+  Start: StartScreen,
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   ResetPass: ResetPassScreen,
@@ -69,9 +78,9 @@ export const screens: ScreenRegistry = {
   SATFormScreen: pending('SATFormScreen'),
   BankData: pending('BankData'),
   BankList: pending('BankList'),
-  PermissionsSettings: pending('PermissionsSettings'),
+  PermissionsSettings,
   ProfileEdit: pending('ProfileEdit'),
-  PermissionsCamera: pending('PermissionsCamera'),
+  PermissionsCamera,
 
   // Delivery-preferences stack.
   Preferencias: pending('Preferencias'),

@@ -1,0 +1,65 @@
+import React from 'react';
+import { Image, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { Link } from '../../ui/Link';
+import { createStyles } from '../../ui/styles';
+import { theme, typography } from '../../ui/theme';
+
+export const NEXT = 'SIGUIENTE';
+export const SKIP = 'OMITIR';
+
+export interface OnboardingLayoutProps {
+  picture: string;
+  firstHeading: string;
+  secondHeading: string;
+  body: string;
+  onNext: () => void;
+  onSkip: () => void;
+}
+
+/** The two welcome screens: picture, two heading lines, a body line, "SIGUIENTE" and "OMITIR". */
+export function OnboardingLayout({
+  picture,
+  firstHeading,
+  secondHeading,
+  body,
+  onNext,
+  onSkip,
+}: OnboardingLayoutProps) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.upper}>
+        <Image
+          source={{ uri: picture }}
+          resizeMode="contain"
+          style={styles.picture}
+          testID="onboarding-picture"
+        />
+      </View>
+      <View style={styles.lower}>
+        <AppText style={[typography.h2, styles.primary]}>{firstHeading}</AppText>
+        <AppText style={[typography.h2, styles.secondary]}>{secondHeading}</AppText>
+        <AppText style={[typography.body, styles.body]}>{body}</AppText>
+        <CustomButton text={NEXT} onPress={onNext} style={styles.button} />
+        <View style={styles.skip}>
+          <Link text={SKIP} onPress={onSkip} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 20 },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '18rem', height: '18rem' },
+  lower: { flex: 1, justifyContent: 'center' },
+  primary: { color: theme.colors.primary, textAlign: 'center' },
+  secondary: { color: theme.colors.secondary, textAlign: 'center' },
+  body: { textAlign: 'center', marginTop: '1rem' },
+  button: { marginTop: '2rem' },
+  skip: { alignItems: 'center', marginTop: '1rem' },
+});
