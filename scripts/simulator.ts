@@ -1,0 +1,45 @@
+// The simulator's in-process start, for the demo, the browser journeys and
+// the benchmarks. The simulator is its own package (ES modules importing
+// with ".ts" suffixes, checked by its own tsconfig), so it is loaded at run
+// time and only the surface used here is typed.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export interface SimulatorOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file, or ':memory:'. */
+  dbPath?: string;
+  webDir?: string;
+  operatorToken?: string;
+  scryptLogN?: number;
+  demoOffers?: boolean;
+  demoIntervalSeconds?: number;
+  requestLog?: boolean;
+  deliverCode?: (line: string) => void;
+  logLine?: (line: string) => void;
+  rateLimit?: { perAddress?: number; perNumber?: number; windowMs?: number };
+}
+
+export interface RunningSimulator {
+  /** e.g. "http://127.0.0.1:4000" */
+  url: string;
+  port: number;
+  operatorToken: string;
+  settings: { dbPath: string; demoOffers: boolean; demoIntervalSeconds: number; operatorTokenGenerated: boolean };
+  close(): Promise<void>;
+}
+
+const SIMULATOR_SRC = join(__dirname, '..', 'simulator', 'src');
+const load = <T>(file: string): Promise<T> => import(pathToFileURL(join(SIMULATOR_SRC, file)).href);
+
+export async function startSimulator(options: SimulatorOptions): Promise<RunningSimulator> {
+  const { createSimulator } = await load<{ createSimulator(o: SimulatorOptions): Promise<RunningSimulator> }>('server.ts');
+  return createSimulator(options);
+}
+
+/** The simulator's settings from PORT, HOST, DB_PATH, DEMO… (see simulator/README.md). */
+export async function simulatorOptionsFromEnv(): Promise<SimulatorOptions> {
+  const { optionsFromEnv } = await load<{ optionsFromEnv(): SimulatorOptions }>('settings.ts');
+  return optionsFromEnv();
+}
