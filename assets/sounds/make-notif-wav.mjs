@@ -1,8 +1,10 @@
 // Writes notif.wav: the app's own notification chime, two short rising
 // tones with a soft attack and decay. 22 050 Hz, 16-bit PCM, mono.
 // Run from the repository root: node assets/sounds/make-notif-wav.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 const RATE = 22050;
@@ -49,4 +51,4 @@ header.writeUInt32LE(data.length, 40);
 
 const out = join(dirname(fileURLToPath(import.meta.url)), 'notif.wav');
 writeFileSync(out, Buffer.concat([header, data]));
-console.log(`wrote ${out} (${44 + data.length} bytes, ${TOTAL} s)`);
+process.stdout.write(`wrote ${out} (${44 + data.length} bytes, ${TOTAL} s)\n`);

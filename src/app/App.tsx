@@ -22,6 +22,12 @@ import { useServerErrorAlert } from './useServerErrorAlert';
 // then the store's restore (begun when the store module loaded).
 telemetry.start();
 
+// Leaving the front: write the stored tree at once, the platform may end the
+// process without warning.
+function flushStoredTree(): void {
+  appStore.flush().catch(() => undefined);
+}
+
 function Root() {
   const { state: auth } = useContext(AuthContext);
   const { theme } = useContext(ThemeContext);
@@ -34,7 +40,7 @@ function Root() {
       <NavigationContainer theme={theme === 'light' ? DefaultTheme : DarkTheme}>
         <RootNavigator view={view} />
       </NavigationContainer>
-      <SessionControl />
+      <SessionControl onBackground={flushStoredTree} />
     </>
   );
 }

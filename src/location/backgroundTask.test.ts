@@ -1,7 +1,7 @@
+import { installFakeFetch } from '../../test/fakeFetch';
 import { callLog, settle } from '../../test/fakes/callLog';
 import { mockLocation, positionAt } from '../../test/fakes/location';
 import { mockTaskManager } from '../../test/fakes/taskManager';
-import { installFakeFetch } from '../../test/fakeFetch';
 import { api } from '../services/api';
 import { telemetry } from '../services/telemetry';
 

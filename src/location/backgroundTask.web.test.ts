@@ -1,6 +1,6 @@
 // The web build's stand-in for the background task.
-import { mockLocation, positionAt } from '../../test/fakes/location';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { mockLocation, positionAt } from '../../test/fakes/location';
 
 import {
   initializeBackgroundLocationTasks,

@@ -1,6 +1,6 @@
+import { installFakeFetch } from '../../test/fakeFetch';
 import { callLog } from '../../test/fakes/callLog';
 import { mockLocation, positionAt } from '../../test/fakes/location';
-import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 
 import {

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-import type { PermissionStatus, Position } from '../services/apiTypes';
 import { api } from '../services/api';
+import type { PermissionStatus, Position } from '../services/apiTypes';
 import {
   setBackgroundLocationPermissionStatus,
   setCoords,

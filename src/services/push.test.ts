@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
+import { installFakeFetch } from '../../test/fakeFetch';
 import { callLog, settle } from '../../test/fakes/callLog';
 import { mockDevice } from '../../test/fakes/device';
 import { mockNotifications } from '../../test/fakes/notifications';
-import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 
 import {

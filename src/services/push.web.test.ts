@@ -1,6 +1,6 @@
 // The web build's push module: the browser's notification permission.
-import { settle } from '../../test/fakes/callLog';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { settle } from '../../test/fakes/callLog';
 import { makeStore } from '../../test/renderWithStore';
 
 import { getPermissionAndSave, registerForPushNotificationsAsync } from './push.web';

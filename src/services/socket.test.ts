@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { waitFor } from '@testing-library/react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { makeStore } from '../../test/renderWithStore';
 import { installFakeFetch } from '../../test/fakeFetch';
+import { makeStore } from '../../test/renderWithStore';
 import type { AppStore } from '../state/store';
 
 import { socketChannel } from './socket';

@@ -88,6 +88,8 @@ export const mockLocation = {
 };
 
 jest.mock('expo-location', () => {
+  // Factories run before imports are bound, so the log is required here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mockPlatformCall } = require('./callLog');
   const state = mockLocationState;
   const permission = (status: string) => ({

@@ -57,6 +57,8 @@ export const mockNotifications = {
 };
 
 jest.mock('expo-notifications', () => {
+  // Factories run before imports are bound, so the log is required here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mockPlatformCall, mockRecordCall } = require('./callLog');
   const state = mockNotificationsState;
   const permission = (status: string) => ({

@@ -21,6 +21,8 @@ export const mockTaskManager = {
 };
 
 jest.mock('expo-task-manager', () => {
+  // Factories run before imports are bound, so the log is required here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mockRecordCall } = require('./callLog');
   return {
     __esModule: true,

@@ -1,0 +1,68 @@
+import { act } from '@testing-library/react-native';
+
+import { callLog, settle } from '../../../test/fakes/callLog';
+import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
+
+import { forcedSignOut } from './forcedSignOut';
+
+beforeEach(recordSessionCalls);
+afterEach(() => jest.restoreAllMocks());
+
+const message = { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } };
+
+const stored = {
+  deliveryDriver: { token: 'tok-1', _id: 'courier-1', firstName: 'Lucía', isVisible: true },
+  deliveryService: { _id: 'svc-3', status: 'onRoute' },
+  chatMessages: { chatMessages: [message] },
+  app: { showTutorial: false, showForegroundLocationPermissionsView: false, theme: 'dark' },
+};
+
+describe('forced sign-out on the profile refresh', () => {
+  it.each([
+    { name: '"Unauthorized" answer', answer: { json: { success: false, message: 'Unauthorized' } }, out: true },
+    { name: 'status 404', answer: { status: 404 }, out: true },
+    { name: 'status 401 without a message', answer: { status: 401 }, out: false },
+    { name: 'another refusal message', answer: { json: { success: false, message: 'Forbidden' } }, out: false },
+    { name: 'status 500', answer: { status: 500 }, out: false },
+    { name: 'network failure', answer: 'network-failure' as const, out: false },
+  ])('$name: signed out = $out', async ({ answer, out }) => {
+    const { store } = await renderSession({
+      preloadedState: stored,
+      // A refused token is refused for the pending service too; otherwise
+      // the service answers the one in hand.
+      api: (fake) =>
+        fake.on(PROFILE, answer).on(PENDING, out ? answer : { json: stored.deliveryService }),
+    });
+    await act(settle);
+    const state = store.getState();
+    // The chat always stays.
+    expect(state.chatMessages.chatMessages).toEqual([message]);
+    if (out) {
+      expect(state.deliveryDriver.token).toBeNull();
+      expect(state.deliveryDriver.firstName).toBeNull();
+      expect(state.deliveryService._id).toBeNull();
+      expect(state.app).toMatchObject({
+        theme: 'light',
+        showForegroundLocationPermissionsView: true,
+        showTutorial: false,
+      });
+      expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
+    } else {
+      expect(state.deliveryDriver).toMatchObject({ token: 'tok-1', firstName: 'Lucía' });
+      expect(state.deliveryService._id).toBe('svc-3');
+      expect(callLog.count('socket.disconnect')).toBe(0);
+    }
+  });
+
+  it('clears the sections in order, then closes the channel', () => {
+    const order: string[] = [];
+    forcedSignOut((action) => order.push(action.type));
+    order.push(...callLog.only('socket.'));
+    expect(order).toEqual([
+      'app/appReset',
+      'deliveryDriver/resetData',
+      'deliveryService/reset',
+      'socket.disconnect',
+    ]);
+  });
+});

@@ -1,0 +1,265 @@
+import { act } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { callLog, expectInOrder, settle } from '../../../test/fakes/callLog';
+import { mockDevice } from '../../../test/fakes/device';
+import { mockLocation } from '../../../test/fakes/location';
+import { mockNotifications } from '../../../test/fakes/notifications';
+import {
+  COORDS,
+  DEVICE,
+  heldAnswer,
+  PENDING,
+  PROFILE,
+  PUSH_TOKEN,
+  recordSessionCalls,
+  renderSession,
+  svc,
+  ZONE,
+} from '../../../test/sessionHarness';
+import { setToken } from '../../state/deliveryDriver';
+
+const TASK = 'background-location-updates';
+
+const signedIn = (extra: Record<string, unknown> = {}) => ({
+  deliveryDriver: { token: 'tok-1', _id: 'courier-1', isVisible: true, ...extra },
+});
+
+const profileAnswer = {
+  _id: 'courier-1',
+  firstName: 'Lucía',
+  isVisible: true,
+  phoneNumber: { number: '5512345678', countryPrefix: 52, countryCode: 'MX', isVerified: true },
+};
+
+let unhandled: unknown[];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeEach(() => {
+  recordSessionCalls();
+  unhandled = [];
+  process.on('unhandledRejection', onUnhandled);
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  jest.restoreAllMocks();
+});
+
+describe('session start', () => {
+  it('runs every step in order with a stored token', async () => {
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) =>
+        fake.on(PROFILE, { json: profileAnswer }).on(ZONE, { json: { zoneId: 'zone-cdmx' } }),
+    });
+    await act(settle);
+    const log = callLog.entries();
+    expectInOrder(log, [
+      'socket.connect',
+      'api.setToken',
+      'api.setDispatch',
+      svc(PROFILE),
+      svc(PENDING),
+      'notifications.getPermissionsAsync',
+      'notifications.getExpoPushTokenAsync',
+      svc(PUSH_TOKEN),
+      'notifications.setNotificationChannelAsync',
+      'notifications.setNotificationHandler',
+      'notifications.getPermissionsAsync',
+      'location.getForegroundPermissionsAsync',
+      'location.getLastKnownPositionAsync',
+      'location.hasStartedLocationUpdatesAsync',
+      'location.getBackgroundPermissionsAsync',
+      svc(DEVICE),
+    ]);
+    // The position goes twice: from the foreground step and from the stored
+    // status turning "granted".
+    expect(fetch.calls(COORDS)).toHaveLength(2);
+    expect(callLog.count('socket.connect')).toBe(1);
+    expect(mockLocation.startedOptions(TASK)).toMatchObject({ timeInterval: 600000 });
+
+    const { app, deliveryDriver } = store.getState();
+    expect(deliveryDriver.firstName).toBe('Lucía');
+    expect(app).toMatchObject({
+      notificationsPermissionStatus: 'granted',
+      foregroundLocationPermissionStatus: 'granted',
+      backgroundLocationPermissionStatus: 'granted',
+      showForegroundLocationPermissionsView: false,
+      showBackgroundLocationPermissionsView: false,
+      showNotificationPermissionsView: false,
+      isValidZone: true,
+    });
+    expect(unhandled).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'push registration',
+      hold: 'notifications.getExpoPushTokenAsync',
+      startedBefore: [svc(PROFILE), svc(PENDING)],
+      notYet: ['location.getForegroundPermissionsAsync', svc(DEVICE)],
+    },
+    {
+      name: 'the foreground check',
+      hold: 'location.getForegroundPermissionsAsync',
+      startedBefore: [svc(PUSH_TOKEN), svc('POST /deliverydriver/permissions/notifications')],
+      notYet: ['location.getBackgroundPermissionsAsync', 'location.getLastKnownPositionAsync', svc(DEVICE)],
+    },
+  ])('waits for $name before the next step', async ({ hold, startedBefore, notYet }) => {
+    mockNotifications.setPermission('granted');
+    const release = callLog.hold(hold);
+    await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    for (const name of startedBefore) expect(callLog.entries()).toContain(name);
+    for (const name of notYet) expect(callLog.entries()).not.toContain(name);
+
+    release();
+    await act(settle);
+    for (const name of notYet) expect(callLog.entries()).toContain(name);
+  });
+
+  it('waits neither for the profile, the pending service nor the position', async () => {
+    const profile = heldAnswer({ json: profileAnswer });
+    const pending = heldAnswer();
+    const releasePosition = callLog.hold('location.getLastKnownPositionAsync');
+    const { fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) => fake.on(PROFILE, profile.answer).on(PENDING, pending.answer),
+    });
+    await act(settle);
+    expect(fetch.calls(DEVICE)).toHaveLength(1);
+    expect(callLog.count('location.getBackgroundPermissionsAsync')).toBeGreaterThan(0);
+    profile.release();
+    pending.release();
+    releasePosition();
+    await act(settle);
+  });
+
+  it.each([
+    { call: 'notifications.getExpoPushTokenAsync', started: [svc(PROFILE), svc(PENDING)] },
+    { call: 'notifications.getPermissionsAsync', started: [svc(PROFILE), svc(PENDING)] },
+    {
+      call: 'location.getForegroundPermissionsAsync',
+      started: [svc(PROFILE), svc(PENDING), svc(PUSH_TOKEN)],
+    },
+  ])('a failing $call ends the session start there', async ({ call, started }) => {
+    callLog.fail(call);
+    const { fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    for (const name of started) expect(callLog.entries()).toContain(name);
+    expect(callLog.entries()).not.toContain('location.getBackgroundPermissionsAsync');
+    expect(fetch.calls(DEVICE)).toEqual([]);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('a failing push registration also skips the permission read that follows it', async () => {
+    callLog.fail('notifications.getExpoPushTokenAsync');
+    await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    expect(callLog.count('notifications.getPermissionsAsync')).toBe(1);
+    expect(callLog.entries()).not.toContain('location.getForegroundPermissionsAsync');
+  });
+
+  it.each([
+    { name: 'visible, no service', isVisible: true, service: null, mode: 600000 },
+    { name: 'visibility unknown, service held', isVisible: null, service: 'svc-9', mode: 5000 },
+    { name: 'offline, service held', isVisible: false, service: 'svc-9', mode: 5000 },
+    { name: 'visibility unknown, no service', isVisible: null, service: null, mode: null },
+    { name: 'offline, no service', isVisible: false, service: null, mode: null },
+  ])('background tracking: $name', async ({ isVisible, service, mode }) => {
+    await renderSession({
+      preloadedState: { ...signedIn({ isVisible }), deliveryService: { _id: service } },
+    });
+    await act(settle);
+    const started = mockLocation.startedOptions(TASK) as { timeInterval: number } | undefined;
+    expect(started?.timeInterval ?? null).toBe(mode);
+  });
+
+  it('foreground not granted: no dismissal, no step position, no tracking; the rest runs', async () => {
+    mockLocation.setPermission('foreground', 'denied');
+    mockLocation.setPermission('background', 'denied');
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    expect(callLog.entries()).not.toContain('location.getLastKnownPositionAsync');
+    expect(callLog.entries()).not.toContain('location.hasStartedLocationUpdatesAsync');
+    expect(store.getState().app.showForegroundLocationPermissionsView).toBe(true);
+    expect(store.getState().app.showBackgroundLocationPermissionsView).toBe(true);
+    expect(fetch.calls(DEVICE)).toHaveLength(1);
+  });
+
+  it('on an emulator the notice shows and the session start goes on', async () => {
+    mockDevice.emulator();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(fetch.calls(PUSH_TOKEN)).toEqual([]);
+    expect(fetch.calls(DEVICE)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a zone id', answer: { json: { zoneId: 'zone-1' } }, zone: true },
+    { name: 'no zone id', answer: { json: {} }, zone: false },
+    { name: 'status 500', answer: { status: 500 }, zone: 'lookupFailed' },
+    { name: 'a network failure', answer: 'network-failure' as const, zone: 'lookupFailed' },
+  ])('zone answer with $name stores $zone', async ({ answer, zone }) => {
+    const { store } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) => fake.on(ZONE, answer),
+    });
+    await act(settle);
+    expect(store.getState().app.isValidZone).toBe(zone);
+  });
+
+  it('without a position the zone stays as it was', async () => {
+    callLog.fail('location.getLastKnownPositionAsync');
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    expect(fetch.calls(ZONE)).toEqual([]);
+    expect(store.getState().app.isValidZone).toBe('notLookedUp');
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('token changes', () => {
+  it('at start-up without a token: only the channel is closed, and a later token starts the session', async () => {
+    const { store, fetch } = await renderSession({});
+    await act(settle);
+    expect(callLog.entries().filter((e) => e.startsWith('socket.'))).toEqual(['socket.disconnect']);
+    expect(fetch.calls(PROFILE)).toEqual([]);
+
+    await act(async () => {
+      store.dispatch(setToken('tok-new'));
+      await settle();
+    });
+    expect(callLog.count('socket.connect')).toBe(1);
+    expect(fetch.calls(PROFILE)[0].headers.Authorization).toBe('tok-new');
+  });
+
+  it('a token going away closes the channel, and a running session start still finishes', async () => {
+    const release = callLog.hold('location.getForegroundPermissionsAsync');
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    await act(async () => {
+      store.dispatch(setToken(null));
+      await settle();
+    });
+    expect(callLog.count('socket.disconnect')).toBe(1);
+    release();
+    await act(settle);
+    expect(fetch.calls(DEVICE)).toHaveLength(1);
+  });
+
+  it('the stored foreground status turning "granted" sends the position, with or without a token', async () => {
+    const { store, fetch } = await renderSession({});
+    await act(settle);
+    expect(fetch.calls(COORDS)).toEqual([]);
+    await act(async () => {
+      store.dispatch({ type: 'app/setForegroundLocationPermissionStatus', payload: 'granted' });
+      await settle();
+    });
+    expect(fetch.calls(COORDS)).toHaveLength(1);
+    expect(fetch.calls(ZONE)).toHaveLength(1);
+  });
+});

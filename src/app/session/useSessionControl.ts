@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { socketChannel } from '../../services/socket';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/rootReducer';
+
+import { appStateMemory, handleAppStateChange } from './foregroundRefresh';
+import { runPositionAndZoneStep } from './positionAndZone';
+import { runSessionStart } from './sessionStart';
+
+/** A token appearing starts the session; a token going away closes the channel. */
+export function useSessionStart(token: string | null): void {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (token) {
+      void runSessionStart({ token, dispatch, state: store.getState() });
+    } else {
+      socketChannel.disconnect();
+    }
+    // Session start is never cancelled, so there is no clean-up.
+  }, [token, dispatch, store]);
+}
+
+/** The position and zone, whenever the stored foreground permission is or becomes "granted". */
+export function usePositionOnGrant(): void {
+  const dispatch = useAppDispatch();
+  const status = useAppSelector((s) => s.app.foregroundLocationPermissionStatus);
+  useEffect(() => {
+    if (status === 'granted') void runPositionAndZoneStep(dispatch);
+  }, [status, dispatch]);
+}
+
+/** The app-state listener, renewed whenever the token changes. */
+export function useForegroundRefresh(token: string | null, onBackground?: () => void): void {
+  const dispatch = useAppDispatch();
+  const memory = useRef(appStateMemory(AppState.currentState));
+  const background = useRef(onBackground);
+  useEffect(() => {
+    background.current = onBackground;
+  }, [onBackground]);
+  useEffect(() => {
+    const hasToken = Boolean(token);
+    const subscription = AppState.addEventListener('change', (next) => {
+      void handleAppStateChange(memory.current, next, {
+        dispatch,
+        hasToken,
+        onBackground: () => background.current?.(),
+      });
+    });
+    return () => subscription.remove();
+  }, [token, dispatch]);
+}
