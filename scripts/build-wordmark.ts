@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import opentype from 'opentype.js';
+import { parse } from 'opentype.js';
 
 const FONT = join(
   __dirname,
@@ -44,7 +44,7 @@ function toPathData(commands: Command[]): string {
 }
 
 const bytes = readFileSync(FONT);
-const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
 const probe = font.getPath(WORD, 0, 0, SIZE).getBoundingBox();
 const width = Math.ceil(probe.x2 - probe.x1 + 2 * PAD + 14);
 const height = Math.ceil(probe.y2 - probe.y1 + 2 * PAD);

@@ -26,6 +26,5 @@ declare module 'opentype.js' {
   interface Font {
     getPath(text: string, x: number, y: number, fontSize: number): Path;
   }
-  const opentype: { parse(buffer: ArrayBuffer | SharedArrayBuffer): Font };
-  export default opentype;
+  export function parse(buffer: ArrayBuffer | SharedArrayBuffer): Font;
 }

@@ -21,11 +21,13 @@ const WINDOW = Dimensions.get('window');
 
 const PICTURE_OPTIONS = { quality: 1, base64: true, exif: false } as const;
 
-function useCameraPanel(onTakePhoto: CameraPanelProps['onTakePhoto']) {
+function useCameraPanel(
+  camera: React.RefObject<CameraView | null>,
+  onTakePhoto: CameraPanelProps['onTakePhoto'],
+) {
   const [permission, requestPermission] = useCameraPermissions();
   const [facing, setFacing] = useState<CameraType>('back');
   const [open, setOpen] = useState(false);
-  const camera = useRef<CameraView>(null);
 
   const flip = useCallback(() => setFacing((f) => (f === 'back' ? 'front' : 'back')), []);
   const takePhoto = useCallback(async () => {
@@ -37,7 +39,7 @@ function useCameraPanel(onTakePhoto: CameraPanelProps['onTakePhoto']) {
     } catch {
       // The preview stays open so the courier can try again.
     }
-  }, [onTakePhoto]);
+  }, [camera, onTakePhoto]);
 
   return {
     permission,
@@ -48,13 +50,13 @@ function useCameraPanel(onTakePhoto: CameraPanelProps['onTakePhoto']) {
     openPreview: () => setOpen(true),
     closePreview: () => setOpen(false),
     takePhoto: () => void takePhoto(),
-    camera,
   };
 }
 
 /** A self-contained camera: asks for the permission, opens a full-window preview and takes one picture. */
 export function CameraPanel({ onTakePhoto }: CameraPanelProps) {
-  const panel = useCameraPanel(onTakePhoto);
+  const camera = useRef<CameraView>(null);
+  const panel = useCameraPanel(camera, onTakePhoto);
 
   if (!panel.permission) return <View />;
   if (!panel.permission.granted) {
@@ -66,7 +68,7 @@ export function CameraPanel({ onTakePhoto }: CameraPanelProps) {
   return (
     <Modal visible animationType="none" onRequestClose={panel.closePreview}>
       <View style={styles.layer}>
-        <CameraView ref={panel.camera} facing={panel.facing} style={StyleSheet.absoluteFill} />
+        <CameraView ref={camera} facing={panel.facing} style={StyleSheet.absoluteFill} />
         <View style={styles.controls}>
           <Pressable accessibilityRole="button" onPress={panel.flip} style={styles.flip}>
             <AppText style={styles.flipText}>Flip Camera</AppText>

@@ -27,78 +27,76 @@ async function removeFile(path: string): Promise<void> {
   await deleteAsync(path, { idempotent: true });
 }
 
-interface CachedImageJob {
+interface CachedPicture {
   source: CachedImageSource;
   path: string;
-  shown: boolean;
-  checked: boolean;
-  stopping: boolean;
-  download: DownloadResumable;
 }
+
+type Flag = { current: boolean };
 
 /**
  * Keeps the picture of `source` in the cache file named by `cacheKey` and
  * yields the address to draw (null while the placeholder shows). Source and
- * key are taken once, when the control is created.
+ * key are taken once, when the control is created; the file is looked at
+ * once per creation.
  */
 function useCachedImage(source: CachedImageSource, cacheKey: string): string | null {
-  const jobRef = useRef<CachedImageJob | null>(null);
-  if (jobRef.current === null) {
-    const path = IMAGE_CACHE_FOLDER + cacheKey;
-    const job: CachedImageJob = {
-      source,
-      path,
-      shown: true,
-      checked: false,
-      stopping: false,
-      download: undefined as unknown as DownloadResumable,
-    };
-    job.download = createDownloadResumable(
-      source.uri,
-      path,
-      source.headers ? { headers: source.headers } : {},
-      () => {
-        // The screen went away mid-download: stop, and leave no partial file.
-        if (job.shown || job.stopping) return;
-        job.stopping = true;
-        job.download
-          .pauseAsync()
-          .then(() => removeFile(path))
-          .catch(() => undefined);
-      },
-    );
-    jobRef.current = job;
-  }
-  const job = jobRef.current;
-  const [uri, setUri] = useState<string | null>(job.path);
+  const [picture] = useState<CachedPicture>(() => ({ source, path: IMAGE_CACHE_FOLDER + cacheKey }));
+  const [uri, setUri] = useState<string | null>(picture.path);
+  const shown = useRef(true);
+  const started = useRef(false);
 
   useEffect(() => {
-    job.shown = true;
-    if (!job.checked) {
-      job.checked = true;
-      void refresh(job, setUri);
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void showCachedPicture(picture, shown, setUri);
     }
     return () => {
-      job.shown = false;
+      shown.current = false;
     };
-  }, [job]);
+  }, [picture]);
 
   return uri;
 }
 
-async function refresh(job: CachedImageJob, setUri: (uri: string | null) => void): Promise<void> {
+function prepareDownload({ source, path }: CachedPicture, shown: Flag): DownloadResumable {
+  let stopping = false;
+  const download = createDownloadResumable(
+    source.uri,
+    path,
+    source.headers ? { headers: source.headers } : {},
+    () => {
+      // The screen went away mid-download: stop, and leave no partial file.
+      if (shown.current || stopping) return;
+      stopping = true;
+      download
+        .pauseAsync()
+        .then(() => removeFile(path))
+        .catch(() => undefined);
+    },
+  );
+  return download;
+}
+
+async function showCachedPicture(
+  picture: CachedPicture,
+  shown: Flag,
+  setUri: (uri: string | null) => void,
+): Promise<void> {
   try {
-    const info = await getInfoAsync(job.path);
-    const { fresh, expired } = isFresh(info, job.source.expiresIn);
-    if (fresh || !job.shown) return;
+    const download = prepareDownload(picture, shown);
+    const info = await getInfoAsync(picture.path);
+    const { fresh, expired } = isFresh(info, picture.source.expiresIn);
+    if (fresh || !shown.current) return;
     setUri(null);
-    if (expired) await removeFile(job.path);
-    const result = await job.download.downloadAsync();
+    if (expired) await removeFile(picture.path);
+    const result = await download.downloadAsync();
     if (!result) return; // paused because the control went away
     if (result.status === 200) {
-      if (job.shown) setUri(`${job.path}?`);
+      if (shown.current) setUri(`${picture.path}?`);
     } else {
-      await removeFile(job.path);
+      await removeFile(picture.path);
     }
   } catch {
     // Keep whatever shows now: a missing picture is not worth an error.
