@@ -11,3 +11,4 @@ import './fakes/camera';
 import './fakes/reanimated';
 import './fakes/gestureHandler';
 import './fakes/maps';
+import './fakes/intentLauncher';

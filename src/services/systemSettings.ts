@@ -7,7 +7,9 @@ export type SettingsPage = 'location' | 'notifications';
 
 export type SettingsTarget =
   | { kind: 'link'; url: string }
-  | { kind: 'activity'; action: string; extra?: Record<string, string> };
+  | { kind: 'activity'; action: string; extra?: Record<string, string> }
+  /** The app's own page of the system settings, where its notifications are switched too. */
+  | { kind: 'appPage' };
 
 /** The app's own page of the iOS settings. */
 export const IOS_APP_SETTINGS_URL = 'app-settings:';
@@ -22,7 +24,8 @@ function androidPackage(): string | undefined {
  * Where "ABRIR CONFIGURACIÓN" leads. iOS has one page per app; Android has
  * the location-source page and this app's notification page. The
  * notification page needs the app's package, or Android cannot tell whose
- * notifications to show.
+ * notifications to show; a build that does not know its package opens the
+ * app's own page instead.
  */
 export function settingsTarget(
   page: SettingsPage,
@@ -33,10 +36,11 @@ export function settingsTarget(
   if (page === 'location') {
     return { kind: 'activity', action: IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS };
   }
+  if (!appPackage) return { kind: 'appPage' };
   return {
     kind: 'activity',
     action: IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-    ...(appPackage ? { extra: { [APP_PACKAGE_EXTRA]: appPackage } } : {}),
+    extra: { [APP_PACKAGE_EXTRA]: appPackage },
   };
 }
 
@@ -49,6 +53,8 @@ export async function openSystemSettings(page: SettingsPage): Promise<void> {
   try {
     if (target.kind === 'link') {
       await Linking.openURL(target.url);
+    } else if (target.kind === 'appPage') {
+      await Linking.openSettings();
     } else {
       await IntentLauncher.startActivityAsync(
         target.action,
