@@ -1,4 +1,5 @@
 import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes.ts';
+
 import { transportById, zoneById, zoneAt } from './catalog.ts';
 import type { DB } from './db.ts';
 import { newId, newToken, tokenHash } from './secrets.ts';

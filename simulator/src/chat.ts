@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../../src/services/apiTypes.ts';
+
 import type { DB } from './db.ts';
 import { newId } from './secrets.ts';
 

@@ -1,4 +1,5 @@
 import type { CourierRecord, DeliveryServiceRecord } from '../../src/services/apiTypes.ts';
+
 import { Accounts, courierRecord, type CourierRow } from './accounts.ts';
 import { transportById, zoneAt, zoneById } from './catalog.ts';
 import { Chat } from './chat.ts';

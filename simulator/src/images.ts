@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+
 import type { DB } from './db.ts';
 import { ApiError, fail } from './http.ts';
 import { ILLUSTRATIONS, illustrationSvg } from './illustrations.ts';

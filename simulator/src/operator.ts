@@ -1,11 +1,14 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import { documentOf, extraOf, type CourierRow, type DocumentKind } from './accounts.ts';
+import { SUPPORT_USER_ID } from './chat.ts';
 import type { Core } from './core.ts';
 import type { DemoOffers } from './demo.ts';
 import { fail, idParam, parse } from './http.ts';
 import { operatorConsoleHtml } from './operatorConsole.ts';
-import { SUPPORT_USER_ID } from './chat.ts';
 import { safeEqual } from './secrets.ts';
 
 const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
@@ -86,12 +89,21 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     };
   };
 
-  api.get('/status', async () => ({
+  const loop = monitorEventLoopDelay({ resolution: 10 });
+  loop.enable();
+  api.addHook('onClose', async () => loop.disable());
+
+  api.get('/status', async (request) => {
+    const lag = { p50: loop.percentile(50) / 1e6, p99: loop.percentile(99) / 1e6, max: loop.max / 1e6 };
+    if ((request.query as { reset?: string }).reset !== undefined) loop.reset();
+    return {
     success: true,
+    eventLoopDelayMs: lag,
     connections: realtime.connectionCount(),
     connectedCouriers: realtime.connectedCourierIds().length,
     demoOffers: { enabled: demo.enabled, intervalSeconds: demo.intervalSeconds },
-  }));
+    };
+  });
 
   api.post('/demo', async (request) => {
     const body = parse(demoBody, request.body);

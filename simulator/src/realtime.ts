@@ -1,6 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
+
 import { Server } from 'socket.io';
+
 import type { ClientToServerEvents, ServerToClientEvents } from '../../src/services/apiTypes.ts';
+
 import type { Accounts } from './accounts.ts';
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents & { pong: () => void }>;

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
+
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';

@@ -1,4 +1,5 @@
 import type { DeliveryServiceRecord, Stop } from '../../src/services/apiTypes.ts';
+
 import type { DB } from './db.ts';
 import { ApiError } from './http.ts';
 import { newId } from './secrets.ts';

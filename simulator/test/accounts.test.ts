@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { Simulator } from '../src/server.ts';
+
 import { get, lastCode, makeClock, newPhone, operator, phoneNumber, post, startSim, verifiedCourier } from './helpers.ts';
 
 const clock = makeClock();

@@ -3,7 +3,9 @@
 // fields the app reads.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { Simulator } from '../src/server.ts';
+
 import { GDL, lastCode, makeClock, openSocket, operator, phoneNumber, pngBase64, request, startSim, type Answer, type TestSocket } from './helpers.ts';
 
 interface Ctx {

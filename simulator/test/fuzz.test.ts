@@ -1,7 +1,9 @@
 // Malformed input on every route: always a JSON answer, never a 5xx.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { Simulator } from '../src/server.ts';
+
 import { get, offerTo, post, readyCourier, startSim, type TestCourier } from './helpers.ts';
 
 const ID = '0123456789abcdef01234567';

@@ -1,4 +1,5 @@
 import { io as connectSocket, type Socket } from 'socket.io-client';
+
 import { createSimulator, type Simulator, type SimulatorOptions } from '../src/server.ts';
 
 export const OPERATOR_TOKEN = 'operator-token-for-tests';

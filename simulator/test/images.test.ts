@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import sharp from 'sharp';
+
 import type { Simulator } from '../src/server.ts';
+
 import { pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
 
 // Every fixed illustration the app's screens name, as they ask for it.

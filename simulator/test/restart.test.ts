@@ -3,8 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+
 import Database from 'better-sqlite3';
+
 import { openDatabase, SCHEMA_VERSION } from '../src/db.ts';
+
 import { get, offerTo, post, readyCourier, startSim } from './helpers.ts';
 
 describe('storage', () => {

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import type { Simulator } from '../src/server.ts';
+
 import { operator, startSim } from './helpers.ts';
 
 describe('web pages', () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
 import type { SignInAnswer, SignUpAnswer } from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
 import { ApiError, clientAddress, fail, parse } from '../http.ts';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { MessagesAnswer, ServiceAnswer } from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
 import { fail, idParam, parse } from '../http.ts';

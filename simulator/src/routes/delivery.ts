@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { DeliveryServiceListAnswer, ServiceAnswer, ServiceRecordAnswer } from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
 import { idParam, parse } from '../http.ts';

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { CourierRow } from '../accounts.ts';
 import type { Core } from '../core.ts';
 

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { BankDataRecord, BankRecord, ServiceAnswer } from '../../../src/services/apiTypes.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+
 import type { PasswordAnswer, ProfileAnswer, ServiceAnswer, ToggleVisibilityAnswer, ZoneAnswer } from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
