@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { config } from '../services/config';
 import { setData } from '../state/deliveryDriver';
+import { PICTURES } from '../ui/images/pictures';
 
 import { renderNavigators, probeScreensInEachTest } from './navigation/testing/renderNavigators';
 
@@ -85,9 +86,10 @@ describe('SideMenu', () => {
     expect(menu.getByText(expected, { normalizer: (text) => text })).toBeTruthy();
   });
 
-  it('shows the legal line, which does nothing, and "v" with the build version', async () => {
+  it('shows the legal line, which does nothing, "v" with the build version and the white logo', async () => {
     const menu = await renderMenu();
     expect(menu.getByText('v1.0.230111b', { normalizer: (text) => text })).toBeTruthy();
+    expect(menu.getByTestId('side-menu-logo').props.source).toBe(PICTURES.logoWhite);
     await fireEvent.press(menu.getByText('Información legal'));
     expect(menu.path()).toEqual(['HomeStack', 'Home']);
   });

@@ -11,6 +11,7 @@ import type { RootState } from '../state/rootReducer';
 import { AppText } from '../ui/AppText';
 import { IconInfo } from '../ui/icons';
 import { getUrl } from '../ui/images/getUrl';
+import { PICTURES } from '../ui/images/pictures';
 import { createStyles } from '../ui/styles';
 import { theme, typography } from '../ui/theme';
 
@@ -85,7 +86,14 @@ export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps)
         </View>
         <AppText style={styles.version}>{`v${BUILD_VERSION}`}</AppText>
       </View>
-      <View style={styles.logoStrip} testID="side-menu-logo" />
+      <View style={styles.logoStrip}>
+        <Image
+          testID="side-menu-logo"
+          source={PICTURES.logoWhite}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
     </View>
   );
 }
@@ -122,4 +130,6 @@ const styles = createStyles({
     paddingVertical: '1rem',
     backgroundColor: '#000000',
   },
+  // The wordmark's own proportions (257 by 47).
+  logo: { width: 131, height: 24 },
 });

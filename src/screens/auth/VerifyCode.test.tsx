@@ -10,6 +10,7 @@ import { shallowEqual, useAppSelector } from '../../state/hooks';
 
 import { courier, FAILURES, heldAnswer, renderAuth, type FailureKind } from './testing/renderAuth';
 import { VerifyCode } from './VerifyCode';
+import { VerifyScreen } from './VerifyScreen';
 
 const VERIFY = 'POST /auth/verify';
 const RESEND = 'POST /auth/codeverification';
@@ -177,5 +178,18 @@ describe('"Entrar con otra cuenta"', () => {
     expect(after.chatMessages).toBe(before.chatMessages);
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(screen.getByText('signedOut')).toBeTruthy();
+  });
+});
+
+describe('VerifyScreen placeholder', () => {
+  it('shows its fixed texts; "Verificar" and "Reenviar código" send nothing and change nothing', async () => {
+    const { fetch, store } = await renderAuth(<VerifyScreen />);
+    const before = store.getState();
+    expect(screen.getByText('Enviamos un SMS a (+52) 333-333-3333')).toBeTruthy();
+    expect(screen.getByText('¿No te legó el código?')).toBeTruthy();
+    await courier.press('Verificar');
+    await courier.press('Reenviar código');
+    expect(fetch.requests).toHaveLength(0);
+    expect(store.getState()).toBe(before);
   });
 });

@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   prefixText: { color: '#000', fontSize: 16 },
   field: {
     flex: 1,
+    // Without it a browser keeps the input at its own width and the row overflows.
+    minWidth: 0,
     borderRadius: 12,
     backgroundColor: '#fff',
     color: '#000',

@@ -8,6 +8,7 @@ export const accessStyles = createStyles({
   link: { ...theme.link, color: '#fff' },
   centre: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
+  beside: { marginRight: '.3rem' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   left: { alignItems: 'flex-start', marginTop: '.5rem' },
   right: { alignItems: 'flex-end', marginTop: '.5rem' },

@@ -45,13 +45,18 @@ export function renderPermissionScreen(
   const dispatched: string[] = [];
   const drawn = renderWithStore(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         {(Object.keys(SCREENS) as (keyof typeof SCREENS)[]).map((name) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={SCREENS[name]}
-            initialParams={name === first && options.fromSettings ? { fromSettings: true } : undefined}
+            component={SCREENS[name] as ComponentType<object>}
+            initialParams={
+              name === first && options.fromSettings ? { fromSettings: true } : undefined
+            }
           />
         ))}
       </Stack.Navigator>
