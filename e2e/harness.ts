@@ -1,0 +1,255 @@
+// What every browser journey needs: Debian's Chromium, a simulator of its
+// own (free port, in-memory database, serving dist/web), a phone-sized
+// browser context placed inside a delivery zone, screenshots of each screen,
+// and the operator API (one-time codes).
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../scripts/simulator';
+import { ensureWebBuild, WEB_DIR } from '../scripts/webBuild';
+
+export const ARTIFACTS = join(__dirname, 'artifacts');
+/** Guadalajara, inside the simulator's first delivery zone. */
+export const IN_ZONE = { latitude: 20.6736, longitude: -103.344 };
+export const PHONE_SIZE = { width: 400, height: 800 };
+const OPERATOR_TOKEN = 'e2e-operator-token';
+const TIMEOUT = 20_000;
+
+/** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH; never a downloaded browser. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const candidates = env.CHROMIUM_PATH
+    ? [env.CHROMIUM_PATH]
+    : (env.PATH ?? '')
+        .split(delimiter)
+        .flatMap((dir: string) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not there
+    }
+  }
+  return null;
+}
+
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('no Chromium found (install the chromium package or set CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+}
+
+export interface Service {
+  sim: RunningSimulator;
+  url: string;
+  /** GET or POST on the operator API, answering the JSON body. */
+  operator<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T>;
+  /** The last one-time code sent to the number. */
+  lastCode(phone: string): Promise<string>;
+  /** A courier with a verified number, made through the REST interface. */
+  createCourier(phone: string, password: string): Promise<void>;
+  /** Stops the simulator (the page stays open). */
+  stop(): Promise<void>;
+  /** Starts it again on the same port and database. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A simulator for one journey, on a free port, serving the web build. The
+ * database is in memory unless `keepData` (a file in a temporary directory,
+ * so the data outlives a restart).
+ */
+export async function startService({ keepData = false } = {}): Promise<Service> {
+  ensureWebBuild();
+  const dataDir = keepData ? mkdtempSync(join(tmpdir(), 'e2e-sim-')) : null;
+  const options: SimulatorOptions = {
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: dataDir ? join(dataDir, 'sim.db') : ':memory:',
+    webDir: WEB_DIR,
+    operatorToken: OPERATOR_TOKEN,
+    scryptLogN: 10,
+    demoOffers: false,
+    requestLog: false,
+    deliverCode: () => undefined,
+    logLine: () => undefined,
+    rateLimit: { perAddress: 10_000, perNumber: 10_000 },
+  };
+  let sim: RunningSimulator | null = await startSimulator(options);
+  const first = sim;
+  const url = first.url;
+
+  const call = async <T>(path: string, init: RequestInit): Promise<T> => {
+    const response = await fetch(`${url}${path}`, init);
+    const json = (await response.json()) as T;
+    if (!response.ok)
+      throw new Error(`${init.method} ${path}: ${response.status} ${JSON.stringify(json)}`);
+    return json;
+  };
+  const post = <T>(path: string, body: unknown, headers: Record<string, string> = {}) =>
+    call<T>(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+
+  const service: Service = {
+    get sim() {
+      return sim ?? first;
+    },
+    url,
+    operator(path, body) {
+      const headers = { authorization: `Bearer ${OPERATOR_TOKEN}` };
+      return body === undefined
+        ? call(`/operator/api${path}`, { method: 'GET', headers })
+        : post(`/operator/api${path}`, body, headers);
+    },
+    async lastCode(phone) {
+      const sent = await service.operator<{ code: string }>(`/codes/last?phone=${phone}`);
+      return sent.code;
+    },
+    async createCourier(phone, password) {
+      await post('/api/auth/register', { number: phone, password, verificationMethod: 'sms' });
+      const code = await service.lastCode(phone);
+      await post('/api/auth/verify', { phoneNumber: { number: phone }, code });
+    },
+    async stop() {
+      await sim?.close();
+      sim = null;
+    },
+    async restart() {
+      await service.stop();
+      sim = await startSimulator({ ...options, port: first.port });
+    },
+    async close() {
+      await service.stop();
+      if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return service;
+}
+
+export interface PhoneOptions {
+  /**
+   * Browser permissions granted from the start. The newcomer journey grants
+   * them only when the courier presses "SOLICITAR", as the phone's system
+   * dialog would.
+   */
+  grant?: ('geolocation' | 'notifications' | 'camera')[];
+}
+
+/** A fresh phone-sized browser context at the service, placed inside a delivery zone. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  { grant = ['geolocation', 'notifications', 'camera'] }: PhoneOptions = {},
+) {
+  const context = await browser.newContext({
+    viewport: PHONE_SIZE,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+    geolocation: { ...IN_ZONE, accuracy: 10 },
+    permissions: grant,
+  });
+  context.setDefaultTimeout(TIMEOUT);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(url);
+  return { context, page, pageErrors };
+}
+
+/** Allows a browser permission at the service's origin, as the system dialog's "Permitir". */
+export async function allow(
+  context: BrowserContext,
+  url: string,
+  permission: 'geolocation' | 'notifications' | 'camera',
+) {
+  await context.grantPermissions([permission], { origin: url });
+}
+
+/** Screenshots of one journey, numbered in the order taken, under e2e/artifacts/<journey>/. */
+export class Shots {
+  private count = 0;
+  readonly dir: string;
+
+  constructor(journey: string) {
+    this.dir = join(ARTIFACTS, journey);
+    if (existsSync(this.dir)) rmSync(this.dir, { recursive: true, force: true });
+    mkdirSync(this.dir, { recursive: true });
+  }
+
+  async take(page: Page, name: string): Promise<void> {
+    this.count += 1;
+    // Let pictures and fonts settle so the shot shows the screen as drawn.
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+    await page.screenshot({
+      path: join(this.dir, `${String(this.count).padStart(2, '0')}-${name}.png`),
+    });
+  }
+}
+
+/** The visible element with exactly this text (screens left in a stack stay in the page, hidden). */
+export function text(page: Page, value: string | RegExp): Locator {
+  return page
+    .getByText(value, { exact: typeof value === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+/** Waits until the text shows. */
+export async function see(page: Page, value: string | RegExp, timeout = TIMEOUT): Promise<void> {
+  await text(page, value).waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until no visible element has the text. */
+export async function gone(page: Page, value: string | RegExp, timeout = TIMEOUT): Promise<void> {
+  await text(page, value).waitFor({ state: 'hidden', timeout });
+}
+
+/** Presses the visible control with this text. */
+export async function press(page: Page, value: string | RegExp): Promise<void> {
+  await text(page, value).click();
+}
+
+/** Types into the visible field with this placeholder. */
+export async function fill(page: Page, placeholder: string, value: string): Promise<void> {
+  const field = page
+    .getByPlaceholder(placeholder, { exact: true })
+    .filter({ visible: true })
+    .first();
+  await field.click();
+  await field.fill(value);
+}
+
+/** A new random Mexican mobile number (Guadalajara area code). */
+export function newPhoneNumber(): string {
+  return `33${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
