@@ -10,6 +10,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const origin = setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, defaultServiceOrigin);
+// The image service: scheme and host are a setting, the account path after them is fixed.
+const imageServiceOrigin = setting(process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN, origin);
 
 export const config = {
   /** Base of every REST path: the service origin followed by "/api". */
@@ -17,10 +19,7 @@ export const config = {
   /** Realtime channel: the same origin, no path. */
   socketUrl: setting(process.env.EXPO_PUBLIC_SOCKET_URL, origin),
   /** Image service base; addresses are base + "/" + transformation + "/" + id. */
-  imageServiceUrl: setting(
-    process.env.EXPO_PUBLIC_IMAGE_SERVICE_URL,
-    `${origin}/zarpavento/image/upload`,
-  ),
+  imageServiceUrl: `${imageServiceOrigin}/zarpavento/image/upload`,
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${origin}/privacy`),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '5550000000'),
   whatsappUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me/525550000000'),

@@ -8,7 +8,9 @@ function unitFor(width: number) {
     const spy = jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { getRem } = require('./rem') as typeof import('./rem');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { remToPoints } = require('./styles') as typeof import('./styles');
     result = { rem: getRem(), convert: remToPoints };
     spy.mockRestore();
@@ -46,6 +48,7 @@ describe('size unit and style builder', () => {
       const spy = jest
         .spyOn(Dimensions, 'get')
         .mockReturnValue({ width: 360, height: 800, scale: 2, fontScale: 1 });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { createStyles } = require('./styles') as typeof import('./styles');
       const sheet = createStyles({
         box: { padding: '1rem', margin: 4, width: '100%', shadowOffset: { width: 0, height: 16 } },

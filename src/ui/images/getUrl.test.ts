@@ -28,7 +28,21 @@ describe('getUrl', () => {
     expect(getUrl('abc123')).toBe(`${BASE}/abc123.jpg`);
   });
 
-  it('builds on the image-service setting, which ends in the account path', () => {
-    expect(BASE).toMatch(/\/zarpavento\/image\/upload$/);
+  it('puts the fixed account path after the configured scheme and host', () => {
+    const saved = process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN;
+    process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN = 'https://img.example.test';
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('./getUrl') as typeof import('./getUrl');
+        expect(fresh.getUrl('abc123', 150, 150)).toBe(
+          'https://img.example.test/zarpavento/image/upload/c_pad,h_450,q_auto,w_450/abc123.jpg',
+        );
+        expect(fresh.getUrl('abc123')).toBe('https://img.example.test/zarpavento/image/upload/abc123.jpg');
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN;
+      else process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN = saved;
+    }
   });
 });
