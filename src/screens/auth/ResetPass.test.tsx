@@ -169,7 +169,7 @@ describe('new-password screen', () => {
     expect(fetch.calls(SET_PASS)[0].body).toEqual({ phoneNumber, password: '12345678' });
   });
 
-  it.each<[FailureKind]>([['network'], [404], [500], ['refused (200, success false)']])(
+  it.each<[FailureKind]>([['network'], [404], [401], [409], [500], ['refused (200, success false)']])(
     'failure %s -> "Error de servidor", and "CONTINUAR" stays usable',
     async (kind) => {
       const { fetch } = await renderForm({ api: (fake) => fake.on(SET_PASS, FAILURES[kind]) });

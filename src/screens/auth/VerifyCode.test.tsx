@@ -139,12 +139,19 @@ describe('resending the code', () => {
     expect(screen.getByTestId('code-entry').props.value).toBe('12');
   });
 
-  it('"Cancelar" sends nothing', async () => {
-    const { fetch } = await renderAuth(<VerifyCode />, { preloadedState: unverified });
+  it('"Cancelar" sends nothing and leaves the check line as it was', async () => {
+    const { fetch } = await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(VERIFY, FAILURES[401]),
+    });
+    await courier.typeCode('11111');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('Código inválido')).toBeTruthy();
     await courier.press('Reenviar código');
     await courier.press('Cancelar');
     expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
-    expect(fetch.requests).toHaveLength(0);
+    expect(screen.getByText('Código inválido')).toBeTruthy();
+    expect(fetch.calls(RESEND)).toHaveLength(0);
   });
 });
 
@@ -177,6 +184,23 @@ describe('"Entrar con otra cuenta"', () => {
     expect(after.deliveryService).toBe(before.deliveryService);
     expect(after.chatMessages).toBe(before.chatMessages);
     expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('signedOut')).toBeTruthy();
+  });
+
+  it('a code answer that arrives after leaving does not bring the dropped account back', async () => {
+    jest.spyOn(socketChannel, 'disconnect');
+    const held = heldAnswer({
+      json: { _id: 'c1', firstName: 'Ana', phoneNumber: { ...storedNumber, isVerified: true } },
+    });
+    const { store } = await renderAuth(<Gate />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(VERIFY, held.answer),
+    });
+    await courier.typeCode('12345');
+    await courier.press('CONTINUAR');
+    await courier.press('Entrar con otra cuenta');
+    await held.release();
+    expect(store.getState().deliveryDriver).toEqual(initialDeliveryDriverState);
     expect(screen.getByText('signedOut')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
@@ -21,6 +21,17 @@ export function useVerifyCode() {
   const attempt = useAttempt();
   const [code, setCode] = useState('');
   const [chooserShown, setChooserShown] = useState(false);
+  // The root gate takes this screen away when the account is dropped ("Entrar
+  // con otra cuenta", a forced sign-out) or the number gets verified. An
+  // answer that arrives after that belongs to an account no longer shown and
+  // must not refill the emptied courier record.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
 
   const submit = () => {
     if (attempt.isRunning()) return;
@@ -28,6 +39,7 @@ export function useVerifyCode() {
     void attempt.run(async () => {
       try {
         const result = await api.verify({ phoneNumber, code });
+        if (gone.current) return;
         dispatch(setData(result));
       } catch {
         attempt.setCheckLine(INVALID_CODE);
@@ -50,6 +62,9 @@ export function useVerifyCode() {
     showChooser: () => setChooserShown(true),
     hideChooser: () => setChooserShown(false),
     resend,
-    giveUp: () => giveUpAccount(dispatch),
+    giveUp: () => {
+      gone.current = true;
+      giveUpAccount(dispatch);
+    },
   };
 }

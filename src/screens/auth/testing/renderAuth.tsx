@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakeFetch';
 import { renderWithStore, type RenderWithStoreOptions } from '../../../../test/renderWithStore';
+import { stackRouting } from '../../../app/navigation/routing';
 import type { SignedOutStackParamList } from '../../../app/navigation/types';
 import { ResetPassCode } from '../ResetPassCode';
 import { ResetPassForm } from '../ResetPassForm';
@@ -32,7 +33,8 @@ const PrivacyPage = named('PrivacyScreen');
 
 /**
  * The account-access part of the signed-out stack, starting at `first`
- * (with `params` for a reset screen that needs them).
+ * (with `params` for a reset screen that needs them). It routes as the app's
+ * stacks do: opening a route already in the history returns to it.
  */
 export function AccessStack({
   first = 'SignIn',
@@ -42,7 +44,11 @@ export function AccessStack({
   params?: SignedOutStackParamList['ResetPassCode'];
 }) {
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      UNSTABLE_router={stackRouting}
+    >
       <Stack.Screen name="SignIn" component={SignInScreen} />
       <Stack.Screen name="SignUp" component={SignUpScreen} />
       <Stack.Screen name="ResetPass" component={ResetPassScreen} />
