@@ -23,8 +23,14 @@ declare module 'opentype.js' {
     commands: PathCommand[];
     getBoundingBox(): { x1: number; y1: number; x2: number; y2: number };
   }
+  interface Glyph {
+    index: number;
+    path: Path;
+  }
   interface Font {
     getPath(text: string, x: number, y: number, fontSize: number): Path;
+    charToGlyph(char: string): Glyph;
+    getEnglishName(name: string): string | undefined;
   }
   export function parse(buffer: ArrayBuffer | SharedArrayBuffer): Font;
 }
