@@ -131,18 +131,30 @@ describe('CachedRemoteImage', () => {
     expect(shownAddress()).toBe(FILE);
   });
 
-  it('a failed download is swallowed and the placeholder stays', async () => {
-    await show();
-    await act(() => mockFileSystem.lastDownload().fail());
+  // Failures are swallowed: the control keeps what it shows at that point.
+  it.each<[string, 'cache path' | 'placeholder', boolean, () => void]>([
+    ['reading the file information', 'cache path', false, () => mockFileSystem.failInfo()],
+    [
+      'deleting an expired file',
+      'placeholder',
+      false,
+      () => {
+        mockFileSystem.setFile(FILE, { size: 10, modificationTime: now() - 120 });
+        mockFileSystem.failDelete();
+      },
+    ],
+    ['the download itself', 'placeholder', true, () => undefined],
+    ['deleting after a 404', 'placeholder', true, () => mockFileSystem.failDelete()],
+  ])('a failure of %s keeps the %s shown and throws nothing', async (step, shows, downloads, arrange) => {
+    arrange();
+    await show({ source: { uri: URL, expiresIn: 60 } });
+    const download = mockFileSystem.lastDownload();
+    expect(download.started).toBe(downloads);
+    if (step === 'the download itself') await act(() => download.fail());
+    if (step === 'deleting after a 404') await act(() => download.finish(404, 10));
     await flush();
-    expect(screen.getByTestId('placeholder')).toBeTruthy();
-  });
-
-  it('a failure to read the file information keeps the cache path shown', async () => {
-    mockFileSystem.failInfo();
-    await show();
-    expect(shownAddress()).toBe(FILE);
-    expect(mockFileSystem.lastDownload().started).toBe(false);
+    if (shows === 'cache path') expect(shownAddress()).toBe(FILE);
+    else expect(screen.getByTestId('placeholder')).toBeTruthy();
   });
 
   it('a download that completes after the screen closed keeps its whole file for next time', async () => {
