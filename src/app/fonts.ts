@@ -2,6 +2,8 @@
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 // Family names the styles use. Poppins400 carries the Regular face too, so
 // the text variants that name it draw in the same face as Poppins500.
@@ -13,3 +15,32 @@ export const APP_FONTS = {
   // The app's own icon font, built from assets/icons by scripts/build-icon-font.ts.
   Zarpavento: require('../../assets/fonts/icons.ttf'),
 } as const;
+
+export type FontLoader = () => Promise<void>;
+
+/** Registers every family of APP_FONTS with the platform. */
+export const loadAppFonts: FontLoader = () => loadAsync(APP_FONTS);
+
+const allLoaded = () => Object.keys(APP_FONTS).every((family) => isLoaded(family));
+
+/**
+ * True once the fonts are registered. A font that never loads (or fails)
+ * keeps it false, so the splash view stays up.
+ */
+export function useAppFonts(load: FontLoader = loadAppFonts): boolean {
+  const [loaded, setLoaded] = useState(allLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    load().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The fonts are asked for once, when the app first draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loaded;
+}

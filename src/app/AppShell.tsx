@@ -1,0 +1,89 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Provider } from 'react-redux';
+
+import { useAppSelector, shallowEqual } from '../state/hooks';
+import type { RestoredStore } from '../state/store';
+
+import { AuthContext, AuthProvider } from './AuthContext';
+import { type FontLoader, useAppFonts } from './fonts';
+import { RootNavigator } from './navigation/RootNavigator';
+import { rootGate, selectGateInput } from './rootGate';
+import { SessionControl } from './session/SessionControl';
+import { SplashScreen } from './SplashScreen';
+import { ThemeContext, ThemeProvider } from './ThemeContext';
+import { useServerErrorAlert } from './useServerErrorAlert';
+
+function Root({ onBackground }: { onBackground: () => void }) {
+  const { state: auth } = useContext(AuthContext);
+  const { theme } = useContext(ThemeContext);
+  const gateInput = useAppSelector(selectGateInput, shallowEqual);
+  useServerErrorAlert();
+  const view = rootGate(auth.isLoading, gateInput);
+  return (
+    <>
+      <StatusBar style="dark" />
+      <NavigationContainer theme={theme === 'light' ? DefaultTheme : DarkTheme}>
+        <RootNavigator view={view} />
+      </NavigationContainer>
+      <SessionControl onBackground={onBackground} />
+    </>
+  );
+}
+
+function RestoreGate({
+  restored,
+  children,
+}: {
+  restored: Promise<void>;
+  children: React.ReactNode;
+}) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void restored.then(() => live && setDone(true));
+    return () => {
+      live = false;
+    };
+  }, [restored]);
+  return done ? <>{children}</> : null;
+}
+
+/**
+ * The screen tree over a store being restored: splash until the fonts are
+ * in, nothing until the stored tree is back, then the root gate.
+ */
+export function AppShell({
+  startup,
+  loadFonts,
+}: {
+  startup: RestoredStore;
+  /** Registers the fonts (the platform's loader unless a test holds it). */
+  loadFonts?: FontLoader;
+}) {
+  const fontsLoaded = useAppFonts(loadFonts);
+  // Leaving the front: write the stored tree at once, the platform may end
+  // the process without warning.
+  const flushStoredTree = useCallback(() => {
+    startup.flush().catch(() => undefined);
+  }, [startup]);
+  if (!fontsLoaded) return <SplashScreen />;
+  return (
+    <Provider store={startup.store}>
+      <RestoreGate restored={startup.restored}>
+        <AuthProvider>
+          {() => (
+            <ThemeProvider>
+              {/* Keyboard-aware scrolling and the bar above the keyboard need it. */}
+              <KeyboardProvider>
+                <Root onBackground={flushStoredTree} />
+              </KeyboardProvider>
+            </ThemeProvider>
+          )}
+        </AuthProvider>
+      </RestoreGate>
+    </Provider>
+  );
+}
