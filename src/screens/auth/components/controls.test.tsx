@@ -53,6 +53,23 @@ describe('InputPhone', () => {
   });
 });
 
+describe('keypads and autofill kinds on the account screens', () => {
+  const PHONE = { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' };
+  it.each([
+    ['SignIn', PHONE, { autoComplete: 'password', textContentType: 'password' }],
+    ['SignUp', PHONE, { autoComplete: 'password-new', textContentType: 'newPassword' }],
+    ['ResetPass', PHONE, null],
+    ['ResetPassForm', null, { autoComplete: 'password', textContentType: 'password' }],
+  ] as const)('%s', async (first, phone, password) => {
+    await renderAuth(<AccessStack first={first} params={{ phoneNumber: { number: '3312345678' } }} />);
+    const field = (placeholder: string) => screen.queryByPlaceholderText(placeholder)?.props ?? null;
+    const pick = (props: Record<string, unknown> | null, keys: readonly string[]) =>
+      props && Object.fromEntries(keys.map((key) => [key, props[key]]));
+    expect(pick(field('Teléfono'), Object.keys(PHONE))).toEqual(phone);
+    expect(pick(field('Contraseña'), ['autoComplete', 'textContentType'])).toEqual(password);
+  });
+});
+
 function CodeHarness() {
   const [code, setCode] = useState('');
   return <OneTimeCodeInput code={code} onChange={setCode} />;
