@@ -74,3 +74,26 @@ it('a wrong password shows "Contraseña incorrecta" and stays signed out', async
   expect(store.getState().deliveryDriver.token).toBeNull();
   expect(currentRoute()).toBe('SignIn');
 });
+
+it('a password reset runs through the signed-out stack and closes its three screens on success', async () => {
+  const phoneNumber = { number: '3312345678' };
+  const { fetch } = await renderWithStore(<Root />);
+  await openSignedOut('SignIn');
+  await courier.press('¿Olvidaste tu contraseña?');
+  await courier.typePhone('331 234 5678');
+  await courier.press('CONTINUAR');
+  await courier.press('SMS');
+  await waitFor(() => expect(currentRoute()).toBe('ResetPassCode'));
+  await courier.typeCode('12345');
+  await courier.press('CONTINUAR');
+  await waitFor(() => expect(currentRoute()).toBe('ResetPassForm'));
+  await courier.typePassword('nueva1234');
+  await courier.press('CONTINUAR');
+  await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Onboarding1', 'SignIn']);
+  expect(fetch.requests.map((r) => [r.path, r.body])).toEqual([
+    ['/auth/codeverification', { phoneNumber, verificationMethod: 'sms' }],
+    ['/auth/verify', { phoneNumber, code: '12345' }],
+    ['/auth/setpass', { phoneNumber, password: 'nueva1234' }],
+  ]);
+});
