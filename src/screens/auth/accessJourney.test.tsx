@@ -90,7 +90,7 @@ it('a password reset runs through the signed-out stack and closes its three scre
   await courier.typePassword('nueva1234');
   await courier.press('CONTINUAR');
   await waitFor(() => expect(currentRoute()).toBe('SignIn'));
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Onboarding1', 'SignIn']);
+  expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Onboarding1', 'SignIn']);
   expect(fetch.requests.map((r) => [r.path, r.body])).toEqual([
     ['/auth/codeverification', { phoneNumber, verificationMethod: 'sms' }],
     ['/auth/verify', { phoneNumber, code: '12345' }],
