@@ -153,6 +153,25 @@ describe('code screen', () => {
   );
 });
 
+describe('busy code and new-password screens', () => {
+  it.each([
+    ['code', 'ResetPassCode', VERIFY, () => courier.typeCode('12345'), FORM_TITLE],
+    ['new-password', 'ResetPassForm', SET_PASS, () => courier.typePassword('12345678'), 'INICIAR SESIÓN'],
+  ] as const)('the %s screen takes no second press while its request runs', async (_name, first, route, fill, next) => {
+    const held = heldAnswer();
+    const { fetch } = await renderAuth(<AccessStack first={first} params={{ phoneNumber }} />, {
+      api: (fake) => fake.on(route, held.answer),
+    });
+    await fill();
+    await courier.press('CONTINUAR');
+    expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
+    await courier.press('CONTINUAR');
+    await held.release();
+    expect(await screen.findByText(next)).toBeTruthy();
+    expect(fetch.calls(route)).toHaveLength(1);
+  });
+});
+
 describe('new-password screen', () => {
   const renderForm = (options: Parameters<typeof renderAuth>[1] = {}) =>
     renderAuth(<AccessStack first="ResetPassForm" params={{ phoneNumber }} />, options);
