@@ -158,8 +158,12 @@ describe('resending the code', () => {
 describe('"Entrar con otra cuenta"', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('leaves no token, both sections at their start values (tutorial flag kept), the channel closed', async () => {
-    const disconnect = jest.spyOn(socketChannel, 'disconnect');
+  it('leaves no token, both sections at their start values (tutorial flag kept), the channel closed, in that order', async () => {
+    const steps: string[] = [];
+    const disconnect = jest.spyOn(socketChannel, 'disconnect').mockImplementation(() => {
+      steps.push('channel closed');
+      return true;
+    });
     const service = { _id: 'svc-1', status: 'accepted' };
     const chat = [{ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 2 } }];
     const { store } = await renderAuth(<Gate />, {
@@ -177,7 +181,21 @@ describe('"Entrar con otra cuenta"', () => {
       },
     });
     const before = store.getState();
+    store.subscribe(() => {
+      const { app, deliveryDriver } = store.getState();
+      steps.push(
+        `app ${app.coords === before.app.coords ? 'kept' : 'reset'}, ` +
+          `courier ${deliveryDriver.firstName === 'Ana' ? 'kept' : 'reset'}, ` +
+          `token ${deliveryDriver.token ?? 'none'}`,
+      );
+    });
     await courier.press('Entrar con otra cuenta');
+    expect(steps).toEqual([
+      'app reset, courier kept, token tok-1',
+      'app reset, courier reset, token none',
+      'app reset, courier reset, token none',
+      'channel closed',
+    ]);
     const after = store.getState();
     expect(after.deliveryDriver).toEqual(initialDeliveryDriverState);
     expect(after.app).toEqual({ ...initialAppState, showTutorial: false });
