@@ -126,8 +126,9 @@ describe('code screen', () => {
     },
   );
 
-  it('sends a short code as typed', async () => {
+  it('leaves the focus alone and sends a short code as typed', async () => {
     const { fetch } = await reachCode();
+    expect(screen.getByTestId('code-entry').props.autoFocus).toBe(false);
     await courier.typeCode('12');
     await courier.press('CONTINUAR');
     await waitFor(() => expect(fetch.calls(VERIFY)).toHaveLength(1));
