@@ -51,11 +51,14 @@ afterEach(() => {
 });
 
 async function connected(token = 'session-token'): Promise<ServerSocket> {
+  const before = clients.length;
   socketChannel.connect({ token, dispatch: store.dispatch, url });
-  await waitFor(() => expect(clients.length).toBeGreaterThan(0));
+  await waitFor(() => expect(clients.length).toBe(before + 1));
   await waitFor(() => expect(socketChannel.status()).toBe(true));
   return clients[clients.length - 1];
 }
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const offer = {
   _id: 'svc-1',
@@ -136,6 +139,16 @@ describe('realtime channel', () => {
     expect(store.getState().chatMessages).toEqual(before.chatMessages);
   });
 
+  it('hands records with wrongly typed fields to the store, whose rules decide, and keeps listening', async () => {
+    const client = await connected();
+    client.emit('request', { _id: 'svc-2', status: 'requestingDriver', locations: 'none', totalMts: 'far' });
+    client.emit('updateProfile', { firstName: 'Lucía', phoneNumber: null });
+    client.emit('chatMessage', { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } });
+    await waitFor(() => expect(store.getState().chatMessages.chatMessages).toHaveLength(1));
+    expect(store.getState().deliveryService).toMatchObject({ _id: 'svc-2', locations: [], totalMts: 0 });
+    expect(store.getState().deliveryDriver.firstName).toBe('Lucía');
+  });
+
   it('passes offers through the offline guard: dropped and rejected while offline', async () => {
     const fetch = installFakeFetch();
     store = makeStore({ deliveryDriver: { isVisible: false } });
@@ -162,6 +175,37 @@ describe('realtime channel', () => {
     ]);
   });
 
+  it('a connect after disconnect opens a fresh connection with the new token', async () => {
+    await connected('first-token');
+    socketChannel.disconnect();
+    const client = await connected('second-token');
+    expect(handshakes.map((h) => h.token)).toEqual(['first-token', 'second-token']);
+    client.emit('updateProfile', { firstName: 'Segunda' });
+    await waitFor(() => expect(store.getState().deliveryDriver.firstName).toBe('Segunda'));
+  });
+
+  it(
+    'a connect while one is open keeps both delivering; disconnect closes both for good',
+    async () => {
+      const first = await connected('first-token');
+      const second = await connected('second-token');
+      first.emit('updateProfile', { firstName: 'Uno' });
+      second.emit('updateProfile', { lastName: 'Dos' });
+      await waitFor(() =>
+        expect(store.getState().deliveryDriver).toMatchObject({ firstName: 'Uno', lastName: 'Dos' }),
+      );
+
+      expect(socketChannel.disconnect()).toBe(true);
+      await waitFor(() => expect(server.of('/').sockets.size).toBe(0));
+      server.emit('request', offer);
+      await pause(3000);
+      expect(handshakes).toHaveLength(2);
+      expect(store.getState().deliveryService._id).toBeNull();
+      expect(socketChannel.disconnect()).toBe(false);
+    },
+    15000,
+  );
+
   it(
     'reconnects by itself after a drop, and never again after disconnect',
     async () => {
@@ -179,7 +223,7 @@ describe('realtime channel', () => {
       // Nothing arrives any more, and no attempt follows within the longest
       // retry delay and a margin.
       server.emit('request', offer);
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await pause(3000);
       expect(handshakes).toHaveLength(2);
       expect(store.getState().deliveryService._id).toBeNull();
     },

@@ -36,6 +36,10 @@ function isRecord(value: unknown): value is EventData {
 let connection: Socket | null = null;
 let heldDispatch: Dispatch | null = null;
 let everConnected = false;
+// Every connection opened and not yet closed. A connect while one is open
+// leaves both open, and both deliver events; a disconnect closes them all,
+// so that none keeps reconnecting and writing into the store after sign-out.
+const openConnections = new Set<Socket>();
 
 function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): Socket {
   heldDispatch = dispatch;
@@ -60,6 +64,7 @@ function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): S
   }
   // An earlier connection stays open: the app connects only when a token
   // appears, after the previous one was closed.
+  openConnections.add(socket);
   connection = socket;
   return socket;
 }
@@ -67,10 +72,12 @@ function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): S
 /** Closes the connection for good (no reconnection); false when there was none. */
 function disconnect(): boolean {
   if (!connection) return false;
-  const socket = connection;
   connection = null;
-  socket.removeAllListeners();
-  socket.disconnect();
+  for (const socket of openConnections) {
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+  openConnections.clear();
   return true;
 }
 
