@@ -9,6 +9,12 @@ export const RESET_PROOF_MS = 10 * 60_000;
 const OUTBOX_LIMIT = 500;
 
 export type Method = 'sms' | 'whatsapp';
+/**
+ * `signUp`: sent with the new account, proves the number only. `requested`:
+ * asked for afterwards (a resend, or the first step of a password reset);
+ * once verified it also lets the number set a new password.
+ */
+export type CodePurpose = 'signUp' | 'requested';
 
 export interface SentCode {
   phone: string;
@@ -26,6 +32,7 @@ interface CodeRow {
   tries: number;
   used: number;
   verified_at: number | null;
+  purpose: CodePurpose;
 }
 
 export type SendResult = { status: 'sent' } | { status: 'tooSoon'; retryInSeconds: number };
@@ -47,10 +54,11 @@ export class Codes {
     this.q = {
       get: db.prepare<[string], CodeRow>('SELECT * FROM codes WHERE phone = ?'),
       put: db.prepare(
-        `INSERT INTO codes (phone, code_hash, method, sent_at, expires_at, tries, used, verified_at)
-         VALUES (?, ?, ?, ?, ?, 0, 0, NULL)
+        `INSERT INTO codes (phone, code_hash, method, sent_at, expires_at, tries, used, verified_at, purpose)
+         VALUES (?, ?, ?, ?, ?, 0, 0, NULL, ?)
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, method = excluded.method,
-           sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0, used = 0, verified_at = NULL`,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0, used = 0, verified_at = NULL,
+           purpose = excluded.purpose`,
       ),
       tried: db.prepare('UPDATE codes SET tries = tries + 1 WHERE phone = ?'),
       used: db.prepare('UPDATE codes SET used = 1, verified_at = ? WHERE phone = ?'),
@@ -58,14 +66,14 @@ export class Codes {
     };
   }
 
-  send(phone: string, method: Method): SendResult {
+  send(phone: string, method: Method, purpose: CodePurpose): SendResult {
     const at = this.now();
     const row = this.q.get.get(phone);
     if (row && at - row.sent_at < CODE_RESEND_MS) {
       return { status: 'tooSoon', retryInSeconds: Math.ceil((CODE_RESEND_MS - (at - row.sent_at)) / 1000) };
     }
     const code = newCode();
-    this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS);
+    this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS, purpose);
     const sent = { phone, method, code, sentAt: new Date(at).toISOString() };
     this.outbox.unshift(sent);
     this.outbox.length = Math.min(this.outbox.length, OUTBOX_LIMIT);
@@ -86,10 +94,20 @@ export class Codes {
     return 'ok';
   }
 
-  /** A code for this number was verified within the last ten minutes. */
+  /**
+   * A requested code for this number was verified within the last ten
+   * minutes. The sign-up code does not count: right after a sign-up anyone
+   * who knew the number could otherwise set its password.
+   */
   hasResetProof(phone: string): boolean {
     const row = this.q.get.get(phone);
-    return !!row && row.used === 1 && row.verified_at !== null && this.now() - row.verified_at <= RESET_PROOF_MS;
+    return (
+      !!row &&
+      row.purpose === 'requested' &&
+      row.used === 1 &&
+      row.verified_at !== null &&
+      this.now() - row.verified_at <= RESET_PROOF_MS
+    );
   }
 
   consumeResetProof(phone: string): void {

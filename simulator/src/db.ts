@@ -113,6 +113,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX coords_courier ON coords(courier_id, id);
   `,
+  // Why a code went out: the sign-up code proves the number, a requested one
+  // may also open a password reset. Codes of older databases count as sign-up.
+  `
+  ALTER TABLE codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'signUp';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -127,12 +132,13 @@ export function openDatabase(file: string): DB {
   return db;
 }
 
-export function migrate(db: DB): void {
+/** Runs the migrations the database lacks, up to `target` (the latest by default). */
+export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
     throw new Error(`database schema ${current} is newer than this simulator (${MIGRATIONS.length})`);
   }
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < Math.min(target, MIGRATIONS.length); version++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[version]);
       db.pragma(`user_version = ${version + 1}`);

@@ -121,19 +121,40 @@ describe('one-time codes', () => {
 describe('password reset', () => {
   const setPass = (number: string, password: string) => post(sim, '/auth/setpass', { phoneNumber: { number }, password });
 
-  it('refuses setpass for a number that has not just verified a code', async () => {
-    const courier = await verifiedCourier(sim);
-    clock.advance(11 * 60_000); // the sign-up verification is too old to count
-    const answer = await setPass(courier.phone, 'robada12345');
-    assert.equal(answer.status, 403);
-    assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status, 401);
-  });
+  /** Asks for a new code (after the resend interval) and verifies it, as the reset screens do. */
+  const verifyRequestedCode = async (phone: string) => {
+    clock.advance(31_000);
+    assert.equal((await resend(phone)).status, 200);
+    assert.equal((await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code: await lastCode(sim, phone) })).status, 200);
+  };
+
+  for (const [why, prepare] of [
+    ['no code was verified since the sign-up code went stale', async () => clock.advance(11 * 60_000)],
+    // Right after a sign-up, anyone who knows the number would otherwise get in.
+    ['only the sign-up code was verified, just now', async () => undefined],
+    ['a requested code was sent but not verified', async (phone: string) => {
+      clock.advance(31_000);
+      await resend(phone);
+    }],
+    ['the verified reset code is older than ten minutes', async (phone: string) => {
+      await verifyRequestedCode(phone);
+      clock.advance(10 * 60_000 + 1);
+    }],
+  ] as const) {
+    it(`refuses setpass with 403 when ${why}`, async () => {
+      const courier = await verifiedCourier(sim);
+      await prepare(courier.phone);
+      const answer = await setPass(courier.phone, 'robada12345');
+      assert.equal(answer.status, 403);
+      assert.equal(answer.body.success, false);
+      assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status, 401);
+      assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).status, 200);
+    });
+  }
 
   it('sets the password after a verified reset code, once', async () => {
     const courier = await verifiedCourier(sim);
-    clock.advance(31_000);
-    await resend(courier.phone);
-    assert.equal((await post(sim, '/auth/verify', { phoneNumber: { number: courier.phone }, code: await lastCode(sim, courier.phone) })).status, 200);
+    await verifyRequestedCode(courier.phone);
     assert.equal((await setPass(courier.phone, 'nueva-clave-1')).status, 200);
     assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: 'nueva-clave-1' })).status, 200);
     assert.equal((await setPass(courier.phone, 'otra-clave-2')).status, 403, 'the proof is used up');

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase, SCHEMA_VERSION } from '../src/db.ts';
+import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
 
 import { get, offerTo, post, readyCourier, startSim } from './helpers.ts';
 
@@ -54,6 +54,29 @@ describe('storage', () => {
       raw.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
       raw.close();
       assert.throws(() => openDatabase(file), /newer/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('upgrades a first-schema file in place: its accounts stay, its live codes count as sign-up codes', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-upgrade-'));
+    const file = path.join(dir, 'sim.db');
+    try {
+      const old = new Database(file);
+      migrate(old, 1);
+      old.prepare("INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES ('a1', '3312345678', 'h', 1, 1)").run();
+      old.prepare("INSERT INTO codes (phone, code_hash, method, sent_at, expires_at) VALUES ('3312345678', 'c', 'sms', 1, 2)").run();
+      old.close();
+
+      const db = openDatabase(file);
+      try {
+        assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+        assert.deepEqual(db.prepare('SELECT id, phone FROM couriers').all(), [{ id: 'a1', phone: '3312345678' }]);
+        assert.deepEqual(db.prepare('SELECT phone, purpose FROM codes').all(), [{ phone: '3312345678', purpose: 'signUp' }]);
+      } finally {
+        db.close();
+      }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -46,7 +46,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
     const hash = await hashPassword(body.password, settings.scryptLogN);
     const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
-    codes.send(courier.phone, body.verificationMethod);
+    codes.send(courier.phone, body.verificationMethod, 'signUp');
     return { success: true, token: accounts.issueToken(courier.id) };
   });
 
@@ -63,7 +63,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(codeBody, request.body);
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
-    const sent = codes.send(courier.phone, body.verificationMethod);
+    const sent = codes.send(courier.phone, body.verificationMethod, 'requested');
     if (sent.status === 'tooSoon') fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
     return { success: true };
   });
