@@ -89,6 +89,10 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     alignItems: 'center',
     justifyContent: 'center',
+    // The cell itself takes the tap, not the cursor or character it draws: in a
+    // browser the tap first moves the focus off the hidden entry, the cursor
+    // disappears, and a click whose target vanished never reaches the cell.
+    pointerEvents: 'box-only',
   },
   char: { color: '#000', fontSize: 18, textAlign: 'center' },
   cursor: { width: 2, height: 22, backgroundColor: '#000' },
