@@ -8,6 +8,8 @@ import {
   setForegroundLocationPermissionStatus,
 } from '../state/app';
 
+import { lastKnownPosition } from './lastKnownPosition';
+
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 // Each operation records what it learned in the store and also yields it.
@@ -61,7 +63,7 @@ const degrees = (value: unknown): number => (typeof value === 'number' ? value :
  * phone has none.
  */
 export async function getLocationCoords(dispatch: Dispatch): Promise<Position> {
-  const last = await Location.getLastKnownPositionAsync();
+  const last = await lastKnownPosition();
   const coords: Position = {
     latitude: degrees(last?.coords?.latitude),
     longitude: degrees(last?.coords?.longitude),

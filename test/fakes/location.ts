@@ -16,6 +16,8 @@ interface MockLocationState {
   foregroundAnswer: Status;
   backgroundAnswer: Status;
   lastKnown: LocationObject | null;
+  /** What a new fix answers; none: the fix fails. */
+  fix: LocationObject | null;
   started: Record<string, unknown>;
   watchers: ((location: LocationObject) => void)[];
 }
@@ -26,6 +28,7 @@ const mockLocationState: MockLocationState = {
   foregroundAnswer: 'granted',
   backgroundAnswer: 'granted',
   lastKnown: null,
+  fix: null,
   started: {},
   watchers: [],
 };
@@ -37,6 +40,7 @@ function resetState(): void {
     foregroundAnswer: 'granted',
     backgroundAnswer: 'granted',
     lastKnown: null,
+    fix: null,
     started: {},
     watchers: [],
   });
@@ -69,6 +73,9 @@ export const mockLocation = {
   },
   setLastKnown(position: LocationObject | null): void {
     mockLocationState.lastKnown = position;
+  },
+  setFix(position: LocationObject | null): void {
+    mockLocationState.fix = position;
   },
   /** Pretend the task's updates already run with these options. */
   setStarted(taskName: string, options: unknown = {}): void {
@@ -133,6 +140,12 @@ jest.mock('expo-location', () => {
           throw new Error('the app asks for the last position without requirements');
         }
         return state.lastKnown;
+      }),
+    ),
+    getCurrentPositionAsync: jest.fn(() =>
+      call('getCurrentPositionAsync', () => {
+        if (!state.fix) throw new Error('Location request timed out');
+        return state.fix;
       }),
     ),
     hasStartedLocationUpdatesAsync: jest.fn((taskName: string) =>

@@ -1,0 +1,6 @@
+import * as Location from 'expo-location';
+
+/** The phone's last known position, without asking for a new fix; null when it has none. */
+export function lastKnownPosition(): Promise<Location.LocationObject | null> {
+  return Location.getLastKnownPositionAsync();
+}

@@ -1,0 +1,24 @@
+// The browser keeps no last position for a page: until the page itself took
+// a fix, expo-location answers none, and the courier would stand at 0, 0 and
+// outside every zone. The browser's own cached fix stands in for the phone's
+// last known position. As on the phone, it is read only with the location
+// permission (no prompt is ever shown from here); a browser that gives no
+// fix in time answers none.
+import * as Location from 'expo-location';
+
+/** How long the browser may take for a fix it does not hold yet. */
+export const FIX_TIMEOUT_MS = 10_000;
+
+export async function lastKnownPosition(): Promise<Location.LocationObject | null> {
+  const last = await Location.getLastKnownPositionAsync();
+  if (last) return last;
+  const { status } = await Location.getForegroundPermissionsAsync();
+  if (status !== 'granted') throw new Error('Not authorized to use location services');
+  try {
+    // Passed on to the browser's geolocation: any cached fix will do.
+    const options = { accuracy: Location.Accuracy.Balanced, maximumAge: Infinity, timeout: FIX_TIMEOUT_MS };
+    return await Location.getCurrentPositionAsync(options);
+  } catch {
+    return null;
+  }
+}
