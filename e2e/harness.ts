@@ -10,6 +10,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -153,20 +154,72 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
   return service;
 }
 
+export type PhonePermission = 'geolocation' | 'notifications' | 'camera';
+const PHONE_PERMISSIONS: PhonePermission[] = ['geolocation', 'notifications', 'camera'];
+
 export interface PhoneOptions {
   /**
-   * Browser permissions granted from the start. The newcomer journey grants
-   * them only when the courier presses "SOLICITAR", as the phone's system
-   * dialog would.
+   * Browser permissions granted from the start; the others are left to ask
+   * ("prompt"), as on a phone where the app never asked. The newcomer
+   * journey grants them only when the courier presses "SOLICITAR", as the
+   * phone's system dialog would.
    */
-  grant?: ('geolocation' | 'notifications' | 'camera')[];
+  grant?: PhonePermission[];
+}
+
+/** The browser-level session that holds a context's permission settings (they last as long as it). */
+const permissionSessions = new WeakMap<BrowserContext, { session: CDPSession; contextId: string }>();
+
+/**
+ * Sets one permission of the context at the origin. Headless Chromium
+ * answers "denied" for anything not granted, and Playwright's own grant
+ * denies every permission it does not list, so the browser's permission
+ * setting is used directly.
+ */
+async function setPermission(
+  context: BrowserContext,
+  url: string,
+  name: PhonePermission,
+  setting: 'granted' | 'denied' | 'prompt',
+): Promise<void> {
+  let held = permissionSessions.get(context);
+  if (!held) {
+    const page = context.pages()[0];
+    const browser = context.browser();
+    if (!page || !browser) throw new Error('the phone has no page open');
+    const pageSession = await context.newCDPSession(page);
+    const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+    await pageSession.detach();
+    held = { session: await browser.newBrowserCDPSession(), contextId: targetInfo.browserContextId! };
+    permissionSessions.set(context, held);
+  }
+  await held.session.send('Browser.setPermission', {
+    permission: { name },
+    setting,
+    origin: new URL(url).origin,
+    browserContextId: held.contextId,
+  });
+}
+
+/**
+ * Headless Chromium shows no permission prompt: it refuses at once, and the
+ * refusal sticks. On the phone, a prompt the courier closes without an
+ * answer leaves the permission undecided, and so it is here: asking while
+ * undecided answers "default". Once the journey allows or refuses, the
+ * browser's answer stands.
+ */
+function closedNotificationPrompt() {
+  if (typeof Notification === 'undefined') return;
+  const ask = Notification.requestPermission.bind(Notification);
+  Notification.requestPermission = () =>
+    Notification.permission === 'default' ? Promise.resolve('default') : ask();
 }
 
 /** A fresh phone-sized browser context at the service, placed inside a delivery zone. */
 export async function openPhone(
   browser: Browser,
   url: string,
-  { grant = ['geolocation', 'notifications', 'camera'] }: PhoneOptions = {},
+  { grant = PHONE_PERMISSIONS }: PhoneOptions = {},
 ) {
   const context = await browser.newContext({
     viewport: PHONE_SIZE,
@@ -176,10 +229,12 @@ export async function openPhone(
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
     geolocation: { ...IN_ZONE, accuracy: 10 },
-    permissions: grant,
   });
   context.setDefaultTimeout(TIMEOUT);
+  await context.addInitScript(closedNotificationPrompt);
   const page = await context.newPage();
+  for (const name of PHONE_PERMISSIONS)
+    await setPermission(context, url, name, grant.includes(name) ? 'granted' : 'prompt');
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(url);
@@ -187,12 +242,13 @@ export async function openPhone(
 }
 
 /** Allows a browser permission at the service's origin, as the system dialog's "Permitir". */
-export async function allow(
-  context: BrowserContext,
-  url: string,
-  permission: 'geolocation' | 'notifications' | 'camera',
-) {
-  await context.grantPermissions([permission], { origin: url });
+export async function allow(context: BrowserContext, url: string, permission: PhonePermission) {
+  await setPermission(context, url, permission, 'granted');
+}
+
+/** Refuses a browser permission at the service's origin, as the system dialog's "Rechazar". */
+export async function refuse(context: BrowserContext, url: string, permission: PhonePermission) {
+  await setPermission(context, url, permission, 'denied');
 }
 
 /** Screenshots of one journey, numbered in the order taken, under e2e/artifacts/<journey>/. */
