@@ -12,7 +12,7 @@ import { api } from '../src/services/api';
 import { socketChannel } from '../src/services/socket';
 
 import type { FakeFetch } from './fakeFetch';
-import { mockRecordCall } from './fakes/callLog';
+import { mockPlatformCall, mockRecordCall } from './fakes/callLog';
 import { renderWithStore, type DeepPartialState } from './renderWithStore';
 
 export const PROFILE = 'GET /deliverydriver';
@@ -35,10 +35,10 @@ export function recordSessionCalls(): void {
   });
   const setToken = api.setToken;
   const setDispatch = api.setDispatch;
-  jest.spyOn(api, 'setToken').mockImplementation((token) => {
-    mockRecordCall('api.setToken');
-    return setToken(token);
-  });
+  // Through the call log, so a case can hold the token hand-over or make it fail.
+  jest
+    .spyOn(api, 'setToken')
+    .mockImplementation((token) => mockPlatformCall('api.setToken', () => setToken(token)));
   jest.spyOn(api, 'setDispatch').mockImplementation((dispatch) => {
     mockRecordCall('api.setDispatch');
     setDispatch(dispatch);

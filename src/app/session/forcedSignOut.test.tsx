@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { mockAppState } from '../../../test/fakes/appState';
 import { callLog, settle } from '../../../test/fakes/callLog';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
+import { rootGate, selectGateInput } from '../rootGate';
 
 import { forcedSignOut } from './forcedSignOut';
 
@@ -47,11 +49,33 @@ describe('forced sign-out on the profile refresh', () => {
         showTutorial: false,
       });
       expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
+      expect(rootGate(false, selectGateInput(state))).toEqual({ kind: 'signedOut' });
     } else {
       expect(state.deliveryDriver).toMatchObject({ token: 'tok-1', firstName: 'Lucía' });
       expect(state.deliveryService._id).toBe('svc-3');
       expect(callLog.count('socket.disconnect')).toBe(0);
     }
+  });
+
+  it('also follows the profile refresh of a return to the front', async () => {
+    let refused = false;
+    const { store } = await renderSession({
+      preloadedState: stored,
+      api: (fake) =>
+        fake.on(PROFILE, () => (refused ? { status: 404 } : { json: { firstName: 'Lucía' } })),
+    });
+    await act(settle);
+    expect(store.getState().deliveryDriver.token).toBe('tok-1');
+
+    refused = true;
+    await act(async () => {
+      mockAppState.change('background');
+      mockAppState.change('active');
+      await settle();
+    });
+    expect(store.getState().deliveryDriver.token).toBeNull();
+    expect(store.getState().chatMessages.chatMessages).toEqual([message]);
+    expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
   });
 
   it('clears the sections in order, then closes the channel', () => {

@@ -69,6 +69,7 @@ describe('return to the foreground', () => {
     { name: 'from "background", with a token', from: 'background', token: true, expected: REFRESH },
     { name: 'from "inactive", with a token', from: 'inactive', token: true, expected: REFRESH },
     { name: 'from "background", without a token', from: 'background', token: false, expected: [] },
+    { name: 'from "inactive", without a token', from: 'inactive', token: false, expected: [] },
   ])('$name', async ({ from, token, expected }) => {
     await mounted({ token });
     await change(from);
@@ -80,6 +81,17 @@ describe('return to the foreground', () => {
     for (const name of REFRESH.filter((n) => !expected.includes(n))) expect(log).not.toContain(name);
     for (const name of SESSION_ONLY) expect(log).not.toContain(name);
     expect(backgrounded()).toBe(1);
+  });
+
+  it('judges the first change against the state the platform reported at start', async () => {
+    // Started behind the lock screen or by a push: the first "active" is a return.
+    mockAppState.setCurrent('background');
+    await mounted({ token: true });
+    callLog.clear();
+    await change('active');
+    expectInOrder(callLog.entries(), [FG, BG]);
+    expect(callLog.entries()).toEqual(expect.arrayContaining(REFRESH));
+    expect(backgrounded()).toBe(0);
   });
 
   it('checks first, then refreshes: the position waits for both checks', async () => {

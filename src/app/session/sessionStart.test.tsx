@@ -20,6 +20,9 @@ import {
 import { setToken } from '../../state/deliveryDriver';
 
 const TASK = 'background-location-updates';
+const NOTIFICATIONS_REPORT = 'POST /deliverydriver/permissions/notifications';
+const FOREGROUND_REPORT = 'POST /deliverydriver/permissions/foregroundlocation';
+const BACKGROUND_REPORT = 'POST /deliverydriver/permissions/backgroundlocation';
 
 const signedIn = (extra: Record<string, unknown> = {}) => ({
   deliveryDriver: { token: 'tok-1', _id: 'courier-1', isVisible: true, ...extra },
@@ -68,15 +71,32 @@ describe('session start', () => {
       'notifications.setNotificationHandler',
       'notifications.getPermissionsAsync',
       'location.getForegroundPermissionsAsync',
+      svc(NOTIFICATIONS_REPORT),
+      svc(FOREGROUND_REPORT),
       'location.getLastKnownPositionAsync',
       'location.hasStartedLocationUpdatesAsync',
       'location.getBackgroundPermissionsAsync',
+      svc(BACKGROUND_REPORT),
+      svc(COORDS),
+      svc(ZONE),
+      'location.startLocationUpdatesAsync',
       svc(DEVICE),
     ]);
+    // Each step runs once; only the position goes twice (see below).
+    for (const once of [
+      'socket.connect',
+      'api.setToken',
+      svc(PROFILE),
+      svc(PENDING),
+      'notifications.getExpoPushTokenAsync',
+      'location.getForegroundPermissionsAsync',
+      svc(DEVICE),
+    ]) {
+      expect([once, callLog.count(once)]).toEqual([once, 1]);
+    }
     // The position goes twice: from the foreground step and from the stored
     // status turning "granted".
     expect(fetch.calls(COORDS)).toHaveLength(2);
-    expect(callLog.count('socket.connect')).toBe(1);
     expect(mockLocation.startedOptions(TASK)).toMatchObject({ timeInterval: 600000 });
 
     const { app, deliveryDriver } = store.getState();
@@ -95,6 +115,12 @@ describe('session start', () => {
 
   it.each([
     {
+      name: 'the token hand-over to the service API',
+      hold: 'api.setToken',
+      startedBefore: ['socket.connect'],
+      notYet: [svc(PROFILE), svc(PENDING), 'notifications.getPermissionsAsync'],
+    },
+    {
       name: 'push registration',
       hold: 'notifications.getExpoPushTokenAsync',
       startedBefore: [svc(PROFILE), svc(PENDING)],
@@ -105,6 +131,12 @@ describe('session start', () => {
       hold: 'location.getForegroundPermissionsAsync',
       startedBefore: [svc(PUSH_TOKEN), svc('POST /deliverydriver/permissions/notifications')],
       notYet: ['location.getBackgroundPermissionsAsync', 'location.getLastKnownPositionAsync', svc(DEVICE)],
+    },
+    {
+      name: 'the background check',
+      hold: 'location.getBackgroundPermissionsAsync',
+      startedBefore: [svc(FOREGROUND_REPORT), 'location.getLastKnownPositionAsync'],
+      notYet: [svc(BACKGROUND_REPORT), svc(DEVICE)],
     },
   ])('waits for $name before the next step', async ({ hold, startedBefore, notYet }) => {
     mockNotifications.setPermission('granted');
@@ -137,19 +169,51 @@ describe('session start', () => {
   });
 
   it.each([
-    { call: 'notifications.getExpoPushTokenAsync', started: [svc(PROFILE), svc(PENDING)] },
-    { call: 'notifications.getPermissionsAsync', started: [svc(PROFILE), svc(PENDING)] },
+    {
+      call: 'api.setToken',
+      notifications: 'granted',
+      started: ['socket.connect'],
+      notRun: [svc(PROFILE), svc(PENDING), 'notifications.getPermissionsAsync'],
+    },
+    {
+      call: 'notifications.getPermissionsAsync',
+      notifications: 'granted',
+      started: [svc(PROFILE), svc(PENDING)],
+      notRun: ['notifications.getExpoPushTokenAsync', 'location.getForegroundPermissionsAsync'],
+    },
+    {
+      call: 'notifications.requestPermissionsAsync',
+      notifications: 'undetermined',
+      started: [svc(PROFILE), svc(PENDING)],
+      notRun: ['notifications.getExpoPushTokenAsync', 'location.getForegroundPermissionsAsync'],
+    },
+    {
+      call: 'notifications.getExpoPushTokenAsync',
+      notifications: 'granted',
+      started: [svc(PROFILE), svc(PENDING)],
+      notRun: [svc(PUSH_TOKEN), svc(NOTIFICATIONS_REPORT), 'location.getForegroundPermissionsAsync'],
+    },
     {
       call: 'location.getForegroundPermissionsAsync',
-      started: [svc(PROFILE), svc(PENDING), svc(PUSH_TOKEN)],
+      notifications: 'granted',
+      started: [svc(PROFILE), svc(PENDING), svc(PUSH_TOKEN), svc(NOTIFICATIONS_REPORT)],
+      notRun: ['location.getLastKnownPositionAsync', 'location.getBackgroundPermissionsAsync'],
     },
-  ])('a failing $call ends the session start there', async ({ call, started }) => {
+    {
+      call: 'location.getBackgroundPermissionsAsync',
+      notifications: 'granted',
+      started: [svc(FOREGROUND_REPORT), svc(COORDS), svc(ZONE)],
+      notRun: [svc(BACKGROUND_REPORT)],
+    },
+  ])('a failing $call ends the session start there', async ({ call, notifications, started, notRun }) => {
+    mockNotifications.setPermission(notifications);
     callLog.fail(call);
-    const { fetch } = await renderSession({ preloadedState: signedIn() });
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
     await act(settle);
     for (const name of started) expect(callLog.entries()).toContain(name);
-    expect(callLog.entries()).not.toContain('location.getBackgroundPermissionsAsync');
+    for (const name of notRun) expect(callLog.entries()).not.toContain(name);
     expect(fetch.calls(DEVICE)).toEqual([]);
+    expect(store.getState().deliveryDriver.token).toBe('tok-1');
     expect(unhandled).toEqual([]);
   });
 
@@ -174,6 +238,18 @@ describe('session start', () => {
     await act(settle);
     const started = mockLocation.startedOptions(TASK) as { timeInterval: number } | undefined;
     expect(started?.timeInterval ?? null).toBe(mode);
+  });
+
+  it('decides on tracking from the records as they stood when the token appeared', async () => {
+    // The profile refresh makes the courier visible before the foreground
+    // check answers; tracking still follows the earlier record.
+    await renderSession({
+      preloadedState: signedIn({ isVisible: null }),
+      api: (fake) => fake.on(PROFILE, { json: profileAnswer }),
+    });
+    await act(settle);
+    expect(callLog.entries()).toContain(svc(PROFILE));
+    expect(mockLocation.startedOptions(TASK)).toBeUndefined();
   });
 
   it('foreground not granted: no dismissal, no step position, no tracking; the rest runs', async () => {
