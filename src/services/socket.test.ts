@@ -153,11 +153,14 @@ describe('realtime channel', () => {
     const fetch = installFakeFetch();
     store = makeStore({ deliveryDriver: { isVisible: false } });
     const client = await connected();
+    // A visibility event without the field leaves the courier offline.
+    client.emit('updateVisibility', { firstName: 'Otro' });
     client.emit('request', offer);
     await waitFor(() =>
       expect(fetch.calls('POST /deliverydriver/deliveryService/reject/svc-1')).toHaveLength(1),
     );
     expect(store.getState().deliveryService._id).toBeNull();
+    expect(store.getState().deliveryDriver).toMatchObject({ isVisible: false, firstName: null });
   });
 
   it('emits the three offered events without data', async () => {

@@ -23,7 +23,10 @@ const EVENT_ACTIONS: Record<string, (data: EventData) => UnknownAction> = {
   request: (data) => set(data as DeliveryServiceRecord),
   setService: (data) => set(data as DeliveryServiceRecord),
   updateProfile: (data) => setData(data as CourierRecord),
-  updateVisibility: (data) => setData({ isVisible: data.isVisible as boolean | null }),
+  // Only the visibility, and only when the event carries it: an event without
+  // it must not turn an offline courier into one of unknown visibility.
+  updateVisibility: (data) =>
+    setData('isVisible' in data ? { isVisible: data.isVisible as boolean | null } : {}),
   chatMessage: (data) => addMessage(data as unknown as ChatMessage),
 };
 
