@@ -252,6 +252,19 @@ describe('session start', () => {
     expect(mockLocation.startedOptions(TASK)).toBeUndefined();
   });
 
+  it.each([
+    { name: 'an offer while offline: dropped and turned away', isVisible: false, stored: null, rejects: 1 },
+    { name: 'an offer while visible: stored', isVisible: true, stored: 'svc-5', rejects: 0 },
+  ])('pending service: $name', async ({ isVisible, stored, rejects }) => {
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn({ isVisible }),
+      api: (fake) => fake.on(PENDING, { json: { _id: 'svc-5', status: 'requestingDriver' } }),
+    });
+    await act(settle);
+    expect(store.getState().deliveryService._id).toBe(stored);
+    expect(fetch.calls('POST /deliverydriver/deliveryService/reject/svc-5')).toHaveLength(rejects);
+  });
+
   it('foreground not granted: no dismissal, no step position, no tracking; the rest runs', async () => {
     mockLocation.setPermission('foreground', 'denied');
     mockLocation.setPermission('background', 'denied');
