@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { Storage } from 'redux-persist';
 
 import { installFakeFetch } from '../../test/fakeFetch';
+import { mockAppState } from '../../test/fakes/appState';
 import { mockLocation } from '../../test/fakes/location';
 import { secureStore } from '../../test/fakes/secureStore';
 import { recordSessionCalls } from '../../test/sessionHarness';
-import { setShowTutorial } from '../state/app';
+import { setCoords, setShowTutorial } from '../state/app';
 import { setData, setToken } from '../state/deliveryDriver';
 import { createRestoredStore } from '../state/store';
 
@@ -56,7 +57,12 @@ beforeEach(() => {
   installFakeFetch();
   recordSessionCalls();
 });
-afterEach(() => jest.restoreAllMocks());
+let pendingWrites: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await pendingWrites?.();
+  pendingWrites = null;
+  jest.restoreAllMocks();
+});
 
 describe('app start-up', () => {
   it('fresh install: splash while the fonts load, nothing while the store restores, then Onboarding1', async () => {
@@ -113,5 +119,32 @@ describe('app start-up', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(ONBOARDING1_HEADING)).toBeNull();
     expect(startup.store.getState().deliveryDriver.token).toBe('stored-token');
+  });
+
+  it('leaving the front writes the stored tree at once, without waiting for the write window', async () => {
+    const device = deviceStorage();
+    // A window no test outlasts: only the flush can write the change.
+    const startup = createRestoredStore({
+      guard: offlineGuard,
+      storage: device.storage,
+      writeWindowMs: 3_600_000,
+    });
+    // Whatever the outcome, no write stays pending after the test.
+    pendingWrites = startup.flush;
+    await render(<AppShell startup={startup} />);
+    await act(async () => startup.restored);
+    await act(async () => {
+      startup.store.dispatch(setShowTutorial(false));
+      await startup.flush();
+      startup.store.dispatch(setCoords({ latitude: 20.67, longitude: -103.35 }));
+    });
+    const storedApp = () => JSON.parse(JSON.parse(device.values.get('root')!).app);
+    expect(storedApp().coords.latitude).toBe(0);
+
+    await act(async () => {
+      mockAppState.change('background');
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(storedApp().coords.latitude).toBe(20.67));
   });
 });

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Storage } from 'redux-persist';
 
 import { secureStore } from '../../test/fakes/secureStore';
 
-import { setShowTutorial } from './app';
+import { initialAppState, setCoords, setShowTutorial } from './app';
 import { setChatMessages } from './chatMessages';
 import { setData, setToken } from './deliveryDriver';
-import { set } from './deliveryService';
-import { PERSIST_KEY } from './persistence';
+import { initialDeliveryServiceState, set } from './deliveryService';
+import { PERSIST_KEY, PERSIST_THROTTLE_MS } from './persistence';
 import { createRestoredStore } from './store';
 
 beforeEach(async () => {
@@ -54,6 +55,12 @@ describe('persistence', () => {
     expect(state.deliveryService).toMatchObject({ _id: 's1', status: 'onRoute', totalSecs: 300 });
     expect(state.app.showTutorial).toBe(false);
     expect(state.chatMessages.chatMessages).toHaveLength(1);
+    // Every field of every section, not only those above.
+    const sections = (tree: object) => {
+      const { _persist: _meta, ...rest } = tree as Record<string, unknown>;
+      return rest;
+    };
+    expect(sections(state)).toEqual(sections(first.store.getState()));
   });
 
   it('a removed token is removed from secure storage too', async () => {
@@ -83,6 +90,33 @@ describe('persistence', () => {
     expect(store.getState().deliveryDriver.token).toBeNull();
   });
 
+  it('a device store that cannot be read starts from the start values', async () => {
+    const storage: Storage = {
+      getItem: () => Promise.reject(new Error('storage unavailable')),
+      setItem: async () => undefined,
+      removeItem: async () => undefined,
+    };
+    const { store, restored } = createRestoredStore({ storage });
+    await restored;
+    expect(store.getState().app.showTutorial).toBe(true);
+    expect(store.getState().deliveryService._id).toBeNull();
+  });
+
+  it.each([
+    ['version 0', { version: 0 }],
+    ['no version at all', {}],
+  ])('a tree stored with %s goes through the migration and keeps its sections', async (_case, meta) => {
+    const stored = {
+      app: JSON.stringify({ ...initialAppState, showTutorial: false }),
+      deliveryService: JSON.stringify({ ...initialDeliveryServiceState, _id: 's9' }),
+      _persist: JSON.stringify(meta),
+    };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(stored));
+    const { store } = await restart();
+    expect(store.getState().app.showTutorial).toBe(false);
+    expect(store.getState().deliveryService._id).toBe('s9');
+  });
+
   it('a section that is not stored keeps its start values', async () => {
     const stored = {
       app: JSON.stringify({ theme: 'light', showTutorial: false }),
@@ -93,5 +127,70 @@ describe('persistence', () => {
     expect(store.getState().app.showTutorial).toBe(false);
     expect(store.getState().deliveryService._id).toBeNull();
     expect(store.getState().chatMessages.chatMessages).toEqual([]);
+  });
+});
+
+describe('writes to the device store', () => {
+  // The device's store, recording each write of the tree and the (fake) time it came.
+  function recordingStorage() {
+    const writes: { at: number; tree: Record<string, string> }[] = [];
+    const storage: Storage = {
+      getItem: async () => null,
+      setItem: async (key, value) => {
+        if (key === PERSIST_KEY) writes.push({ at: Date.now(), tree: JSON.parse(value) });
+      },
+      removeItem: async () => undefined,
+    };
+    return { storage, writes };
+  }
+  const latitudeIn = (tree: Record<string, string>) => JSON.parse(tree.app).coords.latitude;
+
+  async function quietStore() {
+    const device = recordingStorage();
+    const restored = createRestoredStore({ storage: device.storage });
+    await restored.restored;
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 4);
+    device.writes.length = 0;
+    return { ...restored, writes: device.writes };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a burst of changes becomes one write carrying the last state', async () => {
+    const { store, writes } = await quietStore();
+    for (let i = 1; i <= 1000; i += 1) store.dispatch(setCoords({ latitude: i, longitude: -i }));
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 4);
+    expect(writes).toHaveLength(1);
+    expect(latitudeIn(writes[0].tree)).toBe(1000);
+  });
+
+  it('changes spread over time: never two writes in one window, none later than a window, the last state written', async () => {
+    const { store, writes } = await quietStore();
+    const changedAt: number[] = [];
+    for (let i = 1; i <= 40; i += 1) {
+      store.dispatch(setCoords({ latitude: i, longitude: -i }));
+      changedAt.push(Date.now());
+      await jest.advanceTimersByTimeAsync(37);
+    }
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 4);
+    const gaps = writes.slice(1).map((w, i) => w.at - writes[i].at);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(PERSIST_THROTTLE_MS);
+    changedAt.forEach((at, i) => {
+      const carrier = writes.find((w) => latitudeIn(w.tree) >= i + 1);
+      expect(carrier!.at - at).toBeLessThanOrEqual(PERSIST_THROTTLE_MS);
+    });
+    expect(latitudeIn(writes[writes.length - 1].tree)).toBe(40);
+  });
+
+  it('flush writes what is pending at once, without waiting for the window', async () => {
+    const { store, writes, flush } = await quietStore();
+    store.dispatch(setCoords({ latitude: 1, longitude: 1 }));
+    await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 4);
+    store.dispatch(setCoords({ latitude: 2, longitude: 2 }));
+    const before = writes.length;
+    await flush();
+    expect(writes).toHaveLength(before + 1);
+    expect(latitudeIn(writes[writes.length - 1].tree)).toBe(2);
   });
 });

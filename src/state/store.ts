@@ -28,10 +28,15 @@ export interface CreateStoreOptions {
   preloadedState?: Partial<RootState>;
   /** Tests that need no persistence turn it off. */
   persist?: boolean;
+  /** The write window (PERSIST_THROTTLE_MS unless a test needs another). */
+  writeWindowMs?: number;
 }
 
 export function createAppStore(options: CreateStoreOptions = {}) {
-  const storage = coalescingStorage(options.storage ?? AsyncStorage, PERSIST_THROTTLE_MS);
+  const storage = coalescingStorage(
+    options.storage ?? AsyncStorage,
+    options.writeWindowMs ?? PERSIST_THROTTLE_MS,
+  );
   const persist = options.persist ?? true;
   const reducer = persist
     ? persistReducer({ ...persistConfig(storage), throttle: 0 }, rootReducer)
