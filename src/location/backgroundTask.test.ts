@@ -150,4 +150,10 @@ describe('start and stop', () => {
     ]);
     expect(mockLocation.startedOptions(TASK)).toEqual(highAccuracyMode);
   });
+
+  it('a mode switch with nothing running still starts the requested mode', async () => {
+    await expect(switchBackgroundLocationMode({ highAccuracy: false })).resolves.toBe(true);
+    expect(mockLocation.startedOptions(TASK)).toEqual(normalMode);
+    expect(crashes()).toEqual([]);
+  });
 });
