@@ -159,7 +159,10 @@ describe('malformed bodies, route by route', () => {
   it('answers malformed multipart tax forms with 4xx', async () => {
     const form = (parts: [string, Blob | string, string?][]) => {
       const f = new FormData();
-      for (const [name, value, file] of parts) (file ? f.append(name, value as Blob, file) : f.append(name, value as string));
+      for (const [name, value, file] of parts) {
+        if (file) f.append(name, value as Blob, file);
+        else f.append(name, value as string);
+      }
       return f;
     };
     const der = new Blob([Buffer.from([0x30, 0x82, 0x01, 0x00, 9])]);
