@@ -18,6 +18,8 @@ export interface RecordedRequest {
 export type FakeAnswer =
   | { status?: number; json?: unknown; text?: string }
   | 'network-failure'
+  /** A 200 whose body breaks off while it is read. */
+  | 'broken-answer'
   | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface FakeFetch {
@@ -50,6 +52,10 @@ export function installFakeFetch(): FakeFetch {
   const respond = async (answer: FakeAnswer, request: RecordedRequest): Promise<Response> => {
     if (typeof answer === 'function') return respond(await answer(request), request);
     if (answer === 'network-failure') throw new TypeError('Network request failed');
+    if (answer === 'broken-answer') {
+      const broken = async () => Promise.reject(new TypeError('network error'));
+      return { status: 200, ok: true, text: broken, json: broken } as unknown as Response;
+    }
     const status = answer.status ?? 200;
     const text = answer.text ?? JSON.stringify(answer.json ?? {});
     return {

@@ -1,4 +1,5 @@
 import { installFakeFetch } from '../../test/fakeFetch';
+import { makeStore } from '../../test/renderWithStore';
 
 import { api, SERVER_ERROR_MESSAGE } from './api';
 import { config } from './config';
@@ -380,6 +381,39 @@ describe('the service catalogue', () => {
     await Promise.all([first, api.toggleVisibility()]);
     expect(fake.requests.map((r) => r.headers.Authorization)).toEqual(['held-token', 'second']);
   });
+});
+
+describe('every operation fails alike', () => {
+  const everyOperation: [string, () => Promise<unknown>][] = [
+    ...catalogue.map(([name, run]) => [name, run] as [string, () => Promise<unknown>]),
+    ['uploadFile', () => api.uploadFile({ rfc: 'XAXX010101000' })],
+  ];
+
+  beforeEach(() => api.setToken('held-token'));
+
+  it.each(everyOperation)(
+    '%s: a network failure stores the server-error message and reaches the caller unchanged',
+    async (_name, run) => {
+      installFakeFetch().otherwise('network-failure');
+      const store = makeStore();
+      api.setDispatch(store.dispatch);
+      const failure: unknown = await run().catch((e) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toBe('Network request failed');
+      expect(store.getState().app.serverErrorMsg).toBe(SERVER_ERROR_MESSAGE);
+    },
+  );
+
+  it.each(catalogue)(
+    '%s: a 401 fails with the status and the path, and stores no message',
+    async (_name, run, _method, path) => {
+      installFakeFetch().otherwise({ status: 401, json: { success: false, message: 'x' } });
+      const store = makeStore();
+      api.setDispatch(store.dispatch);
+      await expect(run()).rejects.toEqual({ success: false, status: 401, path });
+      expect(store.getState().app.serverErrorMsg).toBe('');
+    },
+  );
 });
 
 describe('the network-failure rule', () => {

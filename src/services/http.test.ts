@@ -34,6 +34,16 @@ describe('success rules of the four request forms', () => {
     ['serverFile', 200, { success: true }, 'completes'],
     ['serverFile', 200, ok, 'fails with body'],
     ['serverFile', 500, { success: false, message: 'bad file' }, 'fails with body'],
+    // Only `false` itself fails serverPost and serverGet; only `true` itself passes the other two.
+    ['serverPost', 200, { success: 'false' }, 'completes'],
+    ['serverGet', 200, { success: null }, 'completes'],
+    ['serverGet', 404, { success: true }, 'fails with status'],
+    ['serverPost', 201, { success: true }, 'fails with status'],
+    ['serverRequest', 200, { success: 1 }, 'fails with body'],
+    ['serverRequest', 200, { success: false, message: 'Unauthorized' }, 'fails with body'],
+    // serverFile never looks at the status.
+    ['serverFile', 500, { success: true }, 'completes'],
+    ['serverFile', 401, { success: 'true' }, 'fails with body'],
   ] as [Form, number, Record<string, unknown>, string][])(
     '%s answered %i with %j %s',
     async (form, status, body, outcome) => {
@@ -54,6 +64,15 @@ describe('success rules of the four request forms', () => {
     '%s turns any transport failure into "Network request failed"',
     async (form) => {
       await expect(call(form, 'network-failure')).rejects.toMatchObject({
+        message: 'Network request failed',
+      });
+    },
+  );
+
+  it.each(['serverPost', 'serverGet', 'serverRequest', 'serverFile'] as Form[])(
+    '%s reads an answer that breaks off as "Network request failed"',
+    async (form) => {
+      await expect(call(form, 'broken-answer')).rejects.toMatchObject({
         message: 'Network request failed',
       });
     },
@@ -80,6 +99,31 @@ describe('what goes on the wire', () => {
       Authorization: 'abc',
     });
     expect(request.body).toEqual({ latitude: 1 });
+  });
+
+  it.each([
+    ['serverPost', () => serverPost({ path: '/p', token: 't' }), 'POST', 'application/json'],
+    ['serverGet', () => serverGet({ path: '/p', token: 't' }), 'GET', 'application/json'],
+    [
+      'serverRequest',
+      () => serverRequest({ path: '/p', token: 't', method: 'PATCH' }).catch(() => null),
+      'PATCH',
+      'application/json',
+    ],
+    // The transport writes the multipart type with its boundary.
+    [
+      'serverFile',
+      () => serverFile({ path: '/p', token: 't' }).catch(() => null),
+      'POST',
+      undefined,
+    ],
+  ])('%s sends method %s and only the fixed headers', async (_form, run, method, type) => {
+    const fake = installFakeFetch();
+    await run();
+    const expected: Record<string, string> = { Accept: 'application/json', Authorization: 't' };
+    if (type) expected['Content-Type'] = type;
+    expect(fake.requests[0].method).toBe(method);
+    expect(fake.requests[0].headers).toEqual(expected);
   });
 
   it.each([

@@ -50,7 +50,13 @@ async function send(url: string, init: RequestInit): Promise<Response> {
 }
 
 async function readJson(response: Response): Promise<unknown> {
-  const text = await response.text();
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    // The connection broke while the answer was coming in.
+    throw new Error(NETWORK_FAILURE_MESSAGE);
+  }
   return JSON.parse(text);
 }
 
