@@ -438,6 +438,7 @@ describe('the network-failure rule', () => {
     // A fresh catalogue: no dispatch held yet, as at process start.
     let isolated!: typeof api;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       isolated = (require('./api') as typeof import('./api')).api;
     });
     if (withDispatch)

@@ -2,12 +2,20 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   appReset,
+  initialAppState,
+  setBackgroundLocationPermissionStatus,
+  setCameraPermissionStatus,
   setCoords,
+  setForegroundLocationPermissionStatus,
+  setIsValidZone,
+  setNotificationsPermissionStatus,
+  setServerErrorMsg,
   setShowTutorial,
   setTheme,
   showBackgroundLocationPermissionsView,
   showForegroundLocationPermissionsView,
   showNotificationsPermissionsView,
+  ZONE_LOOKUP_FAILED,
   ZONE_NOT_LOOKED_UP,
 } from './app';
 import { addMessage, resetChatMessages, setChatMessages } from './chatMessages';
@@ -99,6 +107,67 @@ describe('deliveryDriver/setData', () => {
   });
 });
 
+describe('deliveryDriver/setData, every field present, none and absent', () => {
+  // A second record with a different value in every field.
+  const next: Record<string, unknown> = {
+    _id: 'c2',
+    firstName: 'Luz',
+    lastName: 'Pérez',
+    name: 'Luz Pérez',
+    email: 'luz@example.mx',
+    phoneNumber: { number: '5512345678', isVerified: false },
+    isVisible: false,
+    isApproved: false,
+    isBlocked: true,
+    isOnRequest: true,
+    profileImage: { imageId: 'face2' },
+    docPersonalId: { imageId: 'doc2', isApproved: false, rejectionText: 'Borrosa' },
+    cash: 300,
+    transport: { _id: 't3', name: 'Bicicleta' },
+    zone: { _id: 'z2', name: 'Zapopan' },
+  };
+  const takenWhenPresent = [
+    '_id',
+    'firstName',
+    'lastName',
+    'name',
+    'email',
+    'cash',
+    'transport',
+    'zone',
+    'isVisible',
+    'isApproved',
+    'isBlocked',
+    'isOnRequest',
+  ];
+  const replacedWhenSet = ['phoneNumber', 'profileImage', 'docPersonalId'];
+  const old = stored as Record<string, unknown>;
+
+  it.each([
+    ...takenWhenPresent.flatMap((field) => [
+      [field, 'present', next[field], next[field]],
+      [field, 'none', null, null],
+      [field, 'absent', undefined, old[field]],
+    ]),
+    ...replacedWhenSet.flatMap((field) => [
+      [field, 'present', next[field], next[field]],
+      [field, 'none', null, old[field]],
+      [field, 'absent', undefined, old[field]],
+    ]),
+  ] as [string, string, unknown, unknown][])('%s %s', (field, kind, value, expected) => {
+    const store = newStore();
+    store.dispatch(setToken('tok'));
+    store.dispatch(setData(stored));
+    const payload: Record<string, unknown> = { ...next };
+    if (kind === 'absent') delete payload[field];
+    else payload[field] = value;
+    store.dispatch(setData(payload));
+    const state = store.getState().deliveryDriver as unknown as Record<string, unknown>;
+    expect(state[field]).toEqual(expected);
+    expect(state.token).toBe('tok');
+  });
+});
+
 describe('deliveryService/set', () => {
   const offer = {
     _id: 's1',
@@ -168,6 +237,75 @@ describe('deliveryService/set', () => {
   });
 });
 
+describe('deliveryService/set, every field present, none and absent', () => {
+  const first: Record<string, unknown> = {
+    _id: 's1',
+    status: 'accepted',
+    locations: [{ _id: 'l1', status: 'onRoute' }],
+    currentLocation: { _id: 'l1', status: 'onRoute' },
+    priceDetail: { finalPriceTotal: 50 },
+    instructions: 'Tocar el timbre',
+    totalMts: 1250,
+    totalSecs: 600,
+    askTime: '2026-12-23T08:00:00Z',
+    requiredCash: 150,
+    business: { _id: 'b1' },
+    paymentMethod: 'cash',
+    user: { _id: 'u1' },
+  };
+  const second: Record<string, unknown> = {
+    _id: 's2',
+    status: 'onRoute',
+    locations: [{ _id: 'l2', status: 'arrived' }],
+    currentLocation: { _id: 'l2', status: 'arrived' },
+    priceDetail: { finalPriceTotal: 80 },
+    instructions: 'Dejar en recepción',
+    totalMts: 3100,
+    totalSecs: 900,
+    askTime: '2026-12-23T09:00:00Z',
+    requiredCash: 0,
+    business: { _id: 'b2' },
+    paymentMethod: 'card',
+    user: { _id: 'u2' },
+  };
+  // Cleared when absent; a list and a number clear to their start values.
+  const cleared: Record<string, unknown> = {
+    _id: null,
+    status: null,
+    locations: [],
+    currentLocation: null,
+    priceDetail: null,
+    instructions: null,
+    totalMts: 0,
+    askTime: null,
+    business: null,
+    paymentMethod: null,
+    user: null,
+  };
+
+  it.each([
+    ...Object.keys(cleared).flatMap((field) => [
+      [field, 'present', second[field], second[field]],
+      [field, 'none', null, cleared[field]],
+      [field, 'absent', undefined, cleared[field]],
+    ]),
+    ...['totalSecs', 'requiredCash'].flatMap((field) => [
+      [field, 'present', second[field], second[field]],
+      [field, 'absent', undefined, first[field]],
+    ]),
+  ] as [string, string, unknown, unknown][])('%s %s', (field, kind, value, expected) => {
+    const store = newStore();
+    store.dispatch(set(first));
+    const payload: Record<string, unknown> = { ...second };
+    if (kind === 'absent') delete payload[field];
+    else payload[field] = value;
+    store.dispatch(set(payload));
+    expect((store.getState().deliveryService as unknown as Record<string, unknown>)[field]).toEqual(
+      expected,
+    );
+  });
+});
+
 describe('app section', () => {
   it('appReset restores every start value but keeps the finished tutorial', () => {
     const store = newStore();
@@ -177,8 +315,15 @@ describe('app section', () => {
     store.dispatch(showBackgroundLocationPermissionsView(false));
     store.dispatch(showNotificationsPermissionsView(false));
     store.dispatch(setCoords({ latitude: 20.6, longitude: -103.3 }));
+    store.dispatch(setIsValidZone(ZONE_LOOKUP_FAILED));
+    store.dispatch(setServerErrorMsg('No se pudo conectrar al servidor'));
+    store.dispatch(setForegroundLocationPermissionStatus('granted'));
+    store.dispatch(setBackgroundLocationPermissionStatus('denied'));
+    store.dispatch(setNotificationsPermissionStatus('granted'));
+    store.dispatch(setCameraPermissionStatus('granted'));
     store.dispatch(appReset());
     const app = store.getState().app;
+    expect(app).toEqual({ ...initialAppState, showTutorial: false });
     expect(app).toMatchObject({
       theme: 'light',
       showTutorial: false,
