@@ -25,6 +25,8 @@ export const mockIntentLauncher = {
 
 jest.mock('expo-intent-launcher', () => {
   const actual = jest.requireActual('expo-intent-launcher');
+  // Factories run before imports are bound, so the log is required here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { mockPlatformCall } = require('./callLog');
   return {
     ...actual,

@@ -27,8 +27,11 @@ export const mockMaps = {
 };
 
 jest.mock('react-native-maps', () => {
+  // Factories run before imports are bound.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const React = require('react');
   const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   class MapView extends React.Component<Record<string, unknown>> {
     fitToCoordinates(coordinates: MockFit['coordinates'], options: unknown) {
       mockMapFits.push({ coordinates, options });
