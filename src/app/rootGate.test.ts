@@ -1,4 +1,7 @@
-import { rootGate, type GateInput } from './rootGate';
+import { makeStore } from '../../test/renderWithStore';
+import { setData, setToken } from '../state/deliveryDriver';
+
+import { rootGate, selectGateInput, type GateInput } from './rootGate';
 
 const verifiedHome: GateInput = {
   token: 'tok',
@@ -52,4 +55,30 @@ describe('root gate', () => {
       expect(view.kind === 'gate' ? view.route : view.kind).toBe(shown);
     },
   );
+});
+
+describe('what the gate reads from the store', () => {
+  it.each([
+    [
+      'a number record without isVerified goes on to the permissions',
+      { number: '5512345678' },
+      'PermissionsForegroundLocation',
+    ],
+    [
+      'a number whose isVerified is null waits on the splash',
+      { number: '5512345678', isVerified: null },
+      'splash',
+    ],
+    [
+      'a number whose isVerified is false asks for the code',
+      { number: '5512345678', isVerified: false },
+      'VerifyCode',
+    ],
+  ])('%s', (_case, phoneNumber, shown) => {
+    const store = makeStore();
+    store.dispatch(setToken('tok'));
+    store.dispatch(setData({ phoneNumber } as never));
+    const view = rootGate(false, selectGateInput(store.getState()));
+    expect(view.kind === 'gate' ? view.route : view.kind).toBe(shown);
+  });
 });
