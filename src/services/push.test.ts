@@ -28,13 +28,18 @@ describe('registerForPushNotificationsAsync', () => {
       name: 'already granted: no prompt',
       current: 'granted',
       answer: 'granted',
-      calls: ['notifications.getPermissionsAsync', 'notifications.getExpoPushTokenAsync'],
+      calls: [
+        'notifications.setNotificationChannelAsync',
+        'notifications.getPermissionsAsync',
+        'notifications.getExpoPushTokenAsync',
+      ],
     },
     {
       name: 'undecided: one prompt, answer granted',
       current: 'undetermined',
       answer: 'granted',
       calls: [
+        'notifications.setNotificationChannelAsync',
         'notifications.getPermissionsAsync',
         'notifications.requestPermissionsAsync',
         'notifications.getExpoPushTokenAsync',
@@ -45,6 +50,7 @@ describe('registerForPushNotificationsAsync', () => {
       current: 'undetermined',
       answer: 'denied',
       calls: [
+        'notifications.setNotificationChannelAsync',
         'notifications.getPermissionsAsync',
         'notifications.requestPermissionsAsync',
         'notifications.getExpoPushTokenAsync',

@@ -50,6 +50,11 @@ function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
  */
 export async function registerForPushNotificationsAsync(dispatch: Dispatch): Promise<string | null> {
   let token: string | null = null;
+  // Android 13 and later show the permission prompt (and hand out a token)
+  // only once the app has a notification channel, so it is made first.
+  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(
+    ignore,
+  );
   if (isPhysicalDevice()) {
     const { status: current } = await Notifications.getPermissionsAsync();
     let status: string = current;
@@ -63,9 +68,6 @@ export async function registerForPushNotificationsAsync(dispatch: Dispatch): Pro
   } else {
     showAlert(EMULATOR_NOTICE);
   }
-  Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(
-    ignore,
-  );
   Notifications.setNotificationHandler({ handleNotification: async () => IN_FRONT });
   return token;
 }
