@@ -16,9 +16,11 @@ export interface DeliveryDriverState {
   isOnRequest: boolean | null;
   profileImage: ImageRecord;
   docPersonalId: ImageRecord;
-  cash: number;
-  transport: NamedRef;
-  zone: NamedRef;
+  // A service answer may clear these with none (see setData), so readers
+  // must expect it.
+  cash: number | null;
+  transport: NamedRef | null;
+  zone: NamedRef | null;
 }
 
 export const initialDeliveryDriverState: DeliveryDriverState = {

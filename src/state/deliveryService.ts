@@ -10,9 +10,10 @@ export interface DeliveryServiceState {
   priceDetail: PriceDetail | null;
   instructions: string | null;
   totalMts: number;
-  totalSecs: number;
+  // Taken as the record has them, so a none from the service is kept too.
+  totalSecs: number | null;
   askTime: unknown;
-  requiredCash: number;
+  requiredCash: number | null;
   business: DeliveryServiceRecord['business'];
   paymentMethod: string | null;
   user: DeliveryServiceRecord['user'];
