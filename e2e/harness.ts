@@ -72,7 +72,13 @@ export interface Service {
   lastCode(phone: string): Promise<string>;
   /** A courier with a verified number, made through the REST interface. */
   createCourier(phone: string, password: string): Promise<void>;
-  /** Stops the simulator (the page stays open). */
+  /** Moves the simulator's clock on, as if that much time had passed (resend waits, code lifetimes). */
+  passTime(ms: number): void;
+  /**
+   * Stops the simulator as an outage does: the connections drop without a
+   * goodbye, so the page's channel keeps trying to reconnect (the page stays
+   * open).
+   */
   stop(): Promise<void>;
   /** Starts it again on the same port and database. */
   restart(): Promise<void>;
@@ -86,6 +92,7 @@ export interface Service {
  */
 export async function startService({ keepData = false } = {}): Promise<Service> {
   ensureWebBuild();
+  let clockSkew = 0;
   const dataDir = keepData ? mkdtempSync(join(tmpdir(), 'e2e-sim-')) : null;
   const options: SimulatorOptions = {
     port: 0,
@@ -99,6 +106,7 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
     deliverCode: () => undefined,
     logLine: () => undefined,
     rateLimit: { perAddress: 10_000, perNumber: 10_000 },
+    now: () => Date.now() + clockSkew,
   };
   let sim: RunningSimulator | null = await startSimulator(options);
   const first = sim;
@@ -138,7 +146,14 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
       const code = await service.lastCode(phone);
       await post('/api/auth/verify', { phoneNumber: { number: phone }, code });
     },
+    passTime(ms) {
+      clockSkew += ms;
+    },
     async stop() {
+      // A graceful close tells each client to go away for good, which
+      // socket.io clients obey by not reconnecting; dropping the
+      // connections first is what a crash or a lost network looks like.
+      sim?.io.engine.close();
       await sim?.close();
       sim = null;
     },
@@ -237,8 +252,51 @@ export async function openPhone(
     await setPermission(context, url, name, grant.includes(name) ? 'granted' : 'prompt');
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const requests: SentRequest[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/api/')) return;
+    const authorization = request.headers().authorization ?? '';
+    requests.push({ method: request.method(), path: pathname.slice(4), authorization });
+  });
   await page.goto(url);
-  return { context, page, pageErrors };
+  return { context, page, pageErrors, requests };
+}
+
+/** A request the page sent to the service's REST interface (path without "/api"). */
+export interface SentRequest {
+  method: string;
+  path: string;
+  authorization: string;
+}
+
+/**
+ * The courier switches to another app and later comes back: the page is
+ * hidden, then shown again, as the phone's app goes to the background and
+ * returns. Headless Chromium keeps every page visible, so the page's
+ * visibility is set and its change announced as the browser would.
+ */
+export async function leaveApp(page: Page): Promise<void> {
+  await setVisibility(page, true);
+}
+
+export async function returnToApp(page: Page): Promise<void> {
+  await setVisibility(page, false);
+}
+
+// Plain source, so the test runner's compiler adds no helpers the page lacks.
+const HIDE_PAGE = `
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return 'hidden'; } });
+  Object.defineProperty(document, 'hidden', { configurable: true, get() { return true; } });
+  document.dispatchEvent(new Event('visibilitychange'));`;
+// The document's own answers come back from its prototype.
+const SHOW_PAGE = `
+  delete document.visibilityState;
+  delete document.hidden;
+  document.dispatchEvent(new Event('visibilitychange'));`;
+
+async function setVisibility(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(hidden ? HIDE_PAGE : SHOW_PAGE);
 }
 
 /** Allows a browser permission at the service's origin, as the system dialog's "Permitir". */

@@ -86,3 +86,44 @@ export async function seeServerErrorAlert(page: Page): Promise<void> {
   await dialog.waitFor();
   await text(page, 'No se pudo conectrar al servidor').waitFor();
 }
+
+/** From the first welcome screen to the sign-in screen, as a returning courier goes. */
+export async function openSignIn(page: Page): Promise<void> {
+  await see(page, 'Reparte con tu');
+  await press(page, 'SIGUIENTE');
+  await see(page, 'Regístrate y empieza');
+  await press(page, 'SIGUIENTE');
+  await see(page, 'Estás a un paso');
+  await press(page, 'Iniciar sesión');
+  await see(page, '¿Eres nuevo?');
+}
+
+/** The first tutorial slide: where a signed-in courier with every permission lands the first time. */
+export async function seeTutorial(page: Page): Promise<void> {
+  await page.getByTestId('tutorial-pager').filter({ visible: true }).first().waitFor();
+  await see(page, TUTORIAL_TITLES[0]);
+}
+
+/** Swipes to the last slide and presses its button. */
+export async function finishTutorial(page: Page): Promise<void> {
+  await swipeTutorialTo(page, TUTORIAL_TITLES.length - 1);
+  await press(page, 'FINALIZAR TUTORIAL');
+  await seeHome(page);
+}
+
+/** Waits until the service's record of the courier satisfies the check. */
+export async function courierBecomes(
+  service: Service,
+  phone: string,
+  check: (courier: CourierSummary) => boolean,
+  timeout = 15_000,
+): Promise<CourierSummary> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const courier = await courierRecord(service, phone);
+    if (check(courier)) return courier;
+    if (Date.now() > until)
+      throw new Error(`the service's record of ${phone} did not change: ${JSON.stringify(courier)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

@@ -19,6 +19,8 @@ export interface SimulatorOptions {
   deliverCode?: (line: string) => void;
   logLine?: (line: string) => void;
   rateLimit?: { perAddress?: number; perNumber?: number; windowMs?: number };
+  /** The simulator's clock (code lifetimes, resend waits, offer deadlines). */
+  now?: () => number;
 }
 
 export interface RunningSimulator {
@@ -27,6 +29,8 @@ export interface RunningSimulator {
   port: number;
   operatorToken: string;
   settings: { dbPath: string; demoOffers: boolean; demoIntervalSeconds: number; operatorTokenGenerated: boolean };
+  /** The realtime server; its engine holds the clients' connections. */
+  io: { engine: { close(): void } };
   close(): Promise<void>;
 }
 
