@@ -6,7 +6,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
-import { startSimulator, type SimulatorProcess } from '../screens/auth/testing/simulator';
+import { startSimulator, type SimulatorProcess } from '../../test/simulatorProcess';
 import { set } from '../state/deliveryService';
 import type { AppStore } from '../state/store';
 

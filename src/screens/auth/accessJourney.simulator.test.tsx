@@ -5,6 +5,7 @@ import React from 'react';
 import { mockLocation } from '../../../test/fakes/location';
 import { mockNotifications } from '../../../test/fakes/notifications';
 import { renderWithStore } from '../../../test/renderWithStore';
+import { startSimulator, type SimulatorProcess } from '../../../test/simulatorProcess';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import type { AppParamList } from '../../app/navigation/types';
 import { rootGate, selectGateInput } from '../../app/rootGate';
@@ -13,7 +14,6 @@ import { socketChannel } from '../../services/socket';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 
 import { courier } from './testing/renderAuth';
-import { startSimulator, type SimulatorProcess } from './testing/simulator';
 
 // The account screens against the delivery-service simulator: the real
 // navigators, the root gate following the store, and session control

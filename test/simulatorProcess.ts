@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import path from 'node:path';
 
-import type { FakeAnswer, RecordedRequest } from '../../../../test/fakeFetch';
+import type { FakeAnswer, RecordedRequest } from './fakeFetch';
 
-const REPO = path.resolve(__dirname, '../../../..');
+const REPO = path.resolve(__dirname, '..');
 const OPERATOR_TOKEN = 'operator-token-for-account-tests';
 
 export interface SimulatorProcess {
@@ -15,8 +15,11 @@ export interface SimulatorProcess {
   origin: string;
   /** A fake-fetch answer that passes the request on to the simulator. */
   forward: FakeAnswer;
-  /** A call of the service's own interface, outside the app (sign-up of a test account). */
-  call<T = unknown>(route: string, body?: unknown): Promise<T>;
+  /**
+   * A call of the service's own interface or the operator's, outside the app
+   * (sign-up of a test account); `token` is the courier's, when the route needs one.
+   */
+  call<T = unknown>(route: string, body?: unknown, token?: string): Promise<T>;
   /** The last one-time code the simulator sent to a number. */
   lastCode(number: string): Promise<string>;
   stop(): Promise<void>;
@@ -79,13 +82,14 @@ export async function startSimulator(): Promise<SimulatorProcess> {
     return { status: answer.status, text: answer.text };
   };
 
-  const call = async <T>(route: string, body?: unknown): Promise<T> => {
+  const call = async <T>(route: string, body?: unknown, token?: string): Promise<T> => {
     const [method, pathname] = route.split(' ');
     const operator = pathname.startsWith('/operator/');
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (payload) headers['Content-Type'] = 'application/json';
     if (operator) headers.Authorization = `Bearer ${OPERATOR_TOKEN}`;
+    else if (token) headers.Authorization = token;
     const answer = await send(`${origin}${operator ? '' : '/api'}${pathname}`, method, headers, payload);
     if (answer.status !== 200) throw new Error(`${route}: ${answer.status} ${answer.text}`);
     return JSON.parse(answer.text) as T;
