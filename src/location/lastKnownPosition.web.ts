@@ -7,7 +7,7 @@
 import * as Location from 'expo-location';
 
 /** How long the browser may take for a fix it does not hold yet. */
-export const FIX_TIMEOUT_MS = 10_000;
+const FIX_TIMEOUT_MS = 10_000;
 
 export async function lastKnownPosition(): Promise<Location.LocationObject | null> {
   const last = await Location.getLastKnownPositionAsync();

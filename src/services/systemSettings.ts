@@ -1,48 +1,14 @@
-import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-/** Which page of the system settings a permission screen sends the courier to. */
-export type SettingsPage = 'location' | 'notifications';
+import { settingsTarget, type SettingsPage } from './systemSettingsTarget';
 
-export type SettingsTarget =
-  | { kind: 'link'; url: string }
-  | { kind: 'activity'; action: string; extra?: Record<string, string> }
-  /** The app's own page of the system settings, where its notifications are switched too. */
-  | { kind: 'appPage' };
-
-/** The app's own page of the iOS settings. */
-export const IOS_APP_SETTINGS_URL = 'app-settings:';
-
-const APP_PACKAGE_EXTRA = 'android.provider.extra.APP_PACKAGE';
-
-function androidPackage(): string | undefined {
-  return Constants.expoConfig?.android?.package ?? undefined;
-}
-
-/**
- * Where "ABRIR CONFIGURACIÓN" leads. iOS has one page per app; Android has
- * the location-source page and this app's notification page. The
- * notification page needs the app's package, or Android cannot tell whose
- * notifications to show; a build that does not know its package opens the
- * app's own page instead.
- */
-export function settingsTarget(
-  page: SettingsPage,
-  os: string,
-  appPackage: string | undefined = androidPackage(),
-): SettingsTarget {
-  if (os === 'ios') return { kind: 'link', url: IOS_APP_SETTINGS_URL };
-  if (page === 'location') {
-    return { kind: 'activity', action: IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS };
-  }
-  if (!appPackage) return { kind: 'appPage' };
-  return {
-    kind: 'activity',
-    action: IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-    extra: { [APP_PACKAGE_EXTRA]: appPackage },
-  };
-}
+export {
+  IOS_APP_SETTINGS_URL,
+  settingsTarget,
+  type SettingsPage,
+  type SettingsTarget,
+} from './systemSettingsTarget';
 
 /**
  * Opens the system settings for the page. A phone without such a page is
