@@ -1,0 +1,136 @@
+// What the web-start and bundle-size benchmarks build in the same run: this
+// app, and a blank Expo app of the same SDK made from local packages only (a
+// package.json, an entry and an App in a temporary directory, with this
+// repository's node_modules linked in; no template is downloaded).
+import { spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+const EXPO_CLI = join(ROOT, 'node_modules', '.bin', 'expo');
+
+/** The text of the blank app's only screen. */
+export const BLANK_TEXT = 'Open up App.js to start working on your app!';
+/** The first text of this app's first screen ("Onboarding1"). */
+export const OUR_TEXT = 'Reparte con tu';
+
+/** A scratch directory for one run's builds. */
+export function scratchDir(name: string): string {
+  return mkdtempSync(join(tmpdir(), `${name}-`));
+}
+
+/** Writes the blank app into `dir`, pinned to the versions this repository has installed. */
+export function makeBlankApp(dir: string): string {
+  const ours = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const pick = [
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
+  const app = join(dir, 'blank');
+  mkdirSync(app, { recursive: true });
+  writeFileSync(
+    join(app, 'package.json'),
+    JSON.stringify(
+      {
+        name: 'blank',
+        version: '1.0.0',
+        private: true,
+        main: 'index.js',
+        dependencies: Object.fromEntries(pick.map((name) => [name, ours.dependencies[name]])),
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(app, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        version: '1.0.0',
+        android: { package: 'com.example.blank' },
+      },
+    }),
+  );
+  writeFileSync(
+    join(app, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  writeFileSync(
+    join(app, 'App.js'),
+    `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
+  return app;
+}
+
+/** `expo export` of one platform; answers the output directory and the build time in ms. */
+export function expoExport(
+  project: string,
+  platform: 'web' | 'android',
+  outDir: string,
+): { dir: string; ms: number } {
+  const started = process.hrtime.bigint();
+  const result = spawnSync(EXPO_CLI, ['export', '--platform', platform, '--output-dir', outDir], {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export ${platform} in ${project} failed:\n${(result.stdout ?? '').slice(-3000)}${(result.stderr ?? '').slice(-3000)}`,
+    );
+  }
+  return { dir: outDir, ms: Number(process.hrtime.bigint() - started) / 1e6 };
+}
+
+/** Every file under `dir` whose name matches. */
+export function filesUnder(dir: string, match: RegExp): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return filesUnder(path, match);
+    return match.test(name) ? [path] : [];
+  });
+}
+
+export const bytesOf = (files: string[]) =>
+  files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
