@@ -183,7 +183,10 @@ export interface PhoneOptions {
 }
 
 /** The browser-level session that holds a context's permission settings (they last as long as it). */
-const permissionSessions = new WeakMap<BrowserContext, { session: CDPSession; contextId: string }>();
+const permissionSessions = new WeakMap<
+  BrowserContext,
+  { session: CDPSession; contextId: string }
+>();
 
 /**
  * Sets one permission of the context at the origin. Headless Chromium
@@ -205,7 +208,10 @@ async function setPermission(
     const pageSession = await context.newCDPSession(page);
     const { targetInfo } = await pageSession.send('Target.getTargetInfo');
     await pageSession.detach();
-    held = { session: await browser.newBrowserCDPSession(), contextId: targetInfo.browserContextId! };
+    held = {
+      session: await browser.newBrowserCDPSession(),
+      contextId: targetInfo.browserContextId!,
+    };
     permissionSessions.set(context, held);
   }
   await held.session.send('Browser.setPermission', {

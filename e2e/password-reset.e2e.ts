@@ -59,7 +59,10 @@ test('password reset: number, code, new password, then sign-in with it', async (
     reset.map((r) => `${r.method} ${r.path}`),
     ['POST /auth/codeverification', 'POST /auth/verify', 'POST /auth/setpass'],
   );
-  assert.ok(reset.every((r) => r.authorization === ''), 'a reset request carried a token');
+  assert.ok(
+    reset.every((r) => r.authorization === ''),
+    'a reset request carried a token',
+  );
 
   await signIn(page, phone, 'secreto123');
   await see(page, 'Contraseña incorrecta');

@@ -14,14 +14,7 @@ import {
   startService,
   type SentRequest,
 } from './harness';
-import {
-  courierBecomes,
-  finishTutorial,
-  openSignIn,
-  seeHome,
-  seeTutorial,
-  signIn,
-} from './steps';
+import { courierBecomes, finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
 
 interface PageStorage {
   /** "where=value" lines of localStorage, sessionStorage, cookies and every IndexedDB record. */
@@ -99,39 +92,62 @@ test('persistence: a reload at the tutorial and at home resumes the session', as
   const token = withToken(requests)[0]?.authorization;
   assert.ok(token, 'the session start sent no request with the token');
 
-  await t.test('the token is sealed: in no storage of the page in clear, its key not exportable', async () => {
-    const { found, keyCount, exportable } = await storageOfPage(page);
-    assert.ok(found.some((entry) => entry.startsWith('root=')), 'the persisted tree is not in localStorage');
-    assert.ok(found.some((entry) => entry.startsWith('zarpavento-secure/vault/deliveryDriverToken=')));
-    assert.deepEqual(found.filter((entry) => entry.includes(token)), []);
-    assert.equal(keyCount, 1);
-    assert.deepEqual(exportable, []);
-  });
+  await t.test(
+    'the token is sealed: in no storage of the page in clear, its key not exportable',
+    async () => {
+      const { found, keyCount, exportable } = await storageOfPage(page);
+      assert.ok(
+        found.some((entry) => entry.startsWith('root=')),
+        'the persisted tree is not in localStorage',
+      );
+      assert.ok(
+        found.some((entry) => entry.startsWith('zarpavento-secure/vault/deliveryDriverToken=')),
+      );
+      assert.deepEqual(
+        found.filter((entry) => entry.includes(token)),
+        [],
+      );
+      assert.equal(keyCount, 1);
+      assert.deepEqual(exportable, []);
+    },
+  );
 
-  await t.test('a reload at the tutorial comes back to the tutorial, signed in with the same token', async () => {
-    const before = requests.length;
-    await page.reload();
-    await seeTutorial(page);
-    await shots.take(page, 'tutorial-after-reload');
-    await courierBecomes(service, phone, (c) => c.connected);
-    const after = requests.slice(before);
-    assert.equal(after.filter((r) => r.path === '/auth/login').length, 0);
-    assert.ok(withToken(after).length > 0, 'nothing was sent with the restored token');
-    assert.deepEqual(new Set(withToken(after).map((r) => r.authorization)), new Set([token]));
-  });
+  await t.test(
+    'a reload at the tutorial comes back to the tutorial, signed in with the same token',
+    async () => {
+      const before = requests.length;
+      await page.reload();
+      await seeTutorial(page);
+      await shots.take(page, 'tutorial-after-reload');
+      await courierBecomes(service, phone, (c) => c.connected);
+      const after = requests.slice(before);
+      assert.equal(after.filter((r) => r.path === '/auth/login').length, 0);
+      assert.ok(withToken(after).length > 0, 'nothing was sent with the restored token');
+      assert.deepEqual(new Set(withToken(after).map((r) => r.authorization)), new Set([token]));
+    },
+  );
 
-  await t.test('a reload at home comes back home, not to the tutorial nor the welcome', async () => {
-    await finishTutorial(page);
-    await shots.take(page, 'home');
-    const before = requests.length;
-    await page.reload();
-    await seeHome(page);
-    await shots.take(page, 'home-after-reload');
-    assert.equal(await page.getByTestId('tutorial-pager').filter({ visible: true }).count(), 0);
-    assert.equal(await page.getByText('Reparte con tu', { exact: true }).filter({ visible: true }).count(), 0);
-    await courierBecomes(service, phone, (c) => c.connected);
-    assert.deepEqual(new Set(withToken(requests.slice(before)).map((r) => r.authorization)), new Set([token]));
-  });
+  await t.test(
+    'a reload at home comes back home, not to the tutorial nor the welcome',
+    async () => {
+      await finishTutorial(page);
+      await shots.take(page, 'home');
+      const before = requests.length;
+      await page.reload();
+      await seeHome(page);
+      await shots.take(page, 'home-after-reload');
+      assert.equal(await page.getByTestId('tutorial-pager').filter({ visible: true }).count(), 0);
+      assert.equal(
+        await page.getByText('Reparte con tu', { exact: true }).filter({ visible: true }).count(),
+        0,
+      );
+      await courierBecomes(service, phone, (c) => c.connected);
+      assert.deepEqual(
+        new Set(withToken(requests.slice(before)).map((r) => r.authorization)),
+        new Set([token]),
+      );
+    },
+  );
 
   assert.deepEqual(pageErrors, []);
 });

@@ -62,18 +62,21 @@ test('service outage: the alert "Error", then the session goes on after a restar
     await shots.take(page, 'server-error-alert');
   });
 
-  await t.test('after a restart: "Continuar" closes it, the channel is back, a refresh succeeds', async () => {
-    await service.restart();
-    await press(page, 'Continuar');
-    await gone(page, 'No se pudo conectrar al servidor');
-    await courierBecomes(service, phone, (c) => c.connected);
-    const profile = await comeBackAndRefresh(page);
-    assert.equal(profile.status(), 200);
-    await seeHome(page);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
-    await shots.take(page, 'home-after-restart');
-    assert.equal(requests.filter((r) => r.path === '/auth/login').length, 1);
-  });
+  await t.test(
+    'after a restart: "Continuar" closes it, the channel is back, a refresh succeeds',
+    async () => {
+      await service.restart();
+      await press(page, 'Continuar');
+      await gone(page, 'No se pudo conectrar al servidor');
+      await courierBecomes(service, phone, (c) => c.connected);
+      const profile = await comeBackAndRefresh(page);
+      assert.equal(profile.status(), 200);
+      await seeHome(page);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      await shots.take(page, 'home-after-restart');
+      assert.equal(requests.filter((r) => r.path === '/auth/login').length, 1);
+    },
+  );
 
   assert.deepEqual(pageErrors, []);
 });

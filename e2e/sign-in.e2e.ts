@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { gone, launchChromium, newPhoneNumber, openPhone, see, Shots, startService } from './harness';
+import {
+  gone,
+  launchChromium,
+  newPhoneNumber,
+  openPhone,
+  see,
+  Shots,
+  startService,
+} from './harness';
 import { courierBecomes, openSignIn, seeTutorial, signIn } from './steps';
 
 test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session', async (t) => {
@@ -21,7 +29,13 @@ test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session',
   await shots.take(page, 'sign-in');
 
   const refusals = [
-    ['a number without an account', newPhoneNumber(), 'secreto123', 'Usuario inválido', 'unknown-number'],
+    [
+      'a number without an account',
+      newPhoneNumber(),
+      'secreto123',
+      'Usuario inválido',
+      'unknown-number',
+    ],
     ['a wrong password', phone, 'secreto124', 'Contraseña incorrecta', 'wrong-password'],
   ] as const;
   for (const [name, number, password, line, shot] of refusals) {
@@ -34,16 +48,19 @@ test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session',
     });
   }
 
-  await t.test('the right pair: the session starts, each attempt sent without a token', async () => {
-    await signIn(page, phone, 'secreto123');
-    await seeTutorial(page);
-    await shots.take(page, 'signed-in');
-    const courier = await courierBecomes(service, phone, (c) => c.connected);
-    assert.equal(courier.phoneNumber?.number, phone);
-    const logins = requests.filter((r) => r.path === '/auth/login');
-    assert.equal(logins.length, 3);
-    assert.ok(logins.every((r) => r.method === 'POST' && r.authorization === ''));
-  });
+  await t.test(
+    'the right pair: the session starts, each attempt sent without a token',
+    async () => {
+      await signIn(page, phone, 'secreto123');
+      await seeTutorial(page);
+      await shots.take(page, 'signed-in');
+      const courier = await courierBecomes(service, phone, (c) => c.connected);
+      assert.equal(courier.phoneNumber?.number, phone);
+      const logins = requests.filter((r) => r.path === '/auth/login');
+      assert.equal(logins.length, 3);
+      assert.ok(logins.every((r) => r.method === 'POST' && r.authorization === ''));
+    },
+  );
 
   assert.deepEqual(pageErrors, []);
 });

@@ -123,7 +123,9 @@ export async function courierBecomes(
     const courier = await courierRecord(service, phone);
     if (check(courier)) return courier;
     if (Date.now() > until)
-      throw new Error(`the service's record of ${phone} did not change: ${JSON.stringify(courier)}`);
+      throw new Error(
+        `the service's record of ${phone} did not change: ${JSON.stringify(courier)}`,
+      );
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }

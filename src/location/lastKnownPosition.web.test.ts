@@ -10,8 +10,22 @@ const FIX = positionAt(20.7, -103.4);
 describe('last known position in the browser', () => {
   it.each([
     ['a position the page already holds, without a new fix', HELD, 'granted', FIX, HELD, false],
-    ['none held: the browser’s fix, so a fresh page is not at 0, 0', null, 'granted', FIX, FIX, true],
-    ['none held and no fix in time: none, as a phone without a position', null, 'granted', null, null, true],
+    [
+      'none held: the browser’s fix, so a fresh page is not at 0, 0',
+      null,
+      'granted',
+      FIX,
+      FIX,
+      true,
+    ],
+    [
+      'none held and no fix in time: none, as a phone without a position',
+      null,
+      'granted',
+      null,
+      null,
+      true,
+    ],
   ])('%s', async (_case, held, permission, fix, expected, fixAsked) => {
     mockLocation.setLastKnown(held);
     mockLocation.setPermission('foreground', permission);

@@ -16,7 +16,11 @@ export async function lastKnownPosition(): Promise<Location.LocationObject | nul
   if (status !== 'granted') throw new Error('Not authorized to use location services');
   try {
     // Passed on to the browser's geolocation: any cached fix will do.
-    const options = { accuracy: Location.Accuracy.Balanced, maximumAge: Infinity, timeout: FIX_TIMEOUT_MS };
+    const options = {
+      accuracy: Location.Accuracy.Balanced,
+      maximumAge: Infinity,
+      timeout: FIX_TIMEOUT_MS,
+    };
     return await Location.getCurrentPositionAsync(options);
   } catch {
     return null;
