@@ -1,7 +1,6 @@
 // Which page of the system settings each permission screen leads to, the
 // same answer on every platform; opening it is the platform's own file.
 import Constants from 'expo-constants';
-import * as IntentLauncher from 'expo-intent-launcher';
 
 /** Which page of the system settings a permission screen sends the courier to. */
 export type SettingsPage = 'location' | 'notifications';
@@ -16,6 +15,10 @@ export type SettingsTarget =
 export const IOS_APP_SETTINGS_URL = 'app-settings:';
 
 const APP_PACKAGE_EXTRA = 'android.provider.extra.APP_PACKAGE';
+// Android's activity actions, written out: the intent launcher's table of
+// them would ride along into the web build for nothing.
+const LOCATION_SOURCE_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';
+const APP_NOTIFICATION_SETTINGS = 'android.settings.APP_NOTIFICATION_SETTINGS';
 
 function androidPackage(): string | undefined {
   return Constants.expoConfig?.android?.package ?? undefined;
@@ -35,12 +38,12 @@ export function settingsTarget(
 ): SettingsTarget {
   if (os === 'ios') return { kind: 'link', url: IOS_APP_SETTINGS_URL };
   if (page === 'location') {
-    return { kind: 'activity', action: IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS };
+    return { kind: 'activity', action: LOCATION_SOURCE_SETTINGS };
   }
   if (!appPackage) return { kind: 'appPage' };
   return {
     kind: 'activity',
-    action: IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
+    action: APP_NOTIFICATION_SETTINGS,
     extra: { [APP_PACKAGE_EXTRA]: appPackage },
   };
 }
