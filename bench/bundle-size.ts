@@ -3,7 +3,15 @@
 // the ratio (target: at most 2). Also prints the web bundles for reference.
 import { join } from 'node:path';
 
-import { bytesOf, expoExport, filesUnder, makeBlankApp, ROOT, scratchDir } from './expoApps';
+import {
+  bytesOf,
+  expoExport,
+  filesUnder,
+  makeBlankApp,
+  removeScratch,
+  ROOT,
+  scratchDir,
+} from './expoApps';
 
 const TARGET = 2;
 const out = (line: string) => process.stdout.write(`${line}\n`);
@@ -11,6 +19,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function main(): void {
   const scratch = scratchDir('bench-bundle-size');
+  try {
+    report(scratch);
+  } finally {
+    removeScratch(scratch, out);
+  }
+}
+
+function report(scratch: string): void {
   const blank = makeBlankApp(scratch);
   const rows = (['android', 'web'] as const).map((platform) => {
     const pattern = platform === 'android' ? /\.hbc$/ : /\.js$/;
@@ -29,7 +45,7 @@ function main(): void {
     };
   });
 
-  out(`bundle size (builds in ${scratch})`);
+  out('bundle size');
   for (const { platform, ours, blank: blankBytes, oursMs, blankMs } of rows) {
     const label = platform === 'android' ? 'android hermes bytecode' : 'web javascript (reference)';
     out(`  ${label}`);

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
+  rmSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -26,6 +27,15 @@ export const OUR_TEXT = 'Reparte con tu';
 /** A scratch directory for one run's builds. */
 export function scratchDir(name: string): string {
   return mkdtempSync(join(tmpdir(), `${name}-`));
+}
+
+/**
+ * Removes a run's builds (the linked node_modules is unlinked, not followed);
+ * KEEP_BUILDS=1 keeps them and says where.
+ */
+export function removeScratch(dir: string, out: (line: string) => void): void {
+  if (process.env.KEEP_BUILDS === '1') out(`  builds kept in ${dir}`);
+  else rmSync(dir, { recursive: true, force: true });
 }
 
 /** Writes the blank app into `dir`, pinned to the versions this repository has installed. */

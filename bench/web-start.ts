@@ -14,6 +14,7 @@ import {
   expoExport,
   makeBlankApp,
   median,
+  removeScratch,
   OUR_TEXT,
   ROOT,
   scratchDir,
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const app of apps) await app.sim.close();
+    removeScratch(scratch, out);
   }
 
   const [ours, blankApp] = apps.map((app) => ({ ...app, median: median(app.times) }));
