@@ -150,10 +150,6 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
       clockSkew += ms;
     },
     async stop() {
-      // A graceful close tells each client to go away for good, which
-      // socket.io clients obey by not reconnecting; dropping the
-      // connections first is what a crash or a lost network looks like.
-      sim?.io.engine.close();
       await sim?.close();
       sim = null;
     },

@@ -131,7 +131,9 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     async close() {
       if (closed) return;
       closed = true;
-      core.realtime.io.disconnectSockets(true);
+      // Dropping the transports, not a goodbye: clients see the connection
+      // lost and keep retrying until the service is back, as after a restart
+      // of the real service.
       core.realtime.io.engine.close();
       await app.close();
       db.close();

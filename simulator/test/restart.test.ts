@@ -5,6 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
+import { io as connectSocket } from 'socket.io-client';
 
 import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
 
@@ -38,6 +39,34 @@ describe('storage', () => {
         await sim.close();
       }
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a stop drops the realtime connections without a goodbye, so clients come back after a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-reconnect-'));
+    const dbPath = path.join(dir, 'sim.db');
+    let sim = await startSim({ dbPath });
+    const port = sim.port;
+    const courier = await readyCourier(sim);
+    const socket = connectSocket(sim.url, {
+      transports: ['websocket'],
+      query: { token: courier.token },
+      reconnectionDelay: 100,
+      reconnectionDelayMax: 200,
+    });
+    try {
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      const lost = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+      await sim.close();
+      // "io server disconnect" would tell the client never to come back.
+      assert.equal(await lost, 'transport close');
+      sim = await startSim({ dbPath, port });
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      assert.equal(sim.core.realtime.connectedCourierIds().includes(courier.id), true);
+    } finally {
+      socket.close();
+      await sim.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
