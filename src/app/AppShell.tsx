@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { useAppSelector, shallowEqual } from '../state/hooks';
@@ -9,6 +8,7 @@ import type { RestoredStore } from '../state/store';
 
 import { AuthContext, AuthProvider } from './AuthContext';
 import { type FontLoader, useAppFonts } from './fonts';
+import { KeyboardProvider } from './KeyboardProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { rootGate, selectGateInput } from './rootGate';
 import { SessionControl } from './session/SessionControl';
