@@ -2,7 +2,8 @@ import React from 'react';
 
 import { AppShell } from './AppShell';
 // Loading the store module runs the start-up steps, before the first
-// drawing: the outside services, then the store and the start of its restore.
+// drawing: the outside services, the fonts' load, then the store and the
+// start of its restore. The entry loads it ahead of the screens.
 import { appStore } from './store';
 
 export default function App() {

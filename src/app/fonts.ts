@@ -18,8 +18,14 @@ export const APP_FONTS = {
 
 export type FontLoader = () => Promise<void>;
 
-/** Registers every family of APP_FONTS with the platform. */
-export const loadAppFonts: FontLoader = () => loadAsync(APP_FONTS);
+let loading: Promise<void> | null = null;
+
+/**
+ * Registers every family of APP_FONTS with the platform. The fonts are
+ * asked for once per process: the start-up steps begin it, the font gate
+ * waits for the same load.
+ */
+export const loadAppFonts: FontLoader = () => (loading ??= loadAsync(APP_FONTS));
 
 const allLoaded = () => Object.keys(APP_FONTS).every((family) => isLoaded(family));
 
@@ -39,7 +45,7 @@ export function useAppFonts(load: FontLoader = loadAppFonts): boolean {
     return () => {
       live = false;
     };
-    // The fonts are asked for once, when the app first draws.
+    // The gate looks at the load once, when the app first draws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return loaded;
