@@ -1,0 +1,97 @@
+import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
+
+// Parts of the app whose code the web build fetches as scripts of their own
+// (`import()`), so that opening the page runs only the code of the first
+// screen. A part is fetched when it is first drawn, or earlier, once a
+// screen has been painted (`loadDeferredParts`). A fetch that fails (the
+// connection dropped) is tried again every RETRY_MS until it succeeds; until
+// then the part draws nothing.
+
+export const RETRY_MS = 2000;
+
+export interface Deferred<T> {
+  /** The part once its code is in, else null. */
+  readonly current: T | null;
+  /** Fetches the part once; later calls answer the same promise. */
+  load(): Promise<T>;
+  /** Settles once the part is in, without fetching it. */
+  readonly loaded: Promise<T>;
+}
+
+const parts: Deferred<unknown>[] = [];
+
+export function deferred<T>(importer: () => Promise<T>): Deferred<T> {
+  let current: T | null = null;
+  let loading: Promise<T> | null = null;
+  let settle!: (value: T) => void;
+  const loaded = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  const attempt = (): Promise<T> =>
+    importer().then(
+      (value) => {
+        current = value;
+        settle(value);
+        return value;
+      },
+      () => new Promise<T>((resolve) => setTimeout(() => resolve(attempt()), RETRY_MS)),
+    );
+  const part: Deferred<T> = {
+    get current() {
+      return current;
+    },
+    load: () => (loading ??= attempt()),
+    loaded,
+  };
+  parts.push(part);
+  return part;
+}
+
+/**
+ * The part's value; suspends the caller until its code is in. Fetches it,
+ * unless `fetch` is false: then it waits for someone else to.
+ */
+export function useDeferred<T>(part: Deferred<T>, fetch = true): T {
+  return part.current ?? use(fetch ? part.load() : part.loaded);
+}
+
+/** Starts fetching every deferred part. */
+export function loadDeferredParts(): void {
+  for (const part of parts) void part.load();
+}
+
+/**
+ * Calls `loadDeferredParts` once the frame being drawn now is painted, so the
+ * fetches do not hold that frame up.
+ */
+export function useLoadDeferredPartsAfterPaint(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(loadDeferredParts, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/**
+ * A component drawn from a deferred part: nothing until the part is in, then
+ * the part's component. Drawing it fetches the part, unless `fetch` is false.
+ */
+export function deferredComponent<P extends object>(
+  part: Deferred<ComponentType<P>>,
+  displayName: string,
+  fetch = true,
+): ComponentType<P> {
+  function Loaded(props: P) {
+    return createElement(useDeferred(part, fetch), props);
+  }
+  function DeferredComponent(props: P) {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+  }
+  DeferredComponent.displayName = displayName;
+  return DeferredComponent;
+}
