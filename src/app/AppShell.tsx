@@ -7,11 +7,11 @@ import { useAppSelector, shallowEqual } from '../state/hooks';
 import type { RestoredStore } from '../state/store';
 
 import { AuthContext, AuthProvider } from './AuthContext';
+import { SessionControl } from './deferredParts';
 import { type FontLoader, useAppFonts } from './fonts';
 import { KeyboardProvider } from './KeyboardProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { rootGate, selectGateInput } from './rootGate';
-import { SessionControl } from './session/SessionControl';
 import { SplashScreen } from './SplashScreen';
 import { ThemeContext, ThemeProvider } from './ThemeContext';
 import { useServerErrorAlert } from './useServerErrorAlert';

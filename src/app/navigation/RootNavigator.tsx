@@ -1,19 +1,11 @@
 import React from 'react';
 
-import { shallowEqual, useAppSelector } from '../../state/hooks';
+import { SignedIn } from '../deferredParts';
 import type { GateView } from '../rootGate';
-import { selectSideMenuCourier } from '../SideMenu';
 import { SplashScreen } from '../SplashScreen';
 
 import { GateStack } from './GateStack';
-import { SideMenuNavigator } from './SideMenuNavigator';
 import { SignedOutStack } from './SignedOutStack';
-
-/** The signed-in app, handed the courier record for its menu. */
-function SignedIn() {
-  const courier = useAppSelector(selectSideMenuCourier, shallowEqual);
-  return <SideMenuNavigator courier={courier} />;
-}
 
 /**
  * Draws what the root gate chose. Each navigator starts at its first route

@@ -1,0 +1,41 @@
+import { createElement, useEffect } from 'react';
+
+import { useAppSelector } from '../state/hooks';
+
+import { deferred, deferredComponent, loadDeferredParts } from './deferred';
+import type { SessionControlProps } from './session/SessionControl';
+
+// The side-menu navigator and the session control come in scripts of their
+// own (see ./deferred): a newcomer's first screen needs neither. Each is
+// fetched once a screen has been painted, or when first drawn.
+
+const signedIn = deferred(() =>
+  import('./navigation/SignedInNavigator').then((module) => module.SignedInNavigator),
+);
+const sessionControl = deferred(() =>
+  import('./session/SessionControl').then((module) => module.SessionControl),
+);
+
+/** The signed-in app: empty until the side-menu navigator's code is in. */
+export const SignedIn = deferredComponent(signedIn, 'Deferred(SignedIn)');
+
+// Drawn from the moment the root shows, but not fetched by that: the first
+// screen comes first.
+const DeferredSessionControl = deferredComponent(
+  sessionControl,
+  'Deferred(SessionControl)',
+  false,
+);
+
+/**
+ * Session control. Its code comes once a screen has been painted, or at once
+ * with a stored token: a splash view (no screen) may be waiting for the
+ * session start.
+ */
+export function SessionControl(props: SessionControlProps) {
+  const signedInNow = useAppSelector((s) => s.deliveryDriver.token !== null);
+  useEffect(() => {
+    if (signedInNow) loadDeferredParts();
+  }, [signedInNow]);
+  return createElement(DeferredSessionControl, props);
+}

@@ -1,0 +1,12 @@
+import React from 'react';
+
+import { shallowEqual, useAppSelector } from '../../state/hooks';
+import { selectSideMenuCourier } from '../SideMenu';
+
+import { SideMenuNavigator } from './SideMenuNavigator';
+
+/** The signed-in app, handed the courier record for its menu. */
+export function SignedInNavigator() {
+  const courier = useAppSelector(selectSideMenuCourier, shallowEqual);
+  return <SideMenuNavigator courier={courier} />;
+}
