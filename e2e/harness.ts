@@ -265,6 +265,32 @@ export async function openPhone(
   return { context, page, pageErrors, requests };
 }
 
+export const PASSWORD = 'secreto123';
+
+/**
+ * What a journey starts with: its own simulator and Chromium, closed when
+ * the test ends, and a phone opened at the service. With `courier`, a
+ * courier with a verified number and PASSWORD exists before the page opens.
+ */
+export async function startJourney(
+  t: { after(fn: () => Promise<void>): void },
+  {
+    keepData = false,
+    courier = false,
+    ...phone
+  }: PhoneOptions & { keepData?: boolean; courier?: boolean } = {},
+) {
+  const service = await startService({ keepData });
+  const browser = await launchChromium();
+  t.after(async () => {
+    await browser.close();
+    await service.close();
+  });
+  const number = newPhoneNumber();
+  if (courier) await service.createCourier(number, PASSWORD);
+  return { service, browser, phone: number, ...(await openPhone(browser, service.url, phone)) };
+}
+
 /** A request the page sent to the service's REST interface (path without "/api"). */
 export interface SentRequest {
   method: string;

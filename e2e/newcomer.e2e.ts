@@ -3,16 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  allow,
-  launchChromium,
-  newPhoneNumber,
-  openPhone,
-  press,
-  see,
-  Shots,
-  startService,
-} from './harness';
+import { allow, PASSWORD, press, see, Shots, startJourney } from './harness';
 import {
   courierRecord,
   enterCode,
@@ -23,16 +14,9 @@ import {
 } from './steps';
 
 test('newcomer: welcome, sign-up, code, permissions, tutorial, home', async (t) => {
-  const service = await startService();
-  const browser = await launchChromium();
-  t.after(async () => {
-    await browser.close();
-    await service.close();
-  });
   // The phone asks for each permission when the courier presses "SOLICITAR".
-  const { page, context, pageErrors } = await openPhone(browser, service.url, { grant: [] });
+  const { service, page, context, pageErrors, phone } = await startJourney(t, { grant: [] });
   const shots = new Shots('newcomer');
-  const phone = newPhoneNumber();
 
   await see(page, 'Reparte con tu');
   await see(page, 'vehículo favorito');
@@ -45,7 +29,7 @@ test('newcomer: welcome, sign-up, code, permissions, tutorial, home', async (t) 
   await shots.take(page, 'start');
   await press(page, 'REGISTRARME');
 
-  await fillSignUp(page, phone, 'secreto123');
+  await fillSignUp(page, phone, PASSWORD);
   await shots.take(page, 'sign-up');
   await press(page, 'CREAR CUENTA');
   await see(page, 'Selecciona el método de verificación');

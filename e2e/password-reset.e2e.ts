@@ -4,30 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  fill,
-  launchChromium,
-  newPhoneNumber,
-  openPhone,
-  press,
-  see,
-  Shots,
-  startService,
-} from './harness';
+import { fill, press, see, Shots, startJourney, PASSWORD } from './harness';
 import { courierBecomes, enterCode, openSignIn, seeTutorial, signIn } from './steps';
 
 test('password reset: number, code, new password, then sign-in with it', async (t) => {
-  const service = await startService();
-  const browser = await launchChromium();
-  t.after(async () => {
-    await browser.close();
-    await service.close();
-  });
-  const phone = newPhoneNumber();
-  await service.createCourier(phone, 'secreto123');
+  const { service, phone, page, pageErrors, requests } = await startJourney(t, { courier: true });
   // Signed up a while ago: the service sends no second code within half a minute.
   service.passTime(60_000);
-  const { page, pageErrors, requests } = await openPhone(browser, service.url);
   const shots = new Shots('password-reset');
 
   await openSignIn(page);
@@ -64,7 +47,7 @@ test('password reset: number, code, new password, then sign-in with it', async (
     'a reset request carried a token',
   );
 
-  await signIn(page, phone, 'secreto123');
+  await signIn(page, phone, PASSWORD);
   await see(page, 'Contraseña incorrecta');
   await shots.take(page, 'old-password-refused');
   await signIn(page, phone, 'nuevaClave456');

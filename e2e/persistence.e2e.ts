@@ -6,14 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  launchChromium,
-  newPhoneNumber,
-  openPhone,
-  Shots,
-  startService,
-  type SentRequest,
-} from './harness';
+import { Shots, type SentRequest, startJourney, PASSWORD } from './harness';
 import { courierBecomes, finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
 
 interface PageStorage {
@@ -72,20 +65,12 @@ const storageOfPage = (page: Page) => page.evaluate<PageStorage>(READ_PAGE_STORA
 const withToken = (requests: SentRequest[]) => requests.filter((r) => r.authorization !== '');
 
 test('persistence: a reload at the tutorial and at home resumes the session', async (t) => {
-  const service = await startService();
-  const browser = await launchChromium();
-  t.after(async () => {
-    await browser.close();
-    await service.close();
-  });
-  const phone = newPhoneNumber();
-  await service.createCourier(phone, 'secreto123');
-  const { page, pageErrors, requests } = await openPhone(browser, service.url);
+  const { service, phone, page, pageErrors, requests } = await startJourney(t, { courier: true });
   const shots = new Shots('persistence');
 
   await openSignIn(page);
   await shots.take(page, 'sign-in');
-  await signIn(page, phone, 'secreto123');
+  await signIn(page, phone, PASSWORD);
   await seeTutorial(page);
   await shots.take(page, 'tutorial');
   await courierBecomes(service, phone, (c) => c.connected);

@@ -6,17 +6,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  gone,
-  launchChromium,
-  leaveApp,
-  newPhoneNumber,
-  openPhone,
-  press,
-  returnToApp,
-  Shots,
-  startService,
-} from './harness';
+import { gone, leaveApp, press, returnToApp, Shots, startJourney, PASSWORD } from './harness';
 import {
   courierBecomes,
   finishTutorial,
@@ -37,18 +27,13 @@ async function comeBackAndRefresh(page: Page) {
 
 test('service outage: the alert "Error", then the session goes on after a restart', async (t) => {
   // A database file, so the courier and the session outlive the restart.
-  const service = await startService({ keepData: true });
-  const browser = await launchChromium();
-  t.after(async () => {
-    await browser.close();
-    await service.close();
+  const { service, phone, page, pageErrors, requests } = await startJourney(t, {
+    keepData: true,
+    courier: true,
   });
-  const phone = newPhoneNumber();
-  await service.createCourier(phone, 'secreto123');
-  const { page, pageErrors, requests } = await openPhone(browser, service.url);
   const shots = new Shots('service-outage');
   await openSignIn(page);
-  await signIn(page, phone, 'secreto123');
+  await signIn(page, phone, PASSWORD);
   await seeTutorial(page);
   await finishTutorial(page);
   await courierBecomes(service, phone, (c) => c.connected);

@@ -3,27 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  gone,
-  launchChromium,
-  newPhoneNumber,
-  openPhone,
-  see,
-  Shots,
-  startService,
-} from './harness';
+import { gone, newPhoneNumber, see, Shots, startJourney, PASSWORD } from './harness';
 import { courierBecomes, openSignIn, seeTutorial, signIn } from './steps';
 
 test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session', async (t) => {
-  const service = await startService();
-  const browser = await launchChromium();
-  t.after(async () => {
-    await browser.close();
-    await service.close();
-  });
-  const phone = newPhoneNumber();
-  await service.createCourier(phone, 'secreto123');
-  const { page, pageErrors, requests } = await openPhone(browser, service.url);
+  const { service, phone, page, pageErrors, requests } = await startJourney(t, { courier: true });
   const shots = new Shots('sign-in');
   await openSignIn(page);
   await shots.take(page, 'sign-in');
@@ -32,7 +16,7 @@ test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session',
     [
       'a number without an account',
       newPhoneNumber(),
-      'secreto123',
+      PASSWORD,
       'Usuario inválido',
       'unknown-number',
     ],
@@ -51,7 +35,7 @@ test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session',
   await t.test(
     'the right pair: the session starts, each attempt sent without a token',
     async () => {
-      await signIn(page, phone, 'secreto123');
+      await signIn(page, phone, PASSWORD);
       await seeTutorial(page);
       await shots.take(page, 'signed-in');
       const courier = await courierBecomes(service, phone, (c) => c.connected);
