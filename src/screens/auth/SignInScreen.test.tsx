@@ -25,12 +25,6 @@ const signedIn = {
 
 beforeEach(() => telemetry.clearRecorded());
 
-async function fillAndPress(phone: string, password: string) {
-  await courier.typePhone(phone);
-  await courier.typePassword(password);
-  await courier.press(SIGN_IN);
-}
-
 describe('sign-in checks', () => {
   it.each([
     ['valid number, empty password', '331 234 5678', '', 'Ingresa una contraseña'],
@@ -39,7 +33,7 @@ describe('sign-in checks', () => {
     ['no number at all', '', 'secreto', 'Ingresa un número celular válido'],
   ])('%s: the check line alone, nothing sent', async (_case, phone, password, line) => {
     const { fetch } = await renderAuth(<AccessStack />);
-    await fillAndPress(phone, password);
+    await courier.submit(phone, password, SIGN_IN);
     expect(screen.getByText(line)).toBeTruthy();
     const other = line === 'Ingresa una contraseña' ? 'Ingresa un número celular válido' : 'Ingresa una contraseña';
     expect(screen.queryByText(other)).toBeNull();
@@ -59,7 +53,7 @@ describe('sign-in failures', () => {
     const { fetch, store } = await renderAuth(<AccessStack />, {
       api: (fake) => fake.on(LOGIN, FAILURES[kind]),
     });
-    await fillAndPress('3312345678', 'secreto');
+    await courier.submit('3312345678', 'secreto', SIGN_IN);
     expect(await screen.findByText(line)).toBeTruthy();
     expect(fetch.calls(LOGIN)).toHaveLength(1);
     expect(store.getState().deliveryDriver.token).toBeNull();
@@ -72,7 +66,7 @@ describe('sign-in failures', () => {
 
   it('a new press empties the failure line before checking again', async () => {
     await renderAuth(<AccessStack />, { api: (fake) => fake.on(LOGIN, FAILURES[401]) });
-    await fillAndPress('3312345678', 'secreto');
+    await courier.submit('3312345678', 'secreto', SIGN_IN);
     expect(await screen.findByText('Contraseña incorrecta')).toBeTruthy();
     await courier.typePassword('');
     await courier.press(SIGN_IN);
@@ -86,7 +80,7 @@ describe('sign-in success', () => {
     const { fetch, store } = await renderAuth(<AccessStack />, {
       api: (fake) => fake.on(LOGIN, { json: signedIn }),
     });
-    await fillAndPress('+52 33 1234 5678', ' x');
+    await courier.submit('+52 33 1234 5678', ' x', SIGN_IN);
     await waitFor(() => expect(store.getState().deliveryDriver.token).toBe('tok-1'));
     const [request] = fetch.calls(LOGIN);
     expect(request.body).toEqual({ email: '3312345678', password: ' x' });
@@ -103,7 +97,7 @@ describe('sign-in success', () => {
     const { store } = await renderAuth(<AccessStack />, {
       api: (fake) => fake.on(LOGIN, { json: { _id: 'courier-8', isApproved: true } }),
     });
-    await fillAndPress('3312345678', 'secreto');
+    await courier.submit('3312345678', 'secreto', SIGN_IN);
     await waitFor(() => expect(telemetry.events('user logged in')).toHaveLength(1));
     expect(telemetry.events('user logged in')[0].properties).toEqual({ isApproved: true });
     expect(store.getState().deliveryDriver.token).toBeNull();
@@ -115,7 +109,7 @@ describe('sign-in success', () => {
     const { fetch, store } = await renderAuth(<AccessStack />, {
       api: (fake) => fake.on(LOGIN, held.answer),
     });
-    await fillAndPress('3312345678', 'secreto');
+    await courier.submit('3312345678', 'secreto', SIGN_IN);
     expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
     await courier.press(SIGN_IN);
     await held.release();

@@ -20,12 +20,6 @@ const CHOOSER_TITLE = 'Selecciona el método de verificación';
 const renderSignUp = (options: Parameters<typeof renderAuth>[1] = {}) =>
   renderAuth(<AccessStack first="SignUp" />, options);
 
-async function fillAndCreate(phone: string, password: string) {
-  await courier.typePhone(phone);
-  await courier.typePassword(password);
-  await courier.press(CREATE);
-}
-
 describe('sign-up checks', () => {
   it.each([
     ['seven characters', '331 234 5678', '1234567', 'Ingresa una contraseña'],
@@ -34,7 +28,7 @@ describe('sign-up checks', () => {
     ['short password and nine digits: only the last check shows', '331 234 567', 'abc', 'Ingresa un número celular válido'],
   ])('%s: the check line alone, no chooser, nothing sent', async (_case, phone, password, line) => {
     const { fetch } = await renderSignUp();
-    await fillAndCreate(phone, password);
+    await courier.submit(phone, password, CREATE);
     expect(screen.getAllByText(/^Ingresa /).map((t) => t.props.children)).toEqual([line]);
     expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
     expect(fetch.requests).toHaveLength(0);
@@ -42,7 +36,7 @@ describe('sign-up checks', () => {
 
   it('eight characters as typed pass and open the chooser; "Cancelar" closes it and sends nothing', async () => {
     const { fetch } = await renderSignUp();
-    await fillAndCreate('3312345678', '1234567 ');
+    await courier.submit('3312345678', '1234567 ', CREATE);
     expect(screen.getByText(CHOOSER_TITLE)).toBeTruthy();
     await courier.press('Cancelar');
     expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
@@ -57,7 +51,7 @@ describe('sign-up request', () => {
     ['WHATSAPP', 'whatsapp'],
   ])('"%s" hides the chooser and sends number, password and method "%s"', async (button, method) => {
     const { fetch } = await renderSignUp({ api: (fake) => fake.on(REGISTER, { json: { token: 't' } }) });
-    await fillAndCreate('331 234 5678', 'secreto123');
+    await courier.submit('331 234 5678', 'secreto123', CREATE);
     await courier.press(button);
     expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
     await waitFor(() => expect(fetch.calls(REGISTER)).toHaveLength(1));
@@ -74,7 +68,7 @@ describe('sign-up request', () => {
       preloadedState: { deliveryDriver: { firstName: 'Ana', cash: 40 } },
       api: (fake) => fake.on(REGISTER, { json: { token: 'tok-new' } }),
     });
-    await fillAndCreate('3312345678', 'secreto123');
+    await courier.submit('3312345678', 'secreto123', CREATE);
     await courier.press('SMS');
     await waitFor(() => expect(store.getState().deliveryDriver.token).toBe('tok-new'));
     expect(store.getState().deliveryDriver).toEqual({
@@ -89,7 +83,7 @@ describe('sign-up request', () => {
 
   it('a success without token still stores the number', async () => {
     const { store } = await renderSignUp({ api: (fake) => fake.on(REGISTER, { json: {} }) });
-    await fillAndCreate('3312345678', 'secreto123');
+    await courier.submit('3312345678', 'secreto123', CREATE);
     await courier.press('SMS');
     await waitFor(() => expect(store.getState().deliveryDriver.phoneNumber.number).toBe('3312345678'));
     expect(store.getState().deliveryDriver.token).toBeNull();
@@ -104,7 +98,7 @@ describe('sign-up request', () => {
     ['refused (200, success false)', 'Ha ocurrido un error'],
   ])('failure %s -> "%s", nothing stored, fields kept', async (kind, line) => {
     const { store } = await renderSignUp({ api: (fake) => fake.on(REGISTER, FAILURES[kind]) });
-    await fillAndCreate('3312345678', 'secreto123');
+    await courier.submit('3312345678', 'secreto123', CREATE);
     await courier.press('WHATSAPP');
     expect(await screen.findByText(line)).toBeTruthy();
     expect(store.getState().deliveryDriver.token).toBeNull();
@@ -115,7 +109,7 @@ describe('sign-up request', () => {
   it('a second press on "CREAR CUENTA" while the request runs does nothing', async () => {
     const held = heldAnswer({ json: { token: 't' } });
     const { fetch } = await renderSignUp({ api: (fake) => fake.on(REGISTER, held.answer) });
-    await fillAndCreate('3312345678', 'secreto123');
+    await courier.submit('3312345678', 'secreto123', CREATE);
     await courier.press('SMS');
     await courier.press(CREATE);
     expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();

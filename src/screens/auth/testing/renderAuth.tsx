@@ -69,6 +69,12 @@ export const courier = {
     fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), text),
   typeCode: (code: string) => fireEvent.changeText(screen.getByTestId('code-entry'), code),
   press: (text: string) => fireEvent.press(screen.getByText(text)),
+  /** Types the number and the password, then presses the form's button. */
+  async submit(phone: string, password: string, button: string) {
+    await courier.typePhone(phone);
+    await courier.typePassword(password);
+    await courier.press(button);
+  },
 };
 
 /** An answer the test releases when it wants, to look at the screen while a request runs. */
