@@ -40,10 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    [
-      'expo-build-properties',
-      { android: { usesCleartextTraffic: !isRelease } },
-    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
     [
       'expo-location',
       {
@@ -54,10 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    [
-      'expo-notifications',
-      { color: '#00DB90', sounds: ['./assets/sounds/notif.wav'] },
-    ],
+    ['expo-notifications', { color: '#00DB90', sounds: ['./assets/sounds/notif.wav'] }],
     [
       'expo-camera',
       {

@@ -29,7 +29,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${esm.join("|")}))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '/simulator/', '/e2e/'],
     },
   ],

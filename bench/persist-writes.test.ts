@@ -62,7 +62,10 @@ async function scenario(name: string, count: number, spreadMs: number) {
   let largestGap = 0;
   let wi = 0;
   for (const action of actions) {
-    while (wi < writes.length && (writes[wi].at < action.at || writtenLatitudes[wi] < action.latitude))
+    while (
+      wi < writes.length &&
+      (writes[wi].at < action.at || writtenLatitudes[wi] < action.latitude)
+    )
       wi += 1;
     if (wi === writes.length) {
       largestGap = Infinity;
@@ -71,7 +74,8 @@ async function scenario(name: string, count: number, spreadMs: number) {
     largestGap = Math.max(largestGap, writes[wi].at - action.at);
   }
   let minSpacing = Infinity;
-  for (let i = 1; i < writes.length; i += 1) minSpacing = Math.min(minSpacing, writes[i].at - writes[i - 1].at);
+  for (let i = 1; i < writes.length; i += 1)
+    minSpacing = Math.min(minSpacing, writes[i].at - writes[i - 1].at);
   const lastWritten = writtenLatitudes[writtenLatitudes.length - 1] === count;
   const line =
     `${name}: ${count} actions, ${writes.length} writes, ` +

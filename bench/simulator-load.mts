@@ -38,25 +38,53 @@ interface WorkerReport {
   loop: { p50: number; p99: number; max: number };
 }
 
-type ToWorker = { type: 'init'; base: string; couriers: BenchCourier[] } | { type: 'start' } | { type: 'stop' } | { type: 'close' };
-type FromWorker = { type: 'ready' } | { type: 'report'; report: WorkerReport } | { type: 'closed' } | { type: 'failed'; message: string };
+type ToWorker =
+  | { type: 'init'; base: string; couriers: BenchCourier[] }
+  | { type: 'start' }
+  | { type: 'stop' }
+  | { type: 'close' };
+type FromWorker =
+  | { type: 'ready' }
+  | { type: 'report'; report: WorkerReport }
+  | { type: 'closed' }
+  | { type: 'failed'; message: string };
 
-async function call(base: string, method: string, url: string, body: unknown, authorization: string) {
+async function call(
+  base: string,
+  method: string,
+  url: string,
+  body: unknown,
+  authorization: string,
+) {
   const response = await fetch(`${base}${url}`, {
     method,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: authorization },
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: authorization,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const json = (await response.json()) as { success?: boolean; message?: string; [k: string]: unknown };
+  const json = (await response.json()) as {
+    success?: boolean;
+    message?: string;
+    [k: string]: unknown;
+  };
   if (response.status !== 200 || json.success === false) {
-    const error = new Error(`${method} ${url}: ${response.status} ${json.message ?? ''}`) as Error & { status?: number };
+    const error = new Error(
+      `${method} ${url}: ${response.status} ${json.message ?? ''}`,
+    ) as Error & { status?: number };
     error.status = response.status;
     throw error;
   }
   return json;
 }
 
-async function inBatches<T>(items: T[], limit: number, run: (item: T, index: number) => Promise<void>): Promise<void> {
+async function inBatches<T>(
+  items: T[],
+  limit: number,
+  run: (item: T, index: number) => Promise<void>,
+): Promise<void> {
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(limit, items.length) }, async () => {
@@ -83,10 +111,16 @@ async function runWorker(): Promise<void> {
   let disconnects = 0;
   let closing = false;
   const loop = monitorEventLoopDelay({ resolution: 10 });
-  const api = (p: string, body: unknown, token: string) => call(base, 'POST', `/api${p}`, body, token);
+  const api = (p: string, body: unknown, token: string) =>
+    call(base, 'POST', `/api${p}`, body, token);
 
   await inBatches(couriers, 50, async (courier) => {
-    const socket = io(base, { transports: ['websocket'], query: { token: courier.token }, reconnection: false, forceNew: true });
+    const socket = io(base, {
+      transports: ['websocket'],
+      query: { token: courier.token },
+      reconnection: false,
+      forceNew: true,
+    });
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
       socket.once('connect_error', reject);
@@ -98,7 +132,9 @@ async function runWorker(): Promise<void> {
       latencies.push(Date.now() - Date.parse(offer.askTime));
       requests += 1;
       // Turned down at once, so the courier is free for the next offer.
-      api(`/deliverydriver/deliveryService/reject/${offer._id}`, {}, courier.token).catch((e: Error) => errors.push(e.message));
+      api(`/deliverydriver/deliveryService/reject/${offer._id}`, {}, courier.token).catch(
+        (e: Error) => errors.push(e.message),
+      );
     });
     sockets.push(socket);
   });
@@ -112,7 +148,9 @@ async function runWorker(): Promise<void> {
           setTimeout(() => {
             const tick = () => {
               requests += 1;
-              api('/deliveryDriver/coords', courier.position, courier.token).catch((e: Error) => errors.push(e.message));
+              api('/deliveryDriver/coords', courier.position, courier.token).catch((e: Error) =>
+                errors.push(e.message),
+              );
             };
             tick();
             timers.push(setInterval(tick, POSITION_EVERY_MS));
@@ -131,7 +169,11 @@ async function runWorker(): Promise<void> {
           errors,
           held: sockets.filter((s) => s.connected).length,
           disconnects,
-          loop: { p50: loop.percentile(50) / 1e6, p99: loop.percentile(99) / 1e6, max: loop.max / 1e6 },
+          loop: {
+            p50: loop.percentile(50) / 1e6,
+            p99: loop.percentile(99) / 1e6,
+            max: loop.max / 1e6,
+          },
         },
       } satisfies FromWorker);
     } else {
@@ -166,23 +208,32 @@ function freePort(): Promise<number> {
   });
 }
 
-async function startSimulator(repo: string, port: number, dbPath: string, operatorToken: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(repo, 'simulator', 'src', 'main.ts')], {
-    cwd: path.join(repo, 'simulator'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      OPERATOR_TOKEN: operatorToken,
-      SCRYPT_LOG_N: '10',
-      REQUEST_LOG: 'off',
-      DEMO: 'off',
-      RATE_LIMIT_PER_ADDRESS: '1000000',
-      RATE_LIMIT_PER_NUMBER: '1000',
+async function startSimulator(
+  repo: string,
+  port: number,
+  dbPath: string,
+  operatorToken: string,
+): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(repo, 'simulator', 'src', 'main.ts')],
+    {
+      cwd: path.join(repo, 'simulator'),
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: dbPath,
+        OPERATOR_TOKEN: operatorToken,
+        SCRYPT_LOG_N: '10',
+        REQUEST_LOG: 'off',
+        DEMO: 'off',
+        RATE_LIMIT_PER_ADDRESS: '1000000',
+        RATE_LIMIT_PER_NUMBER: '1000',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  );
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('simulator did not start in 30 s')), 30_000);
     child.stdout!.on('data', (chunk: Buffer) => {
@@ -197,8 +248,12 @@ async function startSimulator(repo: string, port: number, dbPath: string, operat
   return child;
 }
 
-const percentile = (sorted: number[], p: number) => (sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] : NaN);
-const lag = (l: { p50: number; p99: number; max: number }) => `p50 ${l.p50.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms, max ${l.max.toFixed(1)} ms`;
+const percentile = (sorted: number[], p: number) =>
+  sorted.length
+    ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+    : NaN;
+const lag = (l: { p50: number; p99: number; max: number }) =>
+  `p50 ${l.p50.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms, max ${l.max.toFixed(1)} ms`;
 
 async function runMain(): Promise<void> {
   const couriersWanted = Math.min(arg('couriers', 2000), 5000);
@@ -209,8 +264,14 @@ async function runMain(): Promise<void> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-bench-'));
-  const child = await startSimulator(repo, port, process.argv.includes('--memory-db') ? ':memory:' : path.join(dir, 'sim.db'), operatorToken);
-  const operator = (method: string, p: string, body?: unknown) => call(base, method, `/operator/api${p}`, body, `Bearer ${operatorToken}`);
+  const child = await startSimulator(
+    repo,
+    port,
+    process.argv.includes('--memory-db') ? ':memory:' : path.join(dir, 'sim.db'),
+    operatorToken,
+  );
+  const operator = (method: string, p: string, body?: unknown) =>
+    call(base, method, `/operator/api${p}`, body, `Bearer ${operatorToken}`);
   const workers: ChildProcess[] = [];
   const centres = [
     { latitude: 20.6736, longitude: -103.344 },
@@ -219,33 +280,61 @@ async function runMain(): Promise<void> {
   ];
 
   try {
-    out(`simulator on ${base}; ${couriersWanted} couriers, measured window ${seconds} s, offers ${offersPerSecond}/s`);
+    out(
+      `simulator on ${base}; ${couriersWanted} couriers, measured window ${seconds} s, offers ${offersPerSecond}/s`,
+    );
     let started = Date.now();
     const couriers: BenchCourier[] = [];
     await inBatches(
       Array.from({ length: couriersWanted }, (_, i) => i),
       64,
       async (i) => {
-        const { token } = (await call(base, 'POST', '/api/auth/register', { number: String(5500000000 + i), password: `clave-${i}-bench`, verificationMethod: 'sms' }, '')) as { token: string };
-        const { _id: id } = (await call(base, 'GET', '/api/deliverydriver', undefined, token)) as { _id: string };
+        const { token } = (await call(
+          base,
+          'POST',
+          '/api/auth/register',
+          {
+            number: String(5500000000 + i),
+            password: `clave-${i}-bench`,
+            verificationMethod: 'sms',
+          },
+          '',
+        )) as { token: string };
+        const { _id: id } = (await call(base, 'GET', '/api/deliverydriver', undefined, token)) as {
+          _id: string;
+        };
         const centre = centres[i % centres.length];
-        const position = { latitude: centre.latitude + ((i % 97) - 48) * 0.0004, longitude: centre.longitude + ((i % 89) - 44) * 0.0004 };
+        const position = {
+          latitude: centre.latitude + ((i % 97) - 48) * 0.0004,
+          longitude: centre.longitude + ((i % 89) - 44) * 0.0004,
+        };
         await operator('POST', `/couriers/${id}/approve`, {});
         await call(base, 'POST', '/api/deliveryDriver/coords', position, token);
         await call(base, 'POST', '/api/deliveryDriver/togglevisibility', {}, token);
         couriers.push({ id, token, position });
       },
     );
-    out(`set-up: ${couriers.length} couriers signed up, approved and online in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    out(
+      `set-up: ${couriers.length} couriers signed up, approved and online in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
 
     started = Date.now();
     for (let i = 0; i < couriers.length; i += COURIERS_PER_WORKER) {
-      const worker = fork(fileURLToPath(import.meta.url), ['--client'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-      worker.send({ type: 'init', base, couriers: couriers.slice(i, i + COURIERS_PER_WORKER) } satisfies ToWorker);
+      const worker = fork(fileURLToPath(import.meta.url), ['--client'], {
+        execArgv: ['--import', 'tsx'],
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      });
+      worker.send({
+        type: 'init',
+        base,
+        couriers: couriers.slice(i, i + COURIERS_PER_WORKER),
+      } satisfies ToWorker);
       workers.push(worker);
     }
     await Promise.all(workers.map((w) => nextMessage(w, 'ready')));
-    out(`connected ${couriers.length} sockets from ${workers.length} client processes in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    out(
+      `connected ${couriers.length} sockets from ${workers.length} client processes in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
 
     await operator('GET', '/status?reset');
     const windowStart = Date.now();
@@ -257,31 +346,52 @@ async function runMain(): Promise<void> {
     const offerTimer = setInterval(() => {
       const courier = couriers[cursor++ % couriers.length];
       offersSent += 1;
-      operator('POST', '/offers', { courierId: courier.id }).catch((e: Error & { status?: number }) => {
-        // 409: that courier still holds an offer; not a fault of the service.
-        if (e.status === 409) offersSkipped += 1;
-        else offerErrors.push(e.message);
-      });
+      operator('POST', '/offers', { courierId: courier.id }).catch(
+        (e: Error & { status?: number }) => {
+          // 409: that courier still holds an offer; not a fault of the service.
+          if (e.status === 409) offersSkipped += 1;
+          else offerErrors.push(e.message);
+        },
+      );
     }, 1000 / offersPerSecond);
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
     clearInterval(offerTimer);
     const reported = workers.map((w) => nextMessage(w, 'report'));
     for (const w of workers) w.send({ type: 'stop' } satisfies ToWorker);
-    const reports = (await Promise.all(reported)).map((m) => (m as { report: WorkerReport }).report);
+    const reports = (await Promise.all(reported)).map(
+      (m) => (m as { report: WorkerReport }).report,
+    );
     const elapsed = (Date.now() - windowStart) / 1000;
-    const status = (await operator('GET', '/status')) as unknown as { connections: number; eventLoopDelayMs: { p50: number; p99: number; max: number } };
+    const status = (await operator('GET', '/status')) as unknown as {
+      connections: number;
+      eventLoopDelayMs: { p50: number; p99: number; max: number };
+    };
 
     const latencies = reports.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const errors = [...offerErrors, ...reports.flatMap((r) => r.errors)];
     const requests = offersSent + reports.reduce((n, r) => n + r.requests, 0);
-    const worstClient = reports.reduce((w, r) => (r.loop.max > w.max ? r.loop : w), { p50: 0, p99: 0, max: 0 });
+    const worstClient = reports.reduce((w, r) => (r.loop.max > w.max ? r.loop : w), {
+      p50: 0,
+      p99: 0,
+      max: 0,
+    });
     out('');
     out('figures');
-    out(`  connections held: ${reports.reduce((n, r) => n + r.held, 0)} of ${couriers.length} (server counts ${status.connections}); unexpected disconnects ${reports.reduce((n, r) => n + r.disconnects, 0)}`);
-    out(`  requests: ${requests} in ${elapsed.toFixed(1)} s = ${(requests / elapsed).toFixed(1)} req/s (positions, offers, rejects)`);
-    out(`  offers: sent ${offersSent}, received ${latencies.length}, skipped (courier still held one) ${offersSkipped}`);
-    out(`  offer emit -> client receive: p50 ${percentile(latencies, 50)} ms, p99 ${percentile(latencies, 99)} ms, max ${latencies[latencies.length - 1] ?? NaN} ms`);
-    out(`  event-loop delay (10 ms resolution): server ${lag(status.eventLoopDelayMs)}; worst client process ${lag(worstClient)}`);
+    out(
+      `  connections held: ${reports.reduce((n, r) => n + r.held, 0)} of ${couriers.length} (server counts ${status.connections}); unexpected disconnects ${reports.reduce((n, r) => n + r.disconnects, 0)}`,
+    );
+    out(
+      `  requests: ${requests} in ${elapsed.toFixed(1)} s = ${(requests / elapsed).toFixed(1)} req/s (positions, offers, rejects)`,
+    );
+    out(
+      `  offers: sent ${offersSent}, received ${latencies.length}, skipped (courier still held one) ${offersSkipped}`,
+    );
+    out(
+      `  offer emit -> client receive: p50 ${percentile(latencies, 50)} ms, p99 ${percentile(latencies, 99)} ms, max ${latencies[latencies.length - 1] ?? NaN} ms`,
+    );
+    out(
+      `  event-loop delay (10 ms resolution): server ${lag(status.eventLoopDelayMs)}; worst client process ${lag(worstClient)}`,
+    );
     out(`  errors: ${errors.length}${errors.length ? ` (first: ${errors[0]})` : ''}`);
   } finally {
     const closed = workers.map((w) => nextMessage(w, 'closed').catch(() => undefined));
@@ -295,7 +405,10 @@ async function runMain(): Promise<void> {
 }
 
 // Replies from workers, one listener per awaited message.
-const waiting = new Map<ChildProcess, { type: FromWorker['type']; resolve: (m: FromWorker) => void; reject: (e: Error) => void }>();
+const waiting = new Map<
+  ChildProcess,
+  { type: FromWorker['type']; resolve: (m: FromWorker) => void; reject: (e: Error) => void }
+>();
 function nextMessage(worker: ChildProcess, type: FromWorker['type']): Promise<FromWorker> {
   if (!worker.listenerCount('message')) {
     worker.on('message', (m: FromWorker) => {
@@ -308,7 +421,9 @@ function nextMessage(worker: ChildProcess, type: FromWorker['type']): Promise<Fr
       }
     });
     worker.on('error', (e) => waiting.get(worker)?.reject(e));
-    worker.on('exit', (code) => waiting.get(worker)?.reject(new Error(`client process exited with ${code}`)));
+    worker.on('exit', (code) =>
+      waiting.get(worker)?.reject(new Error(`client process exited with ${code}`)),
+    );
   }
   return new Promise((resolve, reject) => waiting.set(worker, { type, resolve, reject }));
 }
@@ -317,7 +432,9 @@ if (!process.argv.includes('--client')) {
   runMain().then(
     () => process.exit(0),
     (error: unknown) => {
-      process.stderr.write(`benchmark failed: ${error instanceof Error ? error.message : String(error)}\n`);
+      process.stderr.write(
+        `benchmark failed: ${error instanceof Error ? error.message : String(error)}\n`,
+      );
       process.exit(1);
     },
   );

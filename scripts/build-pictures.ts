@@ -11,7 +11,9 @@ const SRC = join(__dirname, '..', 'assets', 'images', 'src');
 const OUT = join(__dirname, '..', 'assets', 'images');
 
 async function main() {
-  for (const file of readdirSync(SRC).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(SRC)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const name = file.replace(/\.svg$/, '');
     const svg = readFileSync(join(SRC, file));
     for (const scale of [1, 2, 3]) {

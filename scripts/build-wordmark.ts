@@ -18,7 +18,15 @@ const WORD = 'zarpavento';
 const SIZE = 40;
 const PAD = 4;
 
-type Command = { type: string; x?: number; y?: number; x1?: number; y1?: number; x2?: number; y2?: number };
+type Command = {
+  type: string;
+  x?: number;
+  y?: number;
+  x1?: number;
+  y1?: number;
+  x2?: number;
+  y2?: number;
+};
 
 function n(value: number | undefined): string {
   return String(Math.round((value ?? 0) * 100) / 100);

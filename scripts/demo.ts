@@ -11,13 +11,20 @@ const out = (line: string) => process.stdout.write(`${line}\n`);
 async function main(): Promise<void> {
   ensureWebBuild(out);
   const options = await simulatorOptionsFromEnv();
-  const sim = await startSimulator({ ...options, webDir: WEB_DIR, demoOffers: options.demoOffers ?? true });
+  const sim = await startSimulator({
+    ...options,
+    webDir: WEB_DIR,
+    demoOffers: options.demoOffers ?? true,
+  });
 
   out('');
   out(`Zarpavento is running. Open ${sim.url} in a browser (a phone-sized window suits it best).`);
   out(`  operator console ${sim.url}/operator`);
-  if (sim.settings.operatorTokenGenerated) out(`  operator token (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`);
-  out(`  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'} · database ${sim.settings.dbPath}`);
+  if (sim.settings.operatorTokenGenerated)
+    out(`  operator token (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`);
+  out(
+    `  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'} · database ${sim.settings.dbPath}`,
+  );
   out('  one-time codes are printed below when sent. Ctrl+C stops.');
   out('');
 

@@ -35,7 +35,8 @@ export function readIconGlyphs(dir: string = ICON_SOURCES_DIR): IconGlyph[] {
       const match = FILE_PATTERN.exec(file);
       if (!match) throw new Error(`icon source name must be <letter>-<name>.svg: ${file}`);
       const svg = readFileSync(join(dir, file), 'utf8');
-      if (!/viewBox="0 0 1000 1000"/.test(svg)) throw new Error(`${file}: view box must be 0 0 1000 1000`);
+      if (!/viewBox="0 0 1000 1000"/.test(svg))
+        throw new Error(`${file}: view box must be 0 0 1000 1000`);
       const paths = [...svg.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
       if (paths.length === 0) throw new Error(`${file}: no <path> found`);
       return { letter: match[1], name: match[2], path: paths.join(' ') };
@@ -44,13 +45,7 @@ export function readIconGlyphs(dir: string = ICON_SOURCES_DIR): IconGlyph[] {
 
 /** The glyph drawing turned into font units: y grows upwards from the baseline. */
 function toFontPath(path: string): string {
-  return svgpath(path)
-    .abs()
-    .unarc()
-    .scale(1, -1)
-    .translate(0, ASCENT)
-    .round(1)
-    .toString();
+  return svgpath(path).abs().unarc().scale(1, -1).translate(0, ASCENT).round(1).toString();
 }
 
 export function buildSvgFont(glyphs: IconGlyph[]): string {

@@ -6,7 +6,10 @@ declare module 'svg2ttf' {
     url?: string;
     version?: string;
   }
-  export default function svg2ttf(svgFont: string, options?: Svg2TtfOptions): { buffer: Uint8Array };
+  export default function svg2ttf(
+    svgFont: string,
+    options?: Svg2TtfOptions,
+  ): { buffer: Uint8Array };
 }
 
 declare module 'opentype.js' {

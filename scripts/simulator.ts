@@ -28,7 +28,12 @@ export interface RunningSimulator {
   url: string;
   port: number;
   operatorToken: string;
-  settings: { dbPath: string; demoOffers: boolean; demoIntervalSeconds: number; operatorTokenGenerated: boolean };
+  settings: {
+    dbPath: string;
+    demoOffers: boolean;
+    demoIntervalSeconds: number;
+    operatorTokenGenerated: boolean;
+  };
   /** The realtime server; its engine holds the clients' connections. */
   io: { engine: { close(): void } };
   close(): Promise<void>;
@@ -38,7 +43,9 @@ const SIMULATOR_SRC = join(__dirname, '..', 'simulator', 'src');
 const load = <T>(file: string): Promise<T> => import(pathToFileURL(join(SIMULATOR_SRC, file)).href);
 
 export async function startSimulator(options: SimulatorOptions): Promise<RunningSimulator> {
-  const { createSimulator } = await load<{ createSimulator(o: SimulatorOptions): Promise<RunningSimulator> }>('server.ts');
+  const { createSimulator } = await load<{
+    createSimulator(o: SimulatorOptions): Promise<RunningSimulator>;
+  }>('server.ts');
   return createSimulator(options);
 }
 

@@ -50,7 +50,9 @@ if (existsSync(jestJson)) {
   passed += result.numPassedTests;
   failed += result.numFailedTests;
   // A suite that failed to run has no failed test but must count.
-  failed += result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  failed += result.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
   process.stdout.write(
     `jest: ${result.numPassedTests} passed, ${result.numFailedTests} failed, ${result.numTotalTestSuites} suites\n`,
   );
@@ -64,7 +66,8 @@ if (existsSync('e2e/run.mjs') || existsSync('e2e/run.ts')) {
   const out = nodeTests('browser journeys', 'npm', ['run', '--silent', 'e2e'], {
     E2E_REQUIRED: requireE2e ? '1' : '0',
   });
-  if (/skipped: no chromium/i.test(out)) process.stdout.write('browser journeys skipped: no Chromium found\n');
+  if (/skipped: no chromium/i.test(out))
+    process.stdout.write('browser journeys skipped: no Chromium found\n');
 }
 
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);

@@ -10,7 +10,16 @@ export const ROOT = join(__dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', 'web');
 const HASH_FILE = join(WEB_DIR, '.source-hash');
 
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 /** Files that never reach the bundle. */
 const LEFT_OUT = /\.test\.tsx?$|(^|\/)__tests__\//;
 
@@ -30,14 +39,20 @@ export function sourceHash(): string {
     if (LEFT_OUT.test(name)) continue;
     hash.update(`${name}\0`).update(readFileSync(file)).update('\0');
   }
-  for (const key of Object.keys(process.env).filter((k) => k.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const key of Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`${key}=${process.env[key]}\0`);
   }
   return hash.digest('hex');
 }
 
 export function webBuildIsCurrent(hash = sourceHash()): boolean {
-  return existsSync(join(WEB_DIR, 'index.html')) && existsSync(HASH_FILE) && readFileSync(HASH_FILE, 'utf8').trim() === hash;
+  return (
+    existsSync(join(WEB_DIR, 'index.html')) &&
+    existsSync(HASH_FILE) &&
+    readFileSync(HASH_FILE, 'utf8').trim() === hash
+  );
 }
 
 /**
@@ -58,7 +73,9 @@ export function ensureWebBuild(log: (line: string) => void = () => undefined): b
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) {
-    throw new Error(`web build failed:\n${(result.stdout ?? '').slice(-4000)}${(result.stderr ?? '').slice(-4000)}`);
+    throw new Error(
+      `web build failed:\n${(result.stdout ?? '').slice(-4000)}${(result.stderr ?? '').slice(-4000)}`,
+    );
   }
   writeFileSync(HASH_FILE, `${hash}\n`);
   log('web app: built into dist/web');

@@ -32,12 +32,20 @@ describe('icon font is up to date with its sources', () => {
   it.each<[string, (dir: string) => void]>([
     [
       'a redrawn glyph',
-      (dir) => writeFileSync(join(dir, 'a-forward.svg'), '<svg viewBox="0 0 1000 1000"><path d="M0 0H500V500Z"/></svg>'),
+      (dir) =>
+        writeFileSync(
+          join(dir, 'a-forward.svg'),
+          '<svg viewBox="0 0 1000 1000"><path d="M0 0H500V500Z"/></svg>',
+        ),
     ],
     ['a removed glyph', (dir) => rmSync(join(dir, 'x-focus.svg'))],
     [
       'an added glyph',
-      (dir) => writeFileSync(join(dir, 'z-extra.svg'), '<svg viewBox="0 0 1000 1000"><path d="M0 0H500V500Z"/></svg>'),
+      (dir) =>
+        writeFileSync(
+          join(dir, 'z-extra.svg'),
+          '<svg viewBox="0 0 1000 1000"><path d="M0 0H500V500Z"/></svg>',
+        ),
     ],
   ])('a build after %s no longer matches the committed font', (_case, change) => {
     const dir = copyOfSources();
@@ -53,7 +61,9 @@ describe('icon font is up to date with its sources', () => {
 
 describe('icon font contents', () => {
   it('has one source for every letter an icon control draws, and no other', () => {
-    const letters = readIconGlyphs().map((g) => g.letter).sort();
+    const letters = readIconGlyphs()
+      .map((g) => g.letter)
+      .sort();
     expect(letters).toEqual([...new Set(Object.values(ICON_LETTERS))].sort());
   });
 
@@ -73,14 +83,26 @@ describe('icon font contents', () => {
 
   const DRAWING = '<svg viewBox="0 0 1000 1000"><path d="M0 0H10V10Z"/></svg>';
   it.each<[string, Record<string, string>, string]>([
-    ['two glyphs for one letter', { 'a-one.svg': DRAWING, 'a-two.svg': DRAWING }, 'two glyphs for the letter "a"'],
-    ['a file name without its letter', { 'forward.svg': DRAWING }, 'icon source name must be <letter>-<name>.svg'],
+    [
+      'two glyphs for one letter',
+      { 'a-one.svg': DRAWING, 'a-two.svg': DRAWING },
+      'two glyphs for the letter "a"',
+    ],
+    [
+      'a file name without its letter',
+      { 'forward.svg': DRAWING },
+      'icon source name must be <letter>-<name>.svg',
+    ],
     [
       'a drawing on another view box',
       { 'a-forward.svg': '<svg viewBox="0 0 24 24"><path d="M0 0H10V10Z"/></svg>' },
       'view box must be 0 0 1000 1000',
     ],
-    ['a drawing without a path', { 'a-forward.svg': '<svg viewBox="0 0 1000 1000"><circle r="5"/></svg>' }, 'no <path> found'],
+    [
+      'a drawing without a path',
+      { 'a-forward.svg': '<svg viewBox="0 0 1000 1000"><circle r="5"/></svg>' },
+      'no <path> found',
+    ],
   ])('refuses %s', (_case, files, message) => {
     const dir = mkdtempSync(join(tmpdir(), 'icons-'));
     try {

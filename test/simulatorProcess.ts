@@ -44,22 +44,26 @@ function send(
 }
 
 export async function startSimulator(): Promise<SimulatorProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'simulator/src/main.ts'], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      OPERATOR_TOKEN,
-      SCRYPT_LOG_N: '4',
-      DEMO: '',
-      REQUEST_LOG: '',
-      RATE_LIMIT_PER_ADDRESS: '100000',
-      RATE_LIMIT_PER_NUMBER: '100000',
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'simulator/src/main.ts'],
+    {
+      cwd: REPO,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DB_PATH: ':memory:',
+        OPERATOR_TOKEN,
+        SCRYPT_LOG_N: '4',
+        DEMO: '',
+        REQUEST_LOG: '',
+        RATE_LIMIT_PER_ADDRESS: '100000',
+        RATE_LIMIT_PER_NUMBER: '100000',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   const origin = await new Promise<string>((resolve, reject) => {
     let output = '';
     const seen = (chunk: Buffer) => {
@@ -78,7 +82,12 @@ export async function startSimulator(): Promise<SimulatorProcess> {
       recorded.body === undefined || typeof recorded.body === 'string'
         ? (recorded.body as string | undefined)
         : JSON.stringify(recorded.body);
-    const answer = await send(`${origin}/api${recorded.path}`, recorded.method, recorded.headers, payload);
+    const answer = await send(
+      `${origin}/api${recorded.path}`,
+      recorded.method,
+      recorded.headers,
+      payload,
+    );
     return { status: answer.status, text: answer.text };
   };
 
@@ -90,7 +99,12 @@ export async function startSimulator(): Promise<SimulatorProcess> {
     if (payload) headers['Content-Type'] = 'application/json';
     if (operator) headers.Authorization = `Bearer ${OPERATOR_TOKEN}`;
     else if (token) headers.Authorization = token;
-    const answer = await send(`${origin}${operator ? '' : '/api'}${pathname}`, method, headers, payload);
+    const answer = await send(
+      `${origin}${operator ? '' : '/api'}${pathname}`,
+      method,
+      headers,
+      payload,
+    );
     if (answer.status !== 200) throw new Error(`${route}: ${answer.status} ${answer.text}`);
     return JSON.parse(answer.text) as T;
   };

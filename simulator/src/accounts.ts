@@ -41,7 +41,8 @@ export const DOCUMENT_COLUMNS: Record<DocumentKind, keyof CourierRow> = {
 
 const COURIER_HISTORY_LIMIT = 100;
 
-export type TokenLookup = { status: 'ok'; courier: CourierRow } | { status: 'unknown' } | { status: 'deleted' };
+export type TokenLookup =
+  { status: 'ok'; courier: CourierRow } | { status: 'unknown' } | { status: 'deleted' };
 
 const json = <T>(text: string | null | undefined, fallback: T): T => {
   if (!text) return fallback;
@@ -54,7 +55,11 @@ const json = <T>(text: string | null | undefined, fallback: T): T => {
 
 export function documentOf(row: CourierRow, kind: DocumentKind): ImageRecord {
   const stored = json<ImageRecord>(row[DOCUMENT_COLUMNS[kind]] as string, {});
-  return { imageId: stored.imageId ?? null, isApproved: stored.isApproved ?? false, ...(stored.rejectionText ? { rejectionText: stored.rejectionText } : {}) };
+  return {
+    imageId: stored.imageId ?? null,
+    isApproved: stored.isApproved ?? false,
+    ...(stored.rejectionText ? { rejectionText: stored.rejectionText } : {}),
+  };
 }
 
 export function extraOf(row: CourierRow): Record<string, unknown> {
@@ -71,12 +76,20 @@ export class Accounts {
     this.q = {
       byId: db.prepare<[string], CourierRow>('SELECT * FROM couriers WHERE id = ?'),
       byPhone: db.prepare<[string], CourierRow>('SELECT * FROM couriers WHERE phone = ?'),
-      insert: db.prepare('INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ),
       insertToken: db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)'),
-      token: db.prepare<[string], { courier_id: string }>('SELECT courier_id FROM tokens WHERE hash = ?'),
+      token: db.prepare<[string], { courier_id: string }>(
+        'SELECT courier_id FROM tokens WHERE hash = ?',
+      ),
       all: db.prepare<[], CourierRow>('SELECT * FROM couriers ORDER BY created_at DESC'),
-      coords: db.prepare('UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?'),
-      history: db.prepare('INSERT INTO coords (courier_id, latitude, longitude, at) VALUES (?, ?, ?, ?)'),
+      coords: db.prepare(
+        'UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?',
+      ),
+      history: db.prepare(
+        'INSERT INTO coords (courier_id, latitude, longitude, at) VALUES (?, ?, ?, ?)',
+      ),
       prune: db.prepare(
         'DELETE FROM coords WHERE courier_id = ? AND id <= (SELECT id FROM coords WHERE courier_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
       ),
@@ -126,11 +139,16 @@ export class Accounts {
   }
 
   /** Updates whitelisted columns; column names never come from input. */
-  update(id: string, fields: Partial<Record<keyof CourierRow, string | number | null>>): CourierRow {
+  update(
+    id: string,
+    fields: Partial<Record<keyof CourierRow, string | number | null>>,
+  ): CourierRow {
     const entries = Object.entries(fields).filter(([key]) => COLUMNS.has(key as keyof CourierRow));
     if (entries.length > 0) {
       const sets = entries.map(([key]) => `${key} = ?`).join(', ');
-      this.db.prepare(`UPDATE couriers SET ${sets}, updated_at = ? WHERE id = ?`).run(...entries.map(([, v]) => v), this.now(), id);
+      this.db
+        .prepare(`UPDATE couriers SET ${sets}, updated_at = ? WHERE id = ?`)
+        .run(...entries.map(([, v]) => v), this.now(), id);
     }
     return this.byId(id)!;
   }
@@ -167,7 +185,9 @@ export class Accounts {
       for (const table of ['bank_data', 'tax_data', 'images', 'coords', 'messages']) {
         this.db.prepare(`DELETE FROM ${table} WHERE courier_id = ?`).run(id);
       }
-      this.db.prepare("UPDATE offers SET state = 'withdrawn' WHERE courier_id = ? AND state = 'pending'").run(id);
+      this.db
+        .prepare("UPDATE offers SET state = 'withdrawn' WHERE courier_id = ? AND state = 'pending'")
+        .run(id);
       // Tokens stay, so a deleted account answers 404 rather than "Unauthorized".
       this.db.prepare('DELETE FROM couriers WHERE id = ?').run(id);
     })();
@@ -209,7 +229,12 @@ export function courierRecord(row: CourierRow, isOnRequest = false): CourierReco
     lastName: row.last_name,
     name: name || null,
     email: row.email,
-    phoneNumber: { number: row.phone, countryPrefix: 52, countryCode: 'MX', isVerified: bool(row.phone_verified) },
+    phoneNumber: {
+      number: row.phone,
+      countryPrefix: 52,
+      countryCode: 'MX',
+      isVerified: bool(row.phone_verified),
+    },
     isVisible: bool(row.is_visible),
     isApproved: bool(row.is_approved),
     isBlocked: bool(row.is_blocked),

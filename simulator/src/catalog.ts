@@ -29,7 +29,14 @@ export const ZONES: Zone[] = [
       [20.66, -103.49],
     ],
     center: [20.6736, -103.344],
-    neighbourhoods: ['Col. Americana', 'Col. Providencia', 'Col. Chapalita', 'Col. Ladrón de Guevara', 'Col. Santa Tere', 'Col. Jardines del Bosque'],
+    neighbourhoods: [
+      'Col. Americana',
+      'Col. Providencia',
+      'Col. Chapalita',
+      'Col. Ladrón de Guevara',
+      'Col. Santa Tere',
+      'Col. Jardines del Bosque',
+    ],
   },
   {
     _id: '63a1f0c2e4b0a1c2d3e4f502',
@@ -46,7 +53,14 @@ export const ZONES: Zone[] = [
       [19.45, -99.33],
     ],
     center: [19.4326, -99.1332],
-    neighbourhoods: ['Col. Roma Norte', 'Col. Condesa', 'Col. Del Valle', 'Col. Narvarte', 'Col. Juárez', 'Col. Escandón'],
+    neighbourhoods: [
+      'Col. Roma Norte',
+      'Col. Condesa',
+      'Col. Del Valle',
+      'Col. Narvarte',
+      'Col. Juárez',
+      'Col. Escandón',
+    ],
   },
   {
     _id: '63a1f0c2e4b0a1c2d3e4f503',
@@ -62,17 +76,29 @@ export const ZONES: Zone[] = [
       [25.7, -100.47],
     ],
     center: [25.6866, -100.3161],
-    neighbourhoods: ['Col. Obispado', 'Col. Mitras Centro', 'Col. Centro', 'Col. Cumbres', 'Col. Contry', 'Col. Vista Hermosa'],
+    neighbourhoods: [
+      'Col. Obispado',
+      'Col. Mitras Centro',
+      'Col. Centro',
+      'Col. Cumbres',
+      'Col. Contry',
+      'Col. Vista Hermosa',
+    ],
   },
 ];
 
 /** Ray casting over the zone's corners. */
-export function insidePolygon(latitude: number, longitude: number, polygon: [number, number][]): boolean {
+export function insidePolygon(
+  latitude: number,
+  longitude: number,
+  polygon: [number, number][],
+): boolean {
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
     const [yi, xi] = polygon[i];
     const [yj, xj] = polygon[j];
-    const crosses = yi > latitude !== yj > latitude && longitude < ((xj - xi) * (latitude - yi)) / (yj - yi) + xi;
+    const crosses =
+      yi > latitude !== yj > latitude && longitude < ((xj - xi) * (latitude - yi)) / (yj - yi) + xi;
     if (crosses) inside = !inside;
   }
   return inside;
@@ -90,7 +116,8 @@ export const TRANSPORTS: (TransportRecord & { speedKmh: number })[] = [
   { _id: '63a1f0c2e4b0a1c2d3e4f603', name: 'Auto', speedKmh: 22 },
 ];
 
-export const transportById = (id: string | null | undefined) => TRANSPORTS.find((t) => t._id === id);
+export const transportById = (id: string | null | undefined) =>
+  TRANSPORTS.find((t) => t._id === id);
 
 const BANK_NAMES = [
   'BBVA México',
@@ -119,11 +146,16 @@ export const BANKS: BankRecord[] = BANK_NAMES.map((slug, index) => ({
 }));
 
 /** Great-circle distance in metres. */
-export function haversineMts(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function haversineMts(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const R = 6_371_000;
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -37,7 +37,15 @@ export class Chat {
     };
   }
 
-  add(courierId: string, channel: Channel, refId: string, author: Author, authorId: string, text: string, name?: string): ChatMessage {
+  add(
+    courierId: string,
+    channel: Channel,
+    refId: string,
+    author: Author,
+    authorId: string,
+    text: string,
+    name?: string,
+  ): ChatMessage {
     const id = newId();
     const at = this.now();
     this.q.insert.run(id, courierId, channel, refId, author, authorId, text, at);
@@ -51,6 +59,9 @@ export class Chat {
 }
 
 function toMessage(row: MessageRow, name?: string): ChatMessage {
-  const user = row.author === 'courier' ? { _id: COURIER_USER_ID } : { _id: row.author_id, ...(name ? { name } : {}) };
+  const user =
+    row.author === 'courier'
+      ? { _id: COURIER_USER_ID }
+      : { _id: row.author_id, ...(name ? { name } : {}) };
   return { _id: row.id, text: row.text, createdAt: new Date(row.created_at).toISOString(), user };
 }

@@ -70,7 +70,10 @@ export class Codes {
     const at = this.now();
     const row = this.q.get.get(phone);
     if (row && at - row.sent_at < CODE_RESEND_MS) {
-      return { status: 'tooSoon', retryInSeconds: Math.ceil((CODE_RESEND_MS - (at - row.sent_at)) / 1000) };
+      return {
+        status: 'tooSoon',
+        retryInSeconds: Math.ceil((CODE_RESEND_MS - (at - row.sent_at)) / 1000),
+      };
     }
     const code = newCode();
     this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS, purpose);

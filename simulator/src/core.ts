@@ -30,8 +30,11 @@ export class Core {
     const now = settings.now;
     this.accounts = new Accounts(db, now);
     this.codes = new Codes(db, now, settings.deliverCode);
-    this.services = new Services(db, now, settings.offerTtlSeconds * 1000, (courierId, event, data) =>
-      this.realtime?.emit(courierId, event, data),
+    this.services = new Services(
+      db,
+      now,
+      settings.offerTtlSeconds * 1000,
+      (courierId, event, data) => this.realtime?.emit(courierId, event, data),
     );
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
@@ -53,7 +56,9 @@ export class Core {
     if (row.is_blocked) return 'El repartidor está bloqueado';
     if (!row.is_approved) return 'El repartidor no está aprobado';
     if (!row.is_visible) return 'El repartidor no está en línea';
-    const inZone = origin ? !!zoneAt(origin.latitude, origin.longitude) : !!zoneById(row.zone_id) && row.latitude !== null && row.longitude !== null;
+    const inZone = origin
+      ? !!zoneAt(origin.latitude, origin.longitude)
+      : !!zoneById(row.zone_id) && row.latitude !== null && row.longitude !== null;
     if (!inZone) return 'El repartidor no está dentro de una zona de reparto';
     if (this.services.activeFor(row.id)) return 'El repartidor ya tiene un servicio en curso';
     if (this.services.pendingOfferFor(row.id)) return 'El repartidor ya tiene una oferta pendiente';
@@ -64,7 +69,11 @@ export class Core {
    * Creates one service near the first courier's position and offers it to
    * every courier given; each must be able to take it.
    */
-  sendOffer(courierIds: string[], options: OfferOptions = {}, origin?: { latitude: number; longitude: number }): DeliveryServiceRecord {
+  sendOffer(
+    courierIds: string[],
+    options: OfferOptions = {},
+    origin?: { latitude: number; longitude: number },
+  ): DeliveryServiceRecord {
     const rows = courierIds.map((id) => {
       const row = this.accounts.byId(id);
       if (!row) throw new ApiError(404, `Repartidor no encontrado: ${id}`);
@@ -77,6 +86,9 @@ export class Core {
     const zone = zoneAt(at.latitude, at.longitude) ?? zoneById(first.zone_id);
     if (!zone) throw new ApiError(409, 'La ubicación no está dentro de una zona de reparto');
     const speedKmh = transportById(first.transport_id)?.speedKmh;
-    return this.services.offer(createOfferRecord(at, zone, { speedKmh, ...options }), rows.map((row) => row.id));
+    return this.services.offer(
+      createOfferRecord(at, zone, { speedKmh, ...options }),
+      rows.map((row) => row.id),
+    );
   }
 }

@@ -136,7 +136,9 @@ export function openDatabase(file: string): DB {
 export function migrate(db: DB, target = MIGRATIONS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > MIGRATIONS.length) {
-    throw new Error(`database schema ${current} is newer than this simulator (${MIGRATIONS.length})`);
+    throw new Error(
+      `database schema ${current} is newer than this simulator (${MIGRATIONS.length})`,
+    );
   }
   for (let version = current; version < Math.min(target, MIGRATIONS.length); version++) {
     db.transaction(() => {

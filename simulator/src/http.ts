@@ -25,7 +25,9 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
 }
 
 /** Path identifiers are 24 hexadecimal digits. */
-export const idParam = z.object({ id: z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido') });
+export const idParam = z.object({
+  id: z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido'),
+});
 
 /** A body that must be a JSON record (or absent). */
 export const emptyBody = z.union([z.object({}).strict(), z.undefined(), z.null()]);
@@ -42,9 +44,19 @@ export function installErrorHandling(app: FastifyInstance, logLine: (line: strin
     }
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
-      return reply.status(status).send({ success: false, message: clientMessage(error as FastifyError) });
+      return reply
+        .status(status)
+        .send({ success: false, message: clientMessage(error as FastifyError) });
     }
-    logLine(JSON.stringify({ level: 'error', method: request.method, path: pathOf(request.url), error: error.name, detail: error.message }));
+    logLine(
+      JSON.stringify({
+        level: 'error',
+        method: request.method,
+        path: pathOf(request.url),
+        error: error.name,
+        detail: error.message,
+      }),
+    );
     return reply.status(500).send({ success: false, message: 'Error interno' });
   });
 }

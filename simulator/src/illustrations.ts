@@ -2,7 +2,19 @@
 // own placeholder, drawn here as SVG: a coloured background, a few simple
 // shapes and the picture's name.
 
-type Motif = 'people' | 'boxes' | 'pin' | 'bell' | 'camera' | 'document' | 'warning' | 'support' | 'phone' | 'wallet' | 'route' | 'check';
+type Motif =
+  | 'people'
+  | 'boxes'
+  | 'pin'
+  | 'bell'
+  | 'camera'
+  | 'document'
+  | 'warning'
+  | 'support'
+  | 'phone'
+  | 'wallet'
+  | 'route'
+  | 'check';
 
 interface Illustration {
   title: string;
@@ -14,29 +26,114 @@ interface Illustration {
 
 /** Keyed by the path after the version segment. */
 export const ILLUSTRATIONS: Record<string, Illustration> = {
-  'app/onboarding01_yljg4x.png': { title: 'Reparte con tu vehículo', motif: 'people', colors: ['#007FD0', '#00DB90'] },
-  'app/onboarding02_exo1oz.png': { title: 'Empieza a ganar', motif: 'wallet', colors: ['#00A86B', '#7EE8C2'] },
+  'app/onboarding01_yljg4x.png': {
+    title: 'Reparte con tu vehículo',
+    motif: 'people',
+    colors: ['#007FD0', '#00DB90'],
+  },
+  'app/onboarding02_exo1oz.png': {
+    title: 'Empieza a ganar',
+    motif: 'wallet',
+    colors: ['#00A86B', '#7EE8C2'],
+  },
   'app/soporte_t4ejaa.png': { title: 'Soporte', motif: 'support', colors: ['#3F9AE0', '#9BD0F5'] },
   'app/ubicacion_zilynd.png': { title: 'Ubicación', motif: 'pin', colors: ['#0CBCE8', '#B5EEFA'] },
-  'app/simbolo-de-advertencia_yoxuey.png': { title: 'Advertencia', motif: 'warning', colors: ['#F2A516', '#FFE08A'] },
+  'app/simbolo-de-advertencia_yoxuey.png': {
+    title: 'Advertencia',
+    motif: 'warning',
+    colors: ['#F2A516', '#FFE08A'],
+  },
   'app/camara_alcwrl.png': { title: 'Cámara', motif: 'camera', colors: ['#5B5BD6', '#B9B9F5'] },
-  'app/agregar-documentos_fcqx8f.png': { title: 'Documentos', motif: 'document', colors: ['#007FD0', '#A6D8F7'] },
-  'app/location_aqzb6z.png': { title: 'Tu ubicación', motif: 'pin', colors: ['#00DB90', '#C4F7E3'] },
-  'app/notification_ua7lyn.png': { title: 'Notificaciones', motif: 'bell', colors: ['#E0567A', '#F9C3D1'] },
-  'app/tutorial/repartidor-revisando-cajas_dkzg87.png': { title: 'Bienvenido', motif: 'boxes', colors: ['#C77D2E', '#F6D7A7'] },
-  'app/tutorial/TUTORIAL_Mesa_de_trabajo_1_op8bwr.png': { title: 'Tutorial 1', motif: 'phone', colors: ['#007FD0', '#00DB90'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-02_jdaw9p.png': { title: 'Tutorial 2', motif: 'phone', colors: ['#0069B0', '#4FD1A5'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-03_jdx6n0.png': { title: 'Tutorial 3', motif: 'check', colors: ['#005C99', '#37C995'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-04_rijujr.png': { title: 'Tutorial 4', motif: 'wallet', colors: ['#2B6CB0', '#68D391'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-05_rgornv.png': { title: 'Tutorial 5', motif: 'boxes', colors: ['#2C5282', '#48BB78'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-06_d99rwe.png': { title: 'Navegación', motif: 'route', colors: ['#1A365D', '#38B2AC'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-07_om2ozl.png': { title: 'Soporte', motif: 'support', colors: ['#2A4365', '#4299E1'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-08_enzbky.png': { title: 'Resumen', motif: 'check', colors: ['#22543D', '#68D391'], width: 600, height: 900 },
-  'app/tutorial/TUTORIAL-09_gd3ndf.png': { title: 'Billetera', motif: 'wallet', colors: ['#744210', '#F6E05E'], width: 600, height: 400 },
+  'app/agregar-documentos_fcqx8f.png': {
+    title: 'Documentos',
+    motif: 'document',
+    colors: ['#007FD0', '#A6D8F7'],
+  },
+  'app/location_aqzb6z.png': {
+    title: 'Tu ubicación',
+    motif: 'pin',
+    colors: ['#00DB90', '#C4F7E3'],
+  },
+  'app/notification_ua7lyn.png': {
+    title: 'Notificaciones',
+    motif: 'bell',
+    colors: ['#E0567A', '#F9C3D1'],
+  },
+  'app/tutorial/repartidor-revisando-cajas_dkzg87.png': {
+    title: 'Bienvenido',
+    motif: 'boxes',
+    colors: ['#C77D2E', '#F6D7A7'],
+  },
+  'app/tutorial/TUTORIAL_Mesa_de_trabajo_1_op8bwr.png': {
+    title: 'Tutorial 1',
+    motif: 'phone',
+    colors: ['#007FD0', '#00DB90'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-02_jdaw9p.png': {
+    title: 'Tutorial 2',
+    motif: 'phone',
+    colors: ['#0069B0', '#4FD1A5'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-03_jdx6n0.png': {
+    title: 'Tutorial 3',
+    motif: 'check',
+    colors: ['#005C99', '#37C995'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-04_rijujr.png': {
+    title: 'Tutorial 4',
+    motif: 'wallet',
+    colors: ['#2B6CB0', '#68D391'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-05_rgornv.png': {
+    title: 'Tutorial 5',
+    motif: 'boxes',
+    colors: ['#2C5282', '#48BB78'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-06_d99rwe.png': {
+    title: 'Navegación',
+    motif: 'route',
+    colors: ['#1A365D', '#38B2AC'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-07_om2ozl.png': {
+    title: 'Soporte',
+    motif: 'support',
+    colors: ['#2A4365', '#4299E1'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-08_enzbky.png': {
+    title: 'Resumen',
+    motif: 'check',
+    colors: ['#22543D', '#68D391'],
+    width: 600,
+    height: 900,
+  },
+  'app/tutorial/TUTORIAL-09_gd3ndf.png': {
+    title: 'Billetera',
+    motif: 'wallet',
+    colors: ['#744210', '#F6E05E'],
+    width: 600,
+    height: 400,
+  },
 };
 
 const escapeXml = (text: string) =>
-  text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!);
+  text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
+  );
 
 function motif(kind: Motif, cx: number, cy: number, s: number): string {
   const w = '#FFFFFF';

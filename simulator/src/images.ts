@@ -26,17 +26,22 @@ export interface StoredImage {
  */
 export async function decodeUpload(b64: string): Promise<Buffer> {
   const text = b64.replace(/^data:image\/[a-z+.-]+;base64,/i, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(text) || text.length === 0) fail(400, 'Imagen inválida: Base64 mal formado');
-  if ((text.length * 3) / 4 > MAX_UPLOAD_BYTES + 3) fail(413, 'Imagen demasiado grande (máximo 5 MB)');
+  if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(text) || text.length === 0)
+    fail(400, 'Imagen inválida: Base64 mal formado');
+  if ((text.length * 3) / 4 > MAX_UPLOAD_BYTES + 3)
+    fail(413, 'Imagen demasiado grande (máximo 5 MB)');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_UPLOAD_BYTES) fail(413, 'Imagen demasiado grande (máximo 5 MB)');
   const isJpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const isPng = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const isPng =
+    bytes.length > 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   if (!isJpeg && !isPng) fail(400, 'Imagen inválida: se acepta JPEG o PNG');
   try {
     const image = sharp(bytes, { limitInputPixels: 50_000_000, failOn: 'error' });
     const meta = await image.metadata();
-    if (meta.format !== 'jpeg' && meta.format !== 'png') fail(400, 'Imagen inválida: se acepta JPEG o PNG');
+    if (meta.format !== 'jpeg' && meta.format !== 'png')
+      fail(400, 'Imagen inválida: se acepta JPEG o PNG');
     return await image
       .rotate()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
@@ -57,8 +62,12 @@ export class Images {
     private readonly now: () => number,
   ) {
     this.q = {
-      insert: db.prepare('INSERT INTO images (id, courier_id, kind, mime, public, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)'),
-      get: db.prepare<[string], StoredImage & { public: number; courier_id: string }>('SELECT id, mime, data, public, courier_id FROM images WHERE id = ?'),
+      insert: db.prepare(
+        'INSERT INTO images (id, courier_id, kind, mime, public, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      get: db.prepare<[string], StoredImage & { public: number; courier_id: string }>(
+        'SELECT id, mime, data, public, courier_id FROM images WHERE id = ?',
+      ),
     };
   }
 
@@ -100,12 +109,14 @@ export function parseTransformation(segment: string): Transformation {
     const [key, value] = [part.slice(0, part.indexOf('_')), part.slice(part.indexOf('_') + 1)];
     const size = () => {
       const n = Number(value);
-      if (!/^\d+$/.test(value) || n < 1 || n > MAX_SIDE) fail(400, `Transformación inválida: ${key}`);
+      if (!/^\d+$/.test(value) || n < 1 || n > MAX_SIDE)
+        fail(400, `Transformación inválida: ${key}`);
       return n;
     };
     switch (key) {
       case 'c':
-        if (!['pad', 'fit', 'fill', 'scale'].includes(value)) fail(400, 'Transformación inválida: c');
+        if (!['pad', 'fit', 'fill', 'scale'].includes(value))
+          fail(400, 'Transformación inválida: c');
         t.crop = value as Transformation['crop'];
         break;
       case 'w':
@@ -128,16 +139,27 @@ export function parseTransformation(segment: string): Transformation {
   return t;
 }
 
-async function render(source: Buffer, t: Transformation | undefined, format: 'png' | 'jpeg'): Promise<Buffer> {
+async function render(
+  source: Buffer,
+  t: Transformation | undefined,
+  format: 'png' | 'jpeg',
+): Promise<Buffer> {
   let image = sharp(source);
   if (t && (t.width || t.height)) {
     const fit = { pad: 'contain', fit: 'inside', fill: 'cover', scale: 'fill' } as const;
     // Cloudinary's scale keeps the aspect ratio when only one side is given.
     const chosen = t.crop === 'scale' && !(t.width && t.height) ? 'inside' : fit[t.crop];
-    image = image.resize({ width: t.width, height: t.height, fit: chosen, background: format === 'png' ? { r: 0, g: 0, b: 0, alpha: 0 } : '#ffffff' });
+    image = image.resize({
+      width: t.width,
+      height: t.height,
+      fit: chosen,
+      background: format === 'png' ? { r: 0, g: 0, b: 0, alpha: 0 } : '#ffffff',
+    });
   }
   const quality = t?.quality ?? 80;
-  return format === 'png' ? image.png().toBuffer() : image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
+  return format === 'png'
+    ? image.png().toBuffer()
+    : image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
 }
 
 export function registerImageRoutes(app: FastifyInstance, images: Images): void {
@@ -149,7 +171,9 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     if (!item) return undefined;
     let png = baseCache.get(path);
     if (!png) {
-      png = await sharp(Buffer.from(illustrationSvg(item))).png().toBuffer();
+      png = await sharp(Buffer.from(illustrationSvg(item)))
+        .png()
+        .toBuffer();
       baseCache.set(path, png);
     }
     return png;
@@ -174,9 +198,13 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     if (!output) {
       const source = (await illustration(path)) ?? images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
-      output = !transformation && format === 'png' && ILLUSTRATIONS[path] ? source : await render(source, transformation, format);
+      output =
+        !transformation && format === 'png' && ILLUSTRATIONS[path]
+          ? source
+          : await render(source, transformation, format);
       renderCache.set(cacheKey, output);
-      if (renderCache.size > RENDER_CACHE_LIMIT) renderCache.delete(renderCache.keys().next().value!);
+      if (renderCache.size > RENDER_CACHE_LIMIT)
+        renderCache.delete(renderCache.keys().next().value!);
     }
     return reply
       .header('content-type', format === 'png' ? 'image/png' : 'image/jpeg')

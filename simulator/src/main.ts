@@ -9,8 +9,11 @@ async function main(): Promise<void> {
   out(`Delivery-service simulator listening on ${sim.url}`);
   out(`  REST ${sim.apiUrl} · Socket.IO ${sim.url} · operator console ${sim.url}/operator`);
   out(`  database ${sim.settings.dbPath} · web app ${sim.settings.webDir}`);
-  out(`  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'}`);
-  if (sim.settings.operatorTokenGenerated) out(`  operator token (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`);
+  out(
+    `  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'}`,
+  );
+  if (sim.settings.operatorTokenGenerated)
+    out(`  operator token (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`);
 
   const stop = async () => {
     await sim.close();
@@ -21,6 +24,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`simulator failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `simulator failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

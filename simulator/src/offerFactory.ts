@@ -31,9 +31,56 @@ const BUSINESSES = [
   { name: 'Paletería La Michoacana del Parque', kind: 'nieves' },
 ];
 
-const FIRST_NAMES = ['María Fernanda', 'José Luis', 'Guadalupe', 'Juan Carlos', 'Ana Sofía', 'Luis Ángel', 'Ximena', 'Miguel', 'Valeria', 'Jorge', 'Daniela', 'Alejandro', 'Itzel', 'Ricardo', 'Carmen'];
-const LAST_NAMES = ['Hernández', 'García', 'Martínez', 'López', 'González', 'Pérez', 'Rodríguez', 'Sánchez', 'Ramírez', 'Flores', 'Cruz', 'Morales', 'Reyes', 'Jiménez', 'Torres'];
-const STREETS = ['Av. Juárez', 'Calle Morelos', 'Av. Hidalgo', 'Calle Independencia', 'Av. Revolución', 'Calle Allende', 'Calle 5 de Mayo', 'Av. Insurgentes', 'Calle Zaragoza', 'Calle Guerrero', 'Av. Constitución', 'Calle Aldama', 'Calle Pino Suárez', 'Av. de las Américas'];
+const FIRST_NAMES = [
+  'María Fernanda',
+  'José Luis',
+  'Guadalupe',
+  'Juan Carlos',
+  'Ana Sofía',
+  'Luis Ángel',
+  'Ximena',
+  'Miguel',
+  'Valeria',
+  'Jorge',
+  'Daniela',
+  'Alejandro',
+  'Itzel',
+  'Ricardo',
+  'Carmen',
+];
+const LAST_NAMES = [
+  'Hernández',
+  'García',
+  'Martínez',
+  'López',
+  'González',
+  'Pérez',
+  'Rodríguez',
+  'Sánchez',
+  'Ramírez',
+  'Flores',
+  'Cruz',
+  'Morales',
+  'Reyes',
+  'Jiménez',
+  'Torres',
+];
+const STREETS = [
+  'Av. Juárez',
+  'Calle Morelos',
+  'Av. Hidalgo',
+  'Calle Independencia',
+  'Av. Revolución',
+  'Calle Allende',
+  'Calle 5 de Mayo',
+  'Av. Insurgentes',
+  'Calle Zaragoza',
+  'Calle Guerrero',
+  'Av. Constitución',
+  'Calle Aldama',
+  'Calle Pino Suárez',
+  'Av. de las Américas',
+];
 const REFERENCES = [
   'Portón negro junto a la tienda de la esquina',
   'Frente al parque, casa de dos pisos color azul',
@@ -42,8 +89,17 @@ const REFERENCES = [
   'Entre la papelería y la estética',
   'Casa con buganvilias en la entrada',
 ];
-const PICKUP_INSTRUCTIONS = ['Pide el pedido a nombre de Zarpavento en caja', 'Pasa directo a la barra y menciona el número de pedido', 'Recoge en la ventanilla lateral'];
-const DROP_INSTRUCTIONS = ['Tocar el timbre, no llamar', 'Llamar al llegar, bajo por el pedido', 'Dejar con el vigilante de la entrada', 'Entregar en mano, por favor'];
+const PICKUP_INSTRUCTIONS = [
+  'Pide el pedido a nombre de Zarpavento en caja',
+  'Pasa directo a la barra y menciona el número de pedido',
+  'Recoge en la ventanilla lateral',
+];
+const DROP_INSTRUCTIONS = [
+  'Tocar el timbre, no llamar',
+  'Llamar al llegar, bajo por el pedido',
+  'Dejar con el vigilante de la entrada',
+  'Entregar en mano, por favor',
+];
 
 const pick = <T>(rand: Rand, list: T[]): T => list[Math.floor(rand() * list.length)];
 
@@ -58,12 +114,20 @@ function address(rand: Rand, zone: Zone): string {
 }
 
 /** A point at a distance (metres) from the origin, inside the zone when possible. */
-function pointNear(rand: Rand, origin: { latitude: number; longitude: number }, minMts: number, maxMts: number, zone: Zone) {
+function pointNear(
+  rand: Rand,
+  origin: { latitude: number; longitude: number },
+  minMts: number,
+  maxMts: number,
+  zone: Zone,
+) {
   for (let attempt = 0; ; attempt++) {
     const distance = minMts + rand() * (maxMts - minMts);
     const bearing = rand() * 2 * Math.PI;
     const latitude = origin.latitude + (distance * Math.cos(bearing)) / 111_320;
-    const longitude = origin.longitude + (distance * Math.sin(bearing)) / (111_320 * Math.cos((origin.latitude * Math.PI) / 180));
+    const longitude =
+      origin.longitude +
+      (distance * Math.sin(bearing)) / (111_320 * Math.cos((origin.latitude * Math.PI) / 180));
     const point = { latitude: round6(latitude), longitude: round6(longitude) };
     if (insidePolygon(point.latitude, point.longitude, zone.polygon) || attempt >= 8) return point;
   }
@@ -99,13 +163,18 @@ export function createOfferRecord(
     contactPhoneNumber: businessPhone,
   };
 
-  const customer = { _id: newId(), firstName: pick(rand, FIRST_NAMES), lastName: `${pick(rand, LAST_NAMES)} ${pick(rand, LAST_NAMES)}` };
+  const customer = {
+    _id: newId(),
+    firstName: pick(rand, FIRST_NAMES),
+    lastName: `${pick(rand, LAST_NAMES)} ${pick(rand, LAST_NAMES)}`,
+  };
   const dropOffCount = options.dropOffs ?? (rand() < 0.25 ? 2 : 1);
   const stops: Stop[] = [pickup];
   let previous = pickupPoint;
   for (let i = 0; i < dropOffCount; i++) {
     const point = pointNear(rand, previous, 700, 3500, zone);
-    const person = i === 0 ? customer : { firstName: pick(rand, FIRST_NAMES), lastName: pick(rand, LAST_NAMES) };
+    const person =
+      i === 0 ? customer : { firstName: pick(rand, FIRST_NAMES), lastName: pick(rand, LAST_NAMES) };
     stops.push({
       _id: newId(),
       ...point,
@@ -129,21 +198,31 @@ export function createOfferRecord(
   const deliveryTotal = Math.round((32 + 7.5 * km + (dropOffCount - 1) * 15) * 2) / 2;
   const deliveryFeeTotal = round2(deliveryTotal * 0.15);
   const paymentMethod = options.paymentMethod ?? (rand() < 0.5 ? 'cash' : 'card');
-  const requiredCash = options.requiredCash ?? (rand() < 0.35 ? 80 + Math.floor(rand() * 38) * 10 : 0);
+  const requiredCash =
+    options.requiredCash ?? (rand() < 0.35 ? 80 + Math.floor(rand() * 38) * 10 : 0);
   const speed = ((options.speedKmh ?? 22) * 1000) / 3600;
 
   return {
     status: 'requestingDriver',
     locations: stops,
     currentLocation: null,
-    priceDetail: { deliveryTotal, deliveryFeeTotal, finalPriceTotal: round2(deliveryTotal + deliveryFeeTotal) },
+    priceDetail: {
+      deliveryTotal,
+      deliveryFeeTotal,
+      finalPriceTotal: round2(deliveryTotal + deliveryFeeTotal),
+    },
     instructions: `Pedido #${order} de ${business.name} (${business.kind})`,
     totalMts,
     totalSecs: Math.round(totalMts / speed),
     requiredCash,
     paymentMethod,
     business: { _id: businessId, name: business.name, phoneNumber: businessPhone },
-    user: { _id: customer._id, firstName: customer.firstName, lastName: customer.lastName, name: `${customer.firstName} ${customer.lastName}` },
+    user: {
+      _id: customer._id,
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+      name: `${customer.firstName} ${customer.lastName}`,
+    },
     zone: { _id: zone._id, name: zone.name },
   };
 }

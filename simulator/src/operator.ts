@@ -13,8 +13,17 @@ import { safeEqual } from './secrets.ts';
 
 const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
 const documentKind = z.enum(['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']);
-const rejectBody = z.object({ document: z.enum(['profileImage', 'docPersonalId']), rejectionText: z.string().trim().min(1).max(300) }).strict();
-const blockBody = z.union([z.object({ blocked: z.boolean().optional() }).strict(), z.undefined(), z.null()]);
+const rejectBody = z
+  .object({
+    document: z.enum(['profileImage', 'docPersonalId']),
+    rejectionText: z.string().trim().min(1).max(300),
+  })
+  .strict();
+const blockBody = z.union([
+  z.object({ blocked: z.boolean().optional() }).strict(),
+  z.undefined(),
+  z.null(),
+]);
 const offerBody = z
   .object({
     courierId: hexId.optional(),
@@ -27,7 +36,10 @@ const offerBody = z
   })
   .strict()
   .refine((b) => !!b.courierId !== !!b.courierIds, 'da courierId o courierIds')
-  .refine((b) => (b.latitude === undefined) === (b.longitude === undefined), 'latitude y longitude van juntas');
+  .refine(
+    (b) => (b.latitude === undefined) === (b.longitude === undefined),
+    'latitude y longitude van juntas',
+  );
 const messageBody = z
   .object({
     courierId: hexId,
@@ -37,38 +49,55 @@ const messageBody = z
     text: z.string().trim().min(1).max(2000),
   })
   .strict();
-const messagesQuery = z.object({ courierId: hexId, channel: z.enum(['customer', 'business', 'support']), refId: z.string().max(24).optional() });
-const phoneQuery = z.object({ phone: z.string().regex(/^\d{10}$/).optional() });
+const messagesQuery = z.object({
+  courierId: hexId,
+  channel: z.enum(['customer', 'business', 'support']),
+  refId: z.string().max(24).optional(),
+});
+const phoneQuery = z.object({
+  phone: z
+    .string()
+    .regex(/^\d{10}$/)
+    .optional(),
+});
 const servicesQuery = z.object({
   courierId: hexId.optional(),
   status: z.enum(['requestingDriver', 'accepted', 'onRoute', 'done', 'canceled']).optional(),
   limit: z.coerce.number().int().min(1).max(500).default(100),
 });
-const demoBody = z.object({ enabled: z.boolean(), intervalSeconds: z.number().int().min(1).max(3600).optional() }).strict();
+const demoBody = z
+  .object({ enabled: z.boolean(), intervalSeconds: z.number().int().min(1).max(3600).optional() })
+  .strict();
 
 /**
  * The operator's JSON API under /operator/api, behind `Authorization:
  * Bearer <operator token>`, and the console page at /operator that uses it.
  */
 export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOffers): void {
-  app.get('/operator', async (_request, reply) => reply.type('text/html; charset=utf-8').send(operatorConsoleHtml));
+  app.get('/operator', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
+  );
 
-  app.register(async (api) => {
-    api.addHook('onRequest', async (request, reply) => {
-      const header = request.headers.authorization ?? '';
-      const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-      if (!token || !safeEqual(token, core.settings.operatorToken)) {
-        return reply.status(401).send({ success: false, message: 'Operator token required' });
-      }
-    });
-    registerOperatorApi(api, core, demo);
-  }, { prefix: '/operator/api' });
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        const header = request.headers.authorization ?? '';
+        const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+        if (!token || !safeEqual(token, core.settings.operatorToken)) {
+          return reply.status(401).send({ success: false, message: 'Operator token required' });
+        }
+      });
+      registerOperatorApi(api, core, demo);
+    },
+    { prefix: '/operator/api' },
+  );
 }
 
 function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers): void {
   const { accounts, services, chat, codes, realtime } = core;
 
-  const courier = (id: string): CourierRow => accounts.byId(parse(hexId, id)) ?? fail(404, 'Repartidor no encontrado');
+  const courier = (id: string): CourierRow =>
+    accounts.byId(parse(hexId, id)) ?? fail(404, 'Repartidor no encontrado');
 
   const summary = (row: CourierRow, withHistory = false) => {
     const extra = extraOf(row);
@@ -77,8 +106,19 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
       phone: row.phone,
       createdAt: new Date(row.created_at).toISOString(),
       connected: realtime.isConnected(row.id),
-      lastPosition: row.latitude === null ? null : { latitude: row.latitude, longitude: row.longitude, at: new Date(row.coords_at ?? 0).toISOString() },
-      documents: Object.fromEntries((['profileImage', 'docPersonalId', 'transportLicense', 'transportCard'] as DocumentKind[]).map((k) => [k, documentOf(row, k)])),
+      lastPosition:
+        row.latitude === null
+          ? null
+          : {
+              latitude: row.latitude,
+              longitude: row.longitude,
+              at: new Date(row.coords_at ?? 0).toISOString(),
+            },
+      documents: Object.fromEntries(
+        (
+          ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard'] as DocumentKind[]
+        ).map((k) => [k, documentOf(row, k)]),
+      ),
       currentServiceId: services.activeFor(row.id)?._id ?? null,
       pendingOfferId: services.pendingOfferFor(row.id)?._id ?? null,
       offerBlocker: core.offerBlocker(row),
@@ -94,14 +134,18 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.addHook('onClose', async () => loop.disable());
 
   api.get('/status', async (request) => {
-    const lag = { p50: loop.percentile(50) / 1e6, p99: loop.percentile(99) / 1e6, max: loop.max / 1e6 };
+    const lag = {
+      p50: loop.percentile(50) / 1e6,
+      p99: loop.percentile(99) / 1e6,
+      max: loop.max / 1e6,
+    };
     if ((request.query as { reset?: string }).reset !== undefined) loop.reset();
     return {
-    success: true,
-    eventLoopDelayMs: lag,
-    connections: realtime.connectionCount(),
-    connectedCouriers: realtime.connectedCourierIds().length,
-    demoOffers: { enabled: demo.enabled, intervalSeconds: demo.intervalSeconds },
+      success: true,
+      eventLoopDelayMs: lag,
+      connections: realtime.connectionCount(),
+      connectedCouriers: realtime.connectedCourierIds().length,
+      demoOffers: { enabled: demo.enabled, intervalSeconds: demo.intervalSeconds },
     };
   });
 
@@ -113,17 +157,23 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
 
   api.get('/couriers', async (request) => {
     const { phone } = parse(phoneQuery, request.query);
-    const rows = phone ? [accounts.byPhone(phone)].filter((r): r is CourierRow => !!r) : accounts.all();
+    const rows = phone
+      ? [accounts.byPhone(phone)].filter((r): r is CourierRow => !!r)
+      : accounts.all();
     return { success: true, data: rows.map((row) => summary(row)) };
   });
 
-  api.get('/couriers/:id', async (request) => ({ success: true, ...summary(courier((request.params as { id: string }).id), true) }));
+  api.get('/couriers/:id', async (request) => ({
+    success: true,
+    ...summary(courier((request.params as { id: string }).id), true),
+  }));
 
   api.post('/couriers/:id/approve', async (request) => {
     const row = courier((request.params as { id: string }).id);
     for (const kind of ['profileImage', 'docPersonalId'] as const) {
       const doc = documentOf(row, kind);
-      if (doc.imageId) accounts.setDocument(row.id, kind, { imageId: doc.imageId, isApproved: true });
+      if (doc.imageId)
+        accounts.setDocument(row.id, kind, { imageId: doc.imageId, isApproved: true });
     }
     accounts.update(row.id, { is_approved: 1 });
     core.pushProfile(row.id);
@@ -133,7 +183,11 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/reject', async (request) => {
     const row = courier((request.params as { id: string }).id);
     const body = parse(rejectBody, request.body);
-    accounts.setDocument(row.id, body.document, { imageId: null, isApproved: false, rejectionText: body.rejectionText });
+    accounts.setDocument(row.id, body.document, {
+      imageId: null,
+      isApproved: false,
+      rejectionText: body.rejectionText,
+    });
     accounts.update(row.id, { is_approved: 0 });
     core.pushProfile(row.id);
     return { success: true, ...summary(accounts.byId(row.id)!) };
@@ -159,7 +213,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     const params = request.params as { id: string; kind: string };
     const row = courier(params.id);
     const kind = parse(documentKind, params.kind);
-    const image = core.images.byImageId(documentOf(row, kind).imageId) ?? fail(404, 'Documento no encontrado');
+    const image =
+      core.images.byImageId(documentOf(row, kind).imageId) ?? fail(404, 'Documento no encontrado');
     return reply.type(image.mime).header('cache-control', 'no-store').send(image.data);
   });
 
@@ -170,20 +225,37 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
 
   api.get('/codes/last', async (request) => {
     const { phone } = parse(z.object({ phone: z.string().regex(/^\d{10}$/) }), request.query);
-    return { success: true, ...(codes.sent(phone)[0] ?? fail(404, 'No se ha enviado ningún código a ese número')) };
+    return {
+      success: true,
+      ...(codes.sent(phone)[0] ?? fail(404, 'No se ha enviado ningún código a ese número')),
+    };
   });
 
   api.post('/offers', async (request) => {
     const body = parse(offerBody, request.body);
     const ids = body.courierIds ?? [body.courierId!];
-    const origin = body.latitude !== undefined ? { latitude: body.latitude, longitude: body.longitude! } : undefined;
-    const offer = core.sendOffer(ids, { dropOffs: body.dropOffs, requiredCash: body.requiredCash, paymentMethod: body.paymentMethod }, origin);
+    const origin =
+      body.latitude !== undefined
+        ? { latitude: body.latitude, longitude: body.longitude! }
+        : undefined;
+    const offer = core.sendOffer(
+      ids,
+      {
+        dropOffs: body.dropOffs,
+        requiredCash: body.requiredCash,
+        paymentMethod: body.paymentMethod,
+      },
+      origin,
+    );
     return { success: true, ...offer };
   });
 
   api.get('/services', async (request) => {
     const query = parse(servicesQuery, request.query);
-    return { success: true, data: services.summaries(query.limit, { courierId: query.courierId, status: query.status }) };
+    return {
+      success: true,
+      data: services.summaries(query.limit, { courierId: query.courierId, status: query.status }),
+    };
   });
 
   api.get('/services/:id', async (request) => {
@@ -205,14 +277,17 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     let name = 'Soporte Zarpavento';
     if (body.channel !== 'support') {
       if (body.channel === 'business' && body.businessId && !body.serviceId) {
-        if (!services.businessKnownTo(body.businessId, row.id)) fail(404, 'Negocio no encontrado para ese repartidor');
+        if (!services.businessKnownTo(body.businessId, row.id))
+          fail(404, 'Negocio no encontrado para ese repartidor');
         refId = authorId = body.businessId;
         name = 'Negocio';
       } else {
         const serviceId = body.serviceId ?? fail(400, 'Falta serviceId');
         const record = services.record(serviceId) ?? fail(404, 'Servicio no encontrado');
         if (!services.concerns(serviceId, row.id)) fail(409, 'El servicio no es de ese repartidor');
-        const party = (body.channel === 'customer' ? record.user : record.business) ?? fail(409, 'El servicio no tiene esa contraparte');
+        const party =
+          (body.channel === 'customer' ? record.user : record.business) ??
+          fail(409, 'El servicio no tiene esa contraparte');
         refId = body.channel === 'customer' ? serviceId : party._id;
         authorId = party._id;
         name = String(party.name ?? (body.channel === 'customer' ? 'Cliente' : 'Negocio'));

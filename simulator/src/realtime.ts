@@ -6,7 +6,10 @@ import type { ClientToServerEvents, ServerToClientEvents } from '../../src/servi
 
 import type { Accounts } from './accounts.ts';
 
-export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents & { pong: () => void }>;
+export type RealtimeServer = Server<
+  ClientToServerEvents,
+  ServerToClientEvents & { pong: () => void }
+>;
 
 const room = (courierId: string) => `courier:${courierId}`;
 
@@ -39,8 +42,15 @@ export class Realtime {
     });
   }
 
-  emit<E extends keyof ServerToClientEvents & string>(courierId: string, event: E, ...data: Parameters<ServerToClientEvents[E]>): void {
-    (this.io.to(room(courierId)).emit as (event: string, ...args: unknown[]) => boolean)(event, ...data);
+  emit<E extends keyof ServerToClientEvents & string>(
+    courierId: string,
+    event: E,
+    ...data: Parameters<ServerToClientEvents[E]>
+  ): void {
+    (this.io.to(room(courierId)).emit as (event: string, ...args: unknown[]) => boolean)(
+      event,
+      ...data,
+    );
   }
 
   isConnected(courierId: string): boolean {

@@ -47,7 +47,9 @@ export async function buildApp(settings: Settings, db: DB) {
     forceCloseConnections: true,
     // Router and content-type refusals speak the same JSON as the routes.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
-      reply.status(error.statusCode && error.statusCode < 500 ? error.statusCode : 400).send({ success: false, message: 'Solicitud inválida' });
+      reply
+        .status(error.statusCode && error.statusCode < 500 ? error.statusCode : 400)
+        .send({ success: false, message: 'Solicitud inválida' });
     },
   });
   const core = new Core(settings, db);
@@ -58,7 +60,13 @@ export async function buildApp(settings: Settings, db: DB) {
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       settings.logLine(
-        JSON.stringify({ t: new Date().toISOString(), method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) }),
+        JSON.stringify({
+          t: new Date().toISOString(),
+          method: request.method,
+          path: pathOf(request.url),
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime),
+        }),
       );
     });
   }

@@ -4,7 +4,11 @@ import type { DB } from './db.ts';
 import { ApiError } from './http.ts';
 import { newId } from './secrets.ts';
 
-export type Emit = (courierId: string, event: 'request' | 'setService', data: DeliveryServiceRecord) => void;
+export type Emit = (
+  courierId: string,
+  event: 'request' | 'setService',
+  data: DeliveryServiceRecord,
+) => void;
 
 interface ServiceRow {
   id: string;
@@ -47,46 +51,82 @@ export class Services {
     private readonly emit: Emit,
   ) {
     this.q = {
-      insert: db.prepare('INSERT INTO services (id, courier_id, status, record, created_at) VALUES (?, NULL, ?, ?, ?)'),
+      insert: db.prepare(
+        'INSERT INTO services (id, courier_id, status, record, created_at) VALUES (?, NULL, ?, ?, ?)',
+      ),
       get: db.prepare<[string], ServiceRow>('SELECT * FROM services WHERE id = ?'),
-      save: db.prepare('UPDATE services SET status = ?, record = ?, finished_at = ?, canceled_at = ?, cancel_reason = ? WHERE id = ?'),
+      save: db.prepare(
+        'UPDATE services SET status = ?, record = ?, finished_at = ?, canceled_at = ?, cancel_reason = ? WHERE id = ?',
+      ),
       claim: db.prepare(
         "UPDATE services SET courier_id = ?, status = 'accepted', record = ?, accepted_at = ? WHERE id = ? AND status = 'requestingDriver' AND courier_id IS NULL",
       ),
-      offer: db.prepare('INSERT OR REPLACE INTO offers (service_id, courier_id, offered_at, expires_at, state) VALUES (?, ?, ?, ?, ?)'),
-      offerOf: db.prepare<[string, string], { state: string; expires_at: number }>('SELECT state, expires_at FROM offers WHERE service_id = ? AND courier_id = ?'),
-      offersOf: db.prepare<[string], { courier_id: string; state: string; expires_at: number }>('SELECT courier_id, state, expires_at FROM offers WHERE service_id = ?'),
+      offer: db.prepare(
+        'INSERT OR REPLACE INTO offers (service_id, courier_id, offered_at, expires_at, state) VALUES (?, ?, ?, ?, ?)',
+      ),
+      offerOf: db.prepare<[string, string], { state: string; expires_at: number }>(
+        'SELECT state, expires_at FROM offers WHERE service_id = ? AND courier_id = ?',
+      ),
+      offersOf: db.prepare<[string], { courier_id: string; state: string; expires_at: number }>(
+        'SELECT courier_id, state, expires_at FROM offers WHERE service_id = ?',
+      ),
       setOffer: db.prepare('UPDATE offers SET state = ? WHERE service_id = ? AND courier_id = ?'),
       pendingOthers: db.prepare<[string, string, number], { courier_id: string }>(
         "SELECT courier_id FROM offers WHERE service_id = ? AND courier_id != ? AND state = 'pending' AND expires_at > ?",
       ),
-      closeOffers: db.prepare("UPDATE offers SET state = ? WHERE service_id = ? AND state = 'pending'"),
-      livePending: db.prepare<[string, number], { n: number }>("SELECT COUNT(*) AS n FROM offers WHERE service_id = ? AND state = 'pending' AND expires_at > ?"),
-      active: db.prepare<[string], ServiceRow>("SELECT * FROM services WHERE courier_id = ? AND status IN ('accepted', 'onRoute') ORDER BY accepted_at DESC LIMIT 1"),
+      closeOffers: db.prepare(
+        "UPDATE offers SET state = ? WHERE service_id = ? AND state = 'pending'",
+      ),
+      livePending: db.prepare<[string, number], { n: number }>(
+        "SELECT COUNT(*) AS n FROM offers WHERE service_id = ? AND state = 'pending' AND expires_at > ?",
+      ),
+      active: db.prepare<[string], ServiceRow>(
+        "SELECT * FROM services WHERE courier_id = ? AND status IN ('accepted', 'onRoute') ORDER BY accepted_at DESC LIMIT 1",
+      ),
       pendingFor: db.prepare<[string, number], ServiceRow>(
         `SELECT s.* FROM offers o JOIN services s ON s.id = o.service_id
          WHERE o.courier_id = ? AND o.state = 'pending' AND o.expires_at > ? AND s.status = 'requestingDriver'
          ORDER BY o.offered_at DESC LIMIT 1`,
       ),
-      expiredOffers: db.prepare<[number], { service_id: string }>("SELECT DISTINCT service_id FROM offers WHERE state = 'pending' AND expires_at <= ?"),
-      expireOffers: db.prepare("UPDATE offers SET state = 'expired' WHERE state = 'pending' AND expires_at <= ?"),
-      doneOf: db.prepare<[string], ServiceRow>("SELECT * FROM services WHERE courier_id = ? AND status = 'done' ORDER BY finished_at DESC"),
-      listFor: db.prepare<[string, number, number], ServiceRow>('SELECT * FROM services WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?'),
-      countFor: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM services WHERE courier_id = ?'),
+      expiredOffers: db.prepare<[number], { service_id: string }>(
+        "SELECT DISTINCT service_id FROM offers WHERE state = 'pending' AND expires_at <= ?",
+      ),
+      expireOffers: db.prepare(
+        "UPDATE offers SET state = 'expired' WHERE state = 'pending' AND expires_at <= ?",
+      ),
+      doneOf: db.prepare<[string], ServiceRow>(
+        "SELECT * FROM services WHERE courier_id = ? AND status = 'done' ORDER BY finished_at DESC",
+      ),
+      listFor: db.prepare<[string, number, number], ServiceRow>(
+        'SELECT * FROM services WHERE courier_id = ? ORDER BY created_at DESC LIMIT ? OFFSET ?',
+      ),
+      countFor: db.prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM services WHERE courier_id = ?',
+      ),
       listStatusFor: db.prepare<[string, string, number, number], ServiceRow>(
         'SELECT * FROM services WHERE courier_id = ? AND status = ? ORDER BY created_at DESC LIMIT ? OFFSET ?',
       ),
-      countStatusFor: db.prepare<[string, string], { n: number }>('SELECT COUNT(*) AS n FROM services WHERE courier_id = ? AND status = ?'),
-      all: db.prepare<[number], ServiceRow>('SELECT * FROM services ORDER BY created_at DESC LIMIT ?'),
+      countStatusFor: db.prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM services WHERE courier_id = ? AND status = ?',
+      ),
+      all: db.prepare<[number], ServiceRow>(
+        'SELECT * FROM services ORDER BY created_at DESC LIMIT ?',
+      ),
       business: db.prepare<[string, string], { n: number }>(
         "SELECT COUNT(*) AS n FROM services WHERE courier_id = ? AND json_extract(record, '$.business._id') = ?",
       ),
-      everOffered: db.prepare<[string, string], { n: number }>('SELECT COUNT(*) AS n FROM offers WHERE service_id = ? AND courier_id = ?'),
+      everOffered: db.prepare<[string, string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM offers WHERE service_id = ? AND courier_id = ?',
+      ),
     };
   }
 
   private recordOf(row: ServiceRow): DeliveryServiceRecord {
-    return { ...(JSON.parse(row.record) as DeliveryServiceRecord), _id: row.id, status: row.status };
+    return {
+      ...(JSON.parse(row.record) as DeliveryServiceRecord),
+      _id: row.id,
+      status: row.status,
+    };
   }
 
   get(id: string): ServiceRow | undefined {
@@ -107,7 +147,8 @@ export class Services {
     delete stored.status;
     this.db.transaction(() => {
       this.q.insert.run(id, 'requestingDriver', JSON.stringify(stored), at);
-      for (const courierId of courierIds) this.q.offer.run(id, courierId, at, at + this.offerTtlMs, 'pending');
+      for (const courierId of courierIds)
+        this.q.offer.run(id, courierId, at, at + this.offerTtlMs, 'pending');
     })();
     const out = this.record(id)!;
     for (const courierId of courierIds) this.emit(courierId, 'request', out);
@@ -139,7 +180,11 @@ export class Services {
     const row = this.mustGet(id);
     if (row.courier_id === courierId && ACTIVE.includes(row.status)) return this.recordOf(row);
     const offer = this.q.offerOf.get(id, courierId);
-    const open = offer && offer.state === 'pending' && offer.expires_at > this.now() && row.status === 'requestingDriver';
+    const open =
+      offer &&
+      offer.state === 'pending' &&
+      offer.expires_at > this.now() &&
+      row.status === 'requestingDriver';
     if (!open) throw new ApiError(410, 'El servicio ya no está disponible');
     if (this.activeFor(courierId)) throw new ApiError(409, 'Ya tienes un servicio en curso');
     const at = this.now();
@@ -160,8 +205,10 @@ export class Services {
   /** The courier turns an offer down; an offer nobody holds any more is closed. */
   reject(id: string, courierId: string): void {
     const row = this.mustGet(id);
-    if (this.q.everOffered.get(id, courierId)!.n === 0) throw new ApiError(404, 'Servicio no encontrado');
-    if (row.courier_id === courierId && ACTIVE.includes(row.status)) throw new ApiError(409, 'El servicio ya fue aceptado; cancélalo desde soporte');
+    if (this.q.everOffered.get(id, courierId)!.n === 0)
+      throw new ApiError(404, 'Servicio no encontrado');
+    if (row.courier_id === courierId && ACTIVE.includes(row.status))
+      throw new ApiError(409, 'El servicio ya fue aceptado; cancélalo desde soporte');
     this.db.transaction(() => {
       const offer = this.q.offerOf.get(id, courierId);
       if (offer?.state === 'pending') this.q.setOffer.run('rejected', id, courierId);
@@ -190,7 +237,10 @@ export class Services {
       stops[0].status = 'onRoute';
       record.currentLocation = stops[0];
     } else {
-      const index = Math.max(0, stops.findIndex((stop: Stop) => stop._id === record.currentLocation?._id));
+      const index = Math.max(
+        0,
+        stops.findIndex((stop: Stop) => stop._id === record.currentLocation?._id),
+      );
       const stop = stops[index];
       if (stop.status === 'initial') stop.status = 'onRoute';
       else if (stop.status === 'onRoute') stop.status = 'arrived';
@@ -229,8 +279,11 @@ export class Services {
   /** The operator cancels; the courier working it gets `setService` "canceled". */
   cancelByOperator(id: string): DeliveryServiceRecord {
     const row = this.mustGet(id);
-    if (row.status === 'done' || row.status === 'canceled') throw new ApiError(409, 'El servicio ya terminó');
-    const pending = this.q.offersOf.all(id).filter((o) => o.state === 'pending' && o.expires_at > this.now());
+    if (row.status === 'done' || row.status === 'canceled')
+      throw new ApiError(409, 'El servicio ya terminó');
+    const pending = this.q.offersOf
+      .all(id)
+      .filter((o) => o.state === 'pending' && o.expires_at > this.now());
     this.db.transaction(() => {
       this.q.save.run('canceled', row.record, null, this.now(), 'operator', id);
       this.q.closeOffers.run('withdrawn', id);
@@ -254,14 +307,26 @@ export class Services {
   }
 
   finishedFor(courierId: string): { record: DeliveryServiceRecord; finishedAt: number }[] {
-    return this.q.doneOf.all(courierId).map((row) => ({ record: this.recordOf(row), finishedAt: row.finished_at ?? row.created_at }));
+    return this.q.doneOf
+      .all(courierId)
+      .map((row) => ({
+        record: this.recordOf(row),
+        finishedAt: row.finished_at ?? row.created_at,
+      }));
   }
 
   listFor(courierId: string, page: number, limit: number, status?: string) {
     const offset = (page - 1) * limit;
-    const rows = status ? this.q.listStatusFor.all(courierId, status, limit, offset) : this.q.listFor.all(courierId, limit, offset);
-    const total = status ? this.q.countStatusFor.get(courierId, status)!.n : this.q.countFor.get(courierId)!.n;
-    return { data: rows.map((row) => this.recordOf(row)), meta: { page, limit, total, pages: Math.ceil(total / limit) } };
+    const rows = status
+      ? this.q.listStatusFor.all(courierId, status, limit, offset)
+      : this.q.listFor.all(courierId, limit, offset);
+    const total = status
+      ? this.q.countStatusFor.get(courierId, status)!.n
+      : this.q.countFor.get(courierId)!.n;
+    return {
+      data: rows.map((row) => this.recordOf(row)),
+      meta: { page, limit, total, pages: Math.ceil(total / limit) },
+    };
   }
 
   /** Whether this service belongs to the courier (worked by them, or offered to them). */
@@ -281,7 +346,12 @@ export class Services {
       .all(limit * 5)
       .filter((row) => !filter.status || row.status === filter.status)
       .map((row) => this.summary(row))
-      .filter((s) => !filter.courierId || s.courierId === filter.courierId || s.offeredTo.some((o) => o.courierId === filter.courierId))
+      .filter(
+        (s) =>
+          !filter.courierId ||
+          s.courierId === filter.courierId ||
+          s.offeredTo.some((o) => o.courierId === filter.courierId),
+      )
       .slice(0, limit);
   }
 
@@ -296,7 +366,9 @@ export class Services {
       finishedAt: iso(row.finished_at),
       canceledAt: iso(row.canceled_at),
       cancelReason: row.cancel_reason,
-      offeredTo: this.q.offersOf.all(row.id).map((o) => ({ courierId: o.courier_id, state: o.state, expiresAt: iso(o.expires_at)! })),
+      offeredTo: this.q.offersOf
+        .all(row.id)
+        .map((o) => ({ courierId: o.courier_id, state: o.state, expiresAt: iso(o.expires_at)! })),
       record: this.recordOf(row),
     };
   }

@@ -100,7 +100,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     demoOffers: flag(env.DEMO),
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
     requestLog: flag(env.REQUEST_LOG),
-    corsOrigins: env.CORS_ORIGINS ? env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : undefined,
     rateLimit: {
       perAddress: int('RATE_LIMIT_PER_ADDRESS', env.RATE_LIMIT_PER_ADDRESS),
       perNumber: int('RATE_LIMIT_PER_NUMBER', env.RATE_LIMIT_PER_NUMBER),

@@ -1,10 +1,18 @@
 import type { DeliveryServiceRecord } from '../../src/services/apiTypes.ts';
 
-const MEXICO_DAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City', year: 'numeric', month: '2-digit', day: '2-digit' });
+const MEXICO_DAY = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'America/Mexico_City',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** Income figures from the courier's finished services; "today" is Mexico City's day. */
-export function computeStats(finished: { record: DeliveryServiceRecord; finishedAt: number }[], now: number) {
+export function computeStats(
+  finished: { record: DeliveryServiceRecord; finishedAt: number }[],
+  now: number,
+) {
   const today = MEXICO_DAY.format(now);
   let todayAmount = 0;
   let todayCount = 0;

@@ -18,18 +18,29 @@ const SERVICE_PREFIXES = ['/api/', '/operator/api/', '/socket.io/', '/zarpavento
 
 /** The privacy page, and the built web app at "/" with a fallback to its index. */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
-  app.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyHtml));
+  app.get('/privacy', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(privacyHtml),
+  );
 
   if (fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/', wildcard: true, index: ['index.html'], decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      decorateReply: false,
+    });
   }
   const index = path.join(webDir, 'index.html');
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !SERVICE_PREFIXES.some((p) => url.startsWith(p) || `${url}/` === p);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PREFIXES.some((p) => url.startsWith(p) || `${url}/` === p);
     if (!isPage) return reply.status(404).send({ success: false, message: 'Ruta no encontrada' });
-    if (fs.existsSync(index)) return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
+    if (fs.existsSync(index))
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(index));
     return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
   });
 }

@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
 
-import { get, lastCode, makeClock, newPhone, operator, phoneNumber, post, startSim, verifiedCourier } from './helpers.ts';
+import {
+  get,
+  lastCode,
+  makeClock,
+  newPhone,
+  operator,
+  phoneNumber,
+  post,
+  startSim,
+  verifiedCourier,
+} from './helpers.ts';
 
 const clock = makeClock();
 let sim: Simulator;
@@ -13,9 +23,12 @@ before(async () => {
 });
 after(() => sim.close());
 
-const register = (number: string, password = 'secreto123') => post(sim, '/auth/register', { number, password, verificationMethod: 'sms' });
-const verify = (number: string, code: string) => post(sim, '/auth/verify', { phoneNumber: phoneNumber(number), code });
-const resend = (number: string) => post(sim, '/auth/codeverification', { phoneNumber: { number }, verificationMethod: 'sms' });
+const register = (number: string, password = 'secreto123') =>
+  post(sim, '/auth/register', { number, password, verificationMethod: 'sms' });
+const verify = (number: string, code: string) =>
+  post(sim, '/auth/verify', { phoneNumber: phoneNumber(number), code });
+const resend = (number: string) =>
+  post(sim, '/auth/codeverification', { phoneNumber: { number }, verificationMethod: 'sms' });
 const wrongCode = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
 
 describe('sign-up and sign-in', () => {
@@ -30,15 +43,30 @@ describe('sign-up and sign-in', () => {
   it('answers 404 for an unknown number and 401 for a wrong password', async () => {
     const phone = newPhone();
     await register(phone);
-    assert.equal((await post(sim, '/auth/login', { email: newPhone(), password: 'secreto123' })).status, 404);
-    assert.equal((await post(sim, '/auth/login', { email: phone, password: 'secreto124' })).status, 401);
-    assert.equal((await post(sim, '/auth/login', { email: phone, password: 'secreto123' })).status, 200);
+    assert.equal(
+      (await post(sim, '/auth/login', { email: newPhone(), password: 'secreto123' })).status,
+      404,
+    );
+    assert.equal(
+      (await post(sim, '/auth/login', { email: phone, password: 'secreto124' })).status,
+      401,
+    );
+    assert.equal(
+      (await post(sim, '/auth/login', { email: phone, password: 'secreto123' })).status,
+      200,
+    );
   });
 
   for (const [why, body] of [
     ['nine digits', { number: '331234567', password: 'secreto123', verificationMethod: 'sms' }],
-    ['a seven-character password', { number: '3312345670', password: 'secreto', verificationMethod: 'sms' }],
-    ['an unknown method', { number: '3312345670', password: 'secreto123', verificationMethod: 'paloma' }],
+    [
+      'a seven-character password',
+      { number: '3312345670', password: 'secreto', verificationMethod: 'sms' },
+    ],
+    [
+      'an unknown method',
+      { number: '3312345670', password: 'secreto123', verificationMethod: 'paloma' },
+    ],
   ] as const) {
     it(`refuses a sign-up with ${why} with 400`, async () => {
       const answer = await post(sim, '/auth/register', body);
@@ -50,26 +78,36 @@ describe('sign-up and sign-in', () => {
   it('keeps only a salted scrypt hash of the password and hashes of the tokens', async () => {
     const phone = newPhone();
     const { body } = await register(phone, 'clave-secreta-1');
-    const row = sim.db.prepare('SELECT password_hash FROM couriers WHERE phone = ?').get(phone) as { password_hash: string };
+    const row = sim.db.prepare('SELECT password_hash FROM couriers WHERE phone = ?').get(phone) as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$4\$8\$1\$/);
     assert.ok(!row.password_hash.includes('clave-secreta-1'));
     const tokens = sim.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
     assert.ok(tokens.every((t) => t.hash !== body.token));
     const other = newPhone();
     await register(other, 'clave-secreta-1');
-    const second = sim.db.prepare('SELECT password_hash FROM couriers WHERE phone = ?').get(other) as { password_hash: string };
+    const second = sim.db
+      .prepare('SELECT password_hash FROM couriers WHERE phone = ?')
+      .get(other) as { password_hash: string };
     assert.notEqual(second.password_hash, row.password_hash, 'per-user salt');
   });
 
   it('answers 200 "Unauthorized" without or with an unknown token, and 404 once the account is deleted', async () => {
-    assert.deepEqual((await get(sim, '/deliverydriver', '')).body, { success: false, message: 'Unauthorized' });
+    assert.deepEqual((await get(sim, '/deliverydriver', '')).body, {
+      success: false,
+      message: 'Unauthorized',
+    });
     const bad = await get(sim, '/deliverydriver', 'no-such-token');
     assert.equal(bad.status, 200);
     assert.equal(bad.body.message, 'Unauthorized');
     const courier = await verifiedCourier(sim);
     assert.equal((await operator(sim, 'DELETE', `/couriers/${courier.id}`)).status, 200);
     assert.equal((await get(sim, '/deliverydriver', courier.token)).status, 404);
-    assert.equal((await post(sim, '/deliveryDriver/togglevisibility', {}, courier.token)).status, 404);
+    assert.equal(
+      (await post(sim, '/deliveryDriver/togglevisibility', {}, courier.token)).status,
+      404,
+    );
   });
 });
 
@@ -119,27 +157,45 @@ describe('one-time codes', () => {
 });
 
 describe('password reset', () => {
-  const setPass = (number: string, password: string) => post(sim, '/auth/setpass', { phoneNumber: { number }, password });
+  const setPass = (number: string, password: string) =>
+    post(sim, '/auth/setpass', { phoneNumber: { number }, password });
 
   /** Asks for a new code (after the resend interval) and verifies it, as the reset screens do. */
   const verifyRequestedCode = async (phone: string) => {
     clock.advance(31_000);
     assert.equal((await resend(phone)).status, 200);
-    assert.equal((await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code: await lastCode(sim, phone) })).status, 200);
+    assert.equal(
+      (
+        await post(sim, '/auth/verify', {
+          phoneNumber: { number: phone },
+          code: await lastCode(sim, phone),
+        })
+      ).status,
+      200,
+    );
   };
 
   for (const [why, prepare] of [
-    ['no code was verified since the sign-up code went stale', async () => clock.advance(11 * 60_000)],
+    [
+      'no code was verified since the sign-up code went stale',
+      async () => clock.advance(11 * 60_000),
+    ],
     // Right after a sign-up, anyone who knows the number would otherwise get in.
     ['only the sign-up code was verified, just now', async () => undefined],
-    ['a requested code was sent but not verified', async (phone: string) => {
-      clock.advance(31_000);
-      await resend(phone);
-    }],
-    ['the verified reset code is older than ten minutes', async (phone: string) => {
-      await verifyRequestedCode(phone);
-      clock.advance(10 * 60_000 + 1);
-    }],
+    [
+      'a requested code was sent but not verified',
+      async (phone: string) => {
+        clock.advance(31_000);
+        await resend(phone);
+      },
+    ],
+    [
+      'the verified reset code is older than ten minutes',
+      async (phone: string) => {
+        await verifyRequestedCode(phone);
+        clock.advance(10 * 60_000 + 1);
+      },
+    ],
   ] as const) {
     it(`refuses setpass with 403 when ${why}`, async () => {
       const courier = await verifiedCourier(sim);
@@ -147,8 +203,15 @@ describe('password reset', () => {
       const answer = await setPass(courier.phone, 'robada12345');
       assert.equal(answer.status, 403);
       assert.equal(answer.body.success, false);
-      assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status, 401);
-      assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).status, 200);
+      assert.equal(
+        (await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status,
+        401,
+      );
+      assert.equal(
+        (await post(sim, '/auth/login', { email: courier.phone, password: courier.password }))
+          .status,
+        200,
+      );
     });
   }
 
@@ -156,8 +219,15 @@ describe('password reset', () => {
     const courier = await verifiedCourier(sim);
     await verifyRequestedCode(courier.phone);
     assert.equal((await setPass(courier.phone, 'nueva-clave-1')).status, 200);
-    assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: 'nueva-clave-1' })).status, 200);
-    assert.equal((await setPass(courier.phone, 'otra-clave-2')).status, 403, 'the proof is used up');
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: 'nueva-clave-1' })).status,
+      200,
+    );
+    assert.equal(
+      (await setPass(courier.phone, 'otra-clave-2')).status,
+      403,
+      'the proof is used up',
+    );
   });
 });
 
@@ -167,7 +237,8 @@ describe('rate limits', () => {
     try {
       const phone = newPhone();
       const statuses = [];
-      for (let i = 0; i < 5; i++) statuses.push((await post(limited, '/auth/login', { email: phone, password: 'x' })).status);
+      for (let i = 0; i < 5; i++)
+        statuses.push((await post(limited, '/auth/login', { email: phone, password: 'x' })).status);
       assert.deepEqual(statuses, [404, 404, 404, 429, 429]);
     } finally {
       await limited.close();
@@ -178,7 +249,10 @@ describe('rate limits', () => {
     const limited = await startSim({ rateLimit: { perNumber: 1000, perAddress: 2 } });
     try {
       const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await post(limited, '/auth/login', { email: newPhone(), password: 'x' })).status);
+      for (let i = 0; i < 3; i++)
+        statuses.push(
+          (await post(limited, '/auth/login', { email: newPhone(), password: 'x' })).status,
+        );
       assert.deepEqual(statuses, [404, 404, 429]);
     } finally {
       await limited.close();
@@ -189,7 +263,12 @@ describe('rate limits', () => {
 describe('profile rules', () => {
   it('refuses a password change with a wrong current password, with a Spanish message', async () => {
     const courier = await verifiedCourier(sim);
-    const answer = await post(sim, '/deliverydriver/password', { password: 'nuevaclave1', oldPassword: 'equivocada' }, courier.token);
+    const answer = await post(
+      sim,
+      '/deliverydriver/password',
+      { password: 'nuevaclave1', oldPassword: 'equivocada' },
+      courier.token,
+    );
     assert.equal(answer.status, 200);
     assert.equal(answer.body.success, false);
     assert.match(answer.body.message, /contraseña/i);
@@ -197,11 +276,21 @@ describe('profile rules', () => {
 
   it('answers the zone inside a delivery zone and an empty record outside', async () => {
     const courier = await verifiedCourier(sim);
-    const inside = await post(sim, '/deliveryDriver/zone/', { latitude: 19.4326, longitude: -99.1332 }, courier.token);
+    const inside = await post(
+      sim,
+      '/deliveryDriver/zone/',
+      { latitude: 19.4326, longitude: -99.1332 },
+      courier.token,
+    );
     assert.ok(inside.body.zoneId);
     const profile = await get(sim, '/deliverydriver', courier.token);
     assert.equal(profile.body.zone.name, 'Ciudad de México');
-    const outside = await post(sim, '/deliveryDriver/zone/', { latitude: 21.16, longitude: -86.85 }, courier.token);
+    const outside = await post(
+      sim,
+      '/deliveryDriver/zone/',
+      { latitude: 21.16, longitude: -86.85 },
+      courier.token,
+    );
     assert.deepEqual(outside.body, {});
   });
 
@@ -212,9 +301,16 @@ describe('profile rules', () => {
     const socket = await openSocket(sim, courier.token);
     try {
       const pushed = socket.next('updateProfile');
-      await operator(sim, 'POST', `/couriers/${courier.id}/reject`, { document: 'profileImage', rejectionText: 'La foto está borrosa' });
+      await operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+        document: 'profileImage',
+        rejectionText: 'La foto está borrosa',
+      });
       const record = await pushed;
-      assert.deepEqual(record.profileImage, { imageId: null, isApproved: false, rejectionText: 'La foto está borrosa' });
+      assert.deepEqual(record.profileImage, {
+        imageId: null,
+        isApproved: false,
+        rejectionText: 'La foto está borrosa',
+      });
       assert.equal(record.isApproved, false);
     } finally {
       socket.close();

@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
 
-import { get, makeClock, offerTo, openSocket, operator, post, readyCourier, startSim, type TestCourier } from './helpers.ts';
+import {
+  get,
+  makeClock,
+  offerTo,
+  openSocket,
+  operator,
+  post,
+  readyCourier,
+  startSim,
+  type TestCourier,
+} from './helpers.ts';
 
 const clock = makeClock();
 let sim: Simulator;
@@ -23,14 +33,20 @@ describe('chat', () => {
   const conversations = [
     {
       name: 'customer',
-      send: () => ({ path: '/deliverydriver/messages/user', body: { userId: service.user._id, serviceId: service._id } }),
+      send: () => ({
+        path: '/deliverydriver/messages/user',
+        body: { userId: service.user._id, serviceId: service._id },
+      }),
       reply: () => ({ channel: 'customer', serviceId: service._id }),
       load: () => `/deliverydriver/messages/deliveryservice/${service._id}`,
       otherParty: () => service.user._id,
     },
     {
       name: 'business',
-      send: () => ({ path: '/deliverydriver/messages/business', body: { businessId: service.business._id } }),
+      send: () => ({
+        path: '/deliverydriver/messages/business',
+        body: { businessId: service.business._id },
+      }),
       reply: () => ({ channel: 'business', serviceId: service._id }),
       load: () => `/deliverydriver/messages/business/${service.business._id}`,
       otherParty: () => service.business._id,
@@ -49,10 +65,17 @@ describe('chat', () => {
       const socket = await openSocket(sim, courier.token);
       try {
         const { path, body } = c.send();
-        assert.equal((await post(sim, path, { ...body, text: `hola ${c.name}` }, courier.token)).status, 200);
+        assert.equal(
+          (await post(sim, path, { ...body, text: `hola ${c.name}` }, courier.token)).status,
+          200,
+        );
         clock.advance(1000);
         const pushed = socket.next('chatMessage');
-        const written = await operator(sim, 'POST', '/messages', { courierId: courier.id, text: `respuesta ${c.name}`, ...c.reply() });
+        const written = await operator(sim, 'POST', '/messages', {
+          courierId: courier.id,
+          text: `respuesta ${c.name}`,
+          ...c.reply(),
+        });
         assert.equal(written.status, 200, JSON.stringify(written.body));
         const message = await pushed;
         assert.equal(message.text, `respuesta ${c.name}`);
@@ -72,17 +95,46 @@ describe('chat', () => {
     });
   }
 
-  it('keeps conversations apart: another courier cannot read or write this service\'s chat', async () => {
+  it("keeps conversations apart: another courier cannot read or write this service's chat", async () => {
     const other = await readyCourier(sim);
-    assert.equal((await get(sim, `/deliverydriver/messages/deliveryservice/${service._id}`, other.token)).status, 401);
-    assert.equal((await post(sim, '/deliverydriver/messages/user', { userId: null, serviceId: service._id, text: 'hola' }, other.token)).status, 401);
-    assert.equal((await get(sim, `/deliverydriver/messages/business/${service.business._id}`, other.token)).status, 404);
-    assert.deepEqual((await get(sim, '/deliverydriver/messages/support/', other.token)).body.data, []);
+    assert.equal(
+      (await get(sim, `/deliverydriver/messages/deliveryservice/${service._id}`, other.token))
+        .status,
+      401,
+    );
+    assert.equal(
+      (
+        await post(
+          sim,
+          '/deliverydriver/messages/user',
+          { userId: null, serviceId: service._id, text: 'hola' },
+          other.token,
+        )
+      ).status,
+      401,
+    );
+    assert.equal(
+      (await get(sim, `/deliverydriver/messages/business/${service.business._id}`, other.token))
+        .status,
+      404,
+    );
+    assert.deepEqual(
+      (await get(sim, '/deliverydriver/messages/support/', other.token)).body.data,
+      [],
+    );
   });
 
-  it('refuses an empty message and a customer that is not the service\'s', async () => {
-    assert.equal((await post(sim, '/deliverydriver/messages/support', { text: '   ' }, courier.token)).status, 400);
-    const wrongUser = await post(sim, '/deliverydriver/messages/user', { userId: 'someone-else', serviceId: service._id, text: 'hola' }, courier.token);
+  it("refuses an empty message and a customer that is not the service's", async () => {
+    assert.equal(
+      (await post(sim, '/deliverydriver/messages/support', { text: '   ' }, courier.token)).status,
+      400,
+    );
+    const wrongUser = await post(
+      sim,
+      '/deliverydriver/messages/user',
+      { userId: 'someone-else', serviceId: service._id, text: 'hola' },
+      courier.token,
+    );
     assert.equal(wrongUser.status, 400);
   });
 });

@@ -6,7 +6,19 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
 
-import { GDL, lastCode, makeClock, openSocket, operator, phoneNumber, pngBase64, request, startSim, type Answer, type TestSocket } from './helpers.ts';
+import {
+  GDL,
+  lastCode,
+  makeClock,
+  openSocket,
+  operator,
+  phoneNumber,
+  pngBase64,
+  request,
+  startSim,
+  type Answer,
+  type TestSocket,
+} from './helpers.ts';
 
 interface Ctx {
   sim: Simulator;
@@ -38,7 +50,18 @@ const ok = (a: Answer) => {
 };
 
 const isCourierRecord = (b: any) => {
-  for (const field of ['_id', 'phoneNumber', 'isVisible', 'isApproved', 'isBlocked', 'profileImage', 'docPersonalId', 'cash', 'transport', 'zone']) {
+  for (const field of [
+    '_id',
+    'phoneNumber',
+    'isVisible',
+    'isApproved',
+    'isBlocked',
+    'profileImage',
+    'docPersonalId',
+    'cash',
+    'transport',
+    'zone',
+  ]) {
     assert.ok(field in b, `courier record lacks ${field}`);
   }
   assert.equal(b.phoneNumber.countryPrefix, 52);
@@ -51,9 +74,11 @@ const isServiceRecord = (b: any) => {
   assert.equal(b.locations[0].actionType, 'pickup');
   assert.ok(b.locations[0].businessEstablishmentId);
   for (const stop of b.locations) {
-    for (const field of ['_id', 'latitude', 'longitude', 'address', 'status', 'actionType']) assert.ok(field in stop, `stop lacks ${field}`);
+    for (const field of ['_id', 'latitude', 'longitude', 'address', 'status', 'actionType'])
+      assert.ok(field in stop, `stop lacks ${field}`);
   }
-  for (const field of ['deliveryTotal', 'deliveryFeeTotal', 'finalPriceTotal']) assert.equal(typeof b.priceDetail[field], 'number');
+  for (const field of ['deliveryTotal', 'deliveryFeeTotal', 'finalPriceTotal'])
+    assert.equal(typeof b.priceDetail[field], 'number');
   assert.equal(typeof b.totalMts, 'number');
   assert.equal(typeof b.requiredCash, 'number');
   assert.ok(['cash', 'card'].includes(b.paymentMethod));
@@ -77,14 +102,20 @@ const rows: Row[] = [
     open: true,
     path: '/auth/codeverification',
     before: (c) => c.clock.advance(31_000),
-    body: (c) => ({ phoneNumber: { number: c.phone, countryPrefix: 52, countryCode: 'MX', isVerified: false }, verificationMethod: 'sms' }),
+    body: (c) => ({
+      phoneNumber: { number: c.phone, countryPrefix: 52, countryCode: 'MX', isVerified: false },
+      verificationMethod: 'sms',
+    }),
     expect: ok,
   },
   {
     op: 'verify',
     open: true,
     path: '/auth/verify',
-    body: async (c: Ctx) => ({ phoneNumber: phoneNumber(c.phone), code: await lastCode(c.sim, c.phone) }),
+    body: async (c: Ctx) => ({
+      phoneNumber: phoneNumber(c.phone),
+      code: await lastCode(c.sim, c.phone),
+    }),
     expect: (a, c) => {
       ok(a);
       isCourierRecord(a.body);
@@ -123,14 +154,22 @@ const rows: Row[] = [
     path: '/zone/transports',
     expect: (a, c) => {
       assert.equal(a.status, 200);
-      assert.deepEqual(a.body.map((t: any) => t.name), ['Bicicleta', 'Moto', 'Auto']);
+      assert.deepEqual(
+        a.body.map((t: any) => t.name),
+        ['Bicicleta', 'Moto', 'Auto'],
+      );
       c.transport = a.body[1];
     },
   },
   {
     op: 'updatePersonalInfo',
     path: '/deliverydriver/personalinfo',
-    body: (c) => ({ firstName: 'Rosa', lastName: 'Méndez', email: 'rosa@example.mx', transport: { ...c.transport, label: c.transport!.name, key: 1 } }),
+    body: (c) => ({
+      firstName: 'Rosa',
+      lastName: 'Méndez',
+      email: 'rosa@example.mx',
+      transport: { ...c.transport, label: c.transport!.name, key: 1 },
+    }),
     expect: (a) => {
       ok(a);
       isCourierRecord(a.body);
@@ -159,10 +198,25 @@ const rows: Row[] = [
       assert.equal(a.body.docPersonalId.isApproved, false);
     },
   },
-  { op: 'updatePersonalTransportLicense', path: '/deliverydriver/transportlicense', body: (c) => ({ b64: c.photo }), expect: ok },
-  { op: 'updatePersonalTransportCard', path: '/deliverydriver/transportcard', body: (c) => ({ b64: c.photo }), expect: ok },
+  {
+    op: 'updatePersonalTransportLicense',
+    path: '/deliverydriver/transportlicense',
+    body: (c) => ({ b64: c.photo }),
+    expect: ok,
+  },
+  {
+    op: 'updatePersonalTransportCard',
+    path: '/deliverydriver/transportcard',
+    body: (c) => ({ b64: c.photo }),
+    expect: ok,
+  },
   { op: 'profileSetup', path: '/deliverydriver/setup', body: { step: 'done' }, expect: ok },
-  { op: 'updateEmail', path: '/deliverydriver/email', body: { email: 'rosa.mendez@example.mx' }, expect: ok },
+  {
+    op: 'updateEmail',
+    path: '/deliverydriver/email',
+    body: { email: 'rosa.mendez@example.mx' },
+    expect: ok,
+  },
   {
     op: 'updatePassword',
     path: '/deliverydriver/password',
@@ -172,7 +226,12 @@ const rows: Row[] = [
       assert.equal(a.body.success, true);
     },
   },
-  { op: 'updateCurrentTransport', path: (c) => `/deliveryDriver/transport/${c.transport!._id}`, body: {}, expect: ok },
+  {
+    op: 'updateCurrentTransport',
+    path: (c) => `/deliveryDriver/transport/${c.transport!._id}`,
+    body: {},
+    expect: ok,
+  },
   {
     op: 'fetchZones',
     method: 'GET',
@@ -193,17 +252,51 @@ const rows: Row[] = [
       assert.match(a.body.zoneId, /^[0-9a-f]{24}$/);
     },
   },
-  { op: 'updatePushToken', path: '/deliveryDriver/pushtoken/', body: { pushToken: 'ExponentPushToken[abc123]' }, expect: ok },
+  {
+    op: 'updatePushToken',
+    path: '/deliveryDriver/pushtoken/',
+    body: { pushToken: 'ExponentPushToken[abc123]' },
+    expect: ok,
+  },
   {
     op: 'updateDeviceInfo',
     path: '/deliverydriver/device',
-    body: { brand: 'Motorola', manufacturer: 'motorola', modelName: 'moto g52', modelId: null, deviceYearClass: 2019, osName: 'Android', osVersion: '13', appVersion: '1.0.20' },
+    body: {
+      brand: 'Motorola',
+      manufacturer: 'motorola',
+      modelName: 'moto g52',
+      modelId: null,
+      deviceYearClass: 2019,
+      osName: 'Android',
+      osVersion: '13',
+      appVersion: '1.0.20',
+    },
     expect: ok,
   },
-  { op: 'updateNotificationsPermissionsStatus', path: '/deliverydriver/permissions/notifications', body: { status: 'granted' }, expect: ok },
-  { op: 'updateForegroundPermissionsStatus', path: '/deliverydriver/permissions/foregroundlocation', body: { status: 'granted' }, expect: ok },
-  { op: 'updateBackgroundPermissionsStatus', path: '/deliverydriver/permissions/backgroundlocation', body: { status: 'denied' }, expect: ok },
-  { op: 'updateCameraermissionsStatus', path: '/deliverydriver/permissions/camera', body: { status: 'granted' }, expect: ok },
+  {
+    op: 'updateNotificationsPermissionsStatus',
+    path: '/deliverydriver/permissions/notifications',
+    body: { status: 'granted' },
+    expect: ok,
+  },
+  {
+    op: 'updateForegroundPermissionsStatus',
+    path: '/deliverydriver/permissions/foregroundlocation',
+    body: { status: 'granted' },
+    expect: ok,
+  },
+  {
+    op: 'updateBackgroundPermissionsStatus',
+    path: '/deliverydriver/permissions/backgroundlocation',
+    body: { status: 'denied' },
+    expect: ok,
+  },
+  {
+    op: 'updateCameraermissionsStatus',
+    path: '/deliverydriver/permissions/camera',
+    body: { status: 'granted' },
+    expect: ok,
+  },
   {
     op: 'toggleVisibility',
     path: '/deliveryDriver/togglevisibility',
@@ -214,7 +307,11 @@ const rows: Row[] = [
     expect: async (a, c) => {
       ok(a);
       assert.equal(a.body.isVisible, true);
-      assert.deepEqual(c.socket!.events.find((e) => e.event === 'updateVisibility')?.data ?? (await c.socket!.next('updateVisibility')), { isVisible: true });
+      assert.deepEqual(
+        c.socket!.events.find((e) => e.event === 'updateVisibility')?.data ??
+          (await c.socket!.next('updateVisibility')),
+        { isVisible: true },
+      );
     },
   },
   {
@@ -223,7 +320,9 @@ const rows: Row[] = [
     body: GDL,
     expect: async (a, c) => {
       ok(a);
-      const offer = c.socket!.events.find((e) => e.event === 'request')?.data ?? (await c.socket!.next('request'));
+      const offer =
+        c.socket!.events.find((e) => e.event === 'request')?.data ??
+        (await c.socket!.next('request'));
       assert.equal(offer.status, 'requestingDriver');
       isServiceRecord(offer);
       c.serviceId = offer._id;
@@ -260,31 +359,52 @@ const rows: Row[] = [
       assert.equal(a.body.currentLocation.status, 'onRoute');
     },
   },
-  { op: 'sendChatMessage', path: '/deliverydriver/messages/user', body: (c) => ({ userId: c.service.user._id, serviceId: c.serviceId, text: 'Voy en camino' }), expect: ok },
-  { op: 'sendChatMessageToBusiness', path: '/deliverydriver/messages/business', body: (c) => ({ businessId: c.service.business._id, text: 'Llego en 5 minutos' }), expect: ok },
-  { op: 'sendChatMessageToSupport', path: '/deliverydriver/messages/support', body: { text: 'Hola soporte' }, expect: ok },
+  {
+    op: 'sendChatMessage',
+    path: '/deliverydriver/messages/user',
+    body: (c) => ({ userId: c.service.user._id, serviceId: c.serviceId, text: 'Voy en camino' }),
+    expect: ok,
+  },
+  {
+    op: 'sendChatMessageToBusiness',
+    path: '/deliverydriver/messages/business',
+    body: (c) => ({ businessId: c.service.business._id, text: 'Llego en 5 minutos' }),
+    expect: ok,
+  },
+  {
+    op: 'sendChatMessageToSupport',
+    path: '/deliverydriver/messages/support',
+    body: { text: 'Hola soporte' },
+    expect: ok,
+  },
   ...(
     [
-      ['getChatMessagesByServiceId', (c: Ctx) => `/deliverydriver/messages/deliveryservice/${c.serviceId}`, 'Voy en camino'],
-      ['getChatMessagesByBusinessId', (c: Ctx) => `/deliverydriver/messages/business/${c.service.business._id}`, 'Llego en 5 minutos'],
+      [
+        'getChatMessagesByServiceId',
+        (c: Ctx) => `/deliverydriver/messages/deliveryservice/${c.serviceId}`,
+        'Voy en camino',
+      ],
+      [
+        'getChatMessagesByBusinessId',
+        (c: Ctx) => `/deliverydriver/messages/business/${c.service.business._id}`,
+        'Llego en 5 minutos',
+      ],
       ['getChatMessagesFromSupport', () => '/deliverydriver/messages/support/', 'Hola soporte'],
     ] as const
-  ).map(
-    ([op, path, text]): Row => ({
-      op,
-      method: 'GET',
-      path,
-      expect: (a) => {
-        ok(a);
-        assert.equal(a.body.data.length, 1);
-        const [message] = a.body.data;
-        assert.equal(message.text, text);
-        assert.equal(message.user._id, 1);
-        assert.match(message.createdAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-        assert.ok(message._id);
-      },
-    }),
-  ),
+  ).map(([op, path, text]): Row => ({
+    op,
+    method: 'GET',
+    path,
+    expect: (a) => {
+      ok(a);
+      assert.equal(a.body.data.length, 1);
+      const [message] = a.body.data;
+      assert.equal(message.text, text);
+      assert.equal(message.user._id, 1);
+      assert.match(message.createdAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      assert.ok(message._id);
+    },
+  })),
   {
     op: 'updateService (to the end)',
     path: (c) => `/deliverydriver/deliveryService/status/${c.serviceId}`,
@@ -292,7 +412,15 @@ const rows: Row[] = [
       // Walk every remaining step but the last; the row sends the last one.
       const stepsLeft = 2 + 3 * (c.service.locations.length - 1) - 1;
       for (let i = 0; i < stepsLeft; i++) {
-        ok(await request(c.sim, 'POST', `/deliverydriver/deliveryService/status/${c.serviceId}`, {}, c.token));
+        ok(
+          await request(
+            c.sim,
+            'POST',
+            `/deliverydriver/deliveryService/status/${c.serviceId}`,
+            {},
+            c.token,
+          ),
+        );
       }
     },
     expect: (a) => {
@@ -330,7 +458,15 @@ const rows: Row[] = [
       const waiting = c.socket!.next('request');
       ok(await request(c.sim, 'POST', '/dev/request', GDL, c.token));
       c.serviceId = (await waiting)._id;
-      ok(await request(c.sim, 'POST', `/deliverydriver/deliveryService/accept/${c.serviceId}`, {}, c.token));
+      ok(
+        await request(
+          c.sim,
+          'POST',
+          `/deliverydriver/deliveryService/accept/${c.serviceId}`,
+          {},
+          c.token,
+        ),
+      );
     },
     expect: ok,
   },
@@ -372,7 +508,15 @@ const rows: Row[] = [
   {
     op: 'saveBankData',
     path: '/deliverydriver/bankdata',
-    body: (c) => ({ holderName: 'Rosa Méndez', clabe: '012180001234567891', cardNumber: '', accountNumber: '', accountType: 'clabe', deliveryDriverId: c.courierId, bankName: 'BBVA México' }),
+    body: (c) => ({
+      holderName: 'Rosa Méndez',
+      clabe: '012180001234567891',
+      cardNumber: '',
+      accountNumber: '',
+      accountType: 'clabe',
+      deliveryDriverId: c.courierId,
+      bankName: 'BBVA México',
+    }),
     expect: async (a, c) => {
       ok(a);
       assert.match(a.body._id, /^[0-9a-f]{24}$/);
@@ -388,8 +532,18 @@ const rows: Row[] = [
     before: async (c) => {
       // The reset flow: a code to the bare number, then its check.
       c.clock.advance(31_000);
-      ok(await request(c.sim, 'POST', '/auth/codeverification', { phoneNumber: { number: c.phone }, verificationMethod: 'sms' }));
-      ok(await request(c.sim, 'POST', '/auth/verify', { phoneNumber: { number: c.phone }, code: await lastCode(c.sim, c.phone) }));
+      ok(
+        await request(c.sim, 'POST', '/auth/codeverification', {
+          phoneNumber: { number: c.phone },
+          verificationMethod: 'sms',
+        }),
+      );
+      ok(
+        await request(c.sim, 'POST', '/auth/verify', {
+          phoneNumber: { number: c.phone },
+          code: await lastCode(c.sim, c.phone),
+        }),
+      );
     },
     body: (c) => ({ phoneNumber: { number: c.phone }, password: 'tercera123' }),
     expect: async (a, c) => {
@@ -416,21 +570,44 @@ describe('catalogue contract', () => {
     it(row.op, async () => {
       await row.before?.(ctx);
       const path = typeof row.path === 'function' ? row.path(ctx) : row.path;
-      const body = typeof row.body === 'function' ? await (row.body as (c: Ctx) => unknown)(ctx) : row.body;
-      const answer = await request(ctx.sim, row.method ?? 'POST', path, body, row.open ? '' : ctx.token);
+      const body =
+        typeof row.body === 'function' ? await (row.body as (c: Ctx) => unknown)(ctx) : row.body;
+      const answer = await request(
+        ctx.sim,
+        row.method ?? 'POST',
+        path,
+        body,
+        row.open ? '' : ctx.token,
+      );
       await row.expect(answer, ctx);
     });
   }
 
   it('uploadFile: the tax form as multipart', async () => {
     const form = new FormData();
-    form.append('cert', new Blob([Buffer.from([0x30, 0x82, 0x01, 0x0a, 1, 2, 3])], { type: 'application/x-x509-ca-cert' }), 'CSD.cer');
-    form.append('pk', new Blob([Buffer.from([0x30, 0x82, 0x02, 0x00, 4, 5, 6])], { type: 'application/octet-stream' }), 'CSD.key');
+    form.append(
+      'cert',
+      new Blob([Buffer.from([0x30, 0x82, 0x01, 0x0a, 1, 2, 3])], {
+        type: 'application/x-x509-ca-cert',
+      }),
+      'CSD.cer',
+    );
+    form.append(
+      'pk',
+      new Blob([Buffer.from([0x30, 0x82, 0x02, 0x00, 4, 5, 6])], {
+        type: 'application/octet-stream',
+      }),
+      'CSD.key',
+    );
     form.append('rfc', 'MERR800101AB1');
     form.append('pkPass', 'llave-secreta');
     form.append('fiscalRegimeCode', '626');
     form.append('taxName', 'ROSA MENDEZ');
-    const response = await fetch(`${ctx.sim.apiUrl}/deliverydriver/sat/files`, { method: 'POST', headers: { Accept: 'application/json', Authorization: ctx.token }, body: form });
+    const response = await fetch(`${ctx.sim.apiUrl}/deliverydriver/sat/files`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: ctx.token },
+      body: form,
+    });
     const body = (await response.json()) as { success: boolean };
     assert.equal(body.success, true);
     const stored = ctx.sim.db.prepare('SELECT record FROM tax_data').get() as { record: string };

@@ -35,24 +35,44 @@ export interface Answer {
   body: any;
 }
 
-export async function request(sim: Simulator, method: string, path: string, body?: unknown, token = ''): Promise<Answer> {
+export async function request(
+  sim: Simulator,
+  method: string,
+  path: string,
+  body?: unknown,
+  token = '',
+): Promise<Answer> {
   const response = await fetch(`${sim.apiUrl}${path}`, {
     method,
     // The app's headers: JSON both ways and the raw token, empty when none.
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: token },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: token,
+    },
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : undefined };
 }
 
-export const post = (sim: Simulator, path: string, body?: unknown, token?: string) => request(sim, 'POST', path, body, token);
-export const get = (sim: Simulator, path: string, token?: string) => request(sim, 'GET', path, undefined, token);
+export const post = (sim: Simulator, path: string, body?: unknown, token?: string) =>
+  request(sim, 'POST', path, body, token);
+export const get = (sim: Simulator, path: string, token?: string) =>
+  request(sim, 'GET', path, undefined, token);
 
-export async function operator(sim: Simulator, method: string, path: string, body?: unknown): Promise<Answer> {
+export async function operator(
+  sim: Simulator,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Answer> {
   const response = await fetch(`${sim.url}/operator/api${path}`, {
     method,
-    headers: { Authorization: `Bearer ${OPERATOR_TOKEN}`, ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${OPERATOR_TOKEN}`,
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: body !== undefined ? JSON.stringify(body) : undefined,
   });
   return { status: response.status, body: await response.json() };
@@ -63,7 +83,12 @@ export async function lastCode(sim: Simulator, phone: string): Promise<string> {
   return answer.body.code;
 }
 
-export const phoneNumber = (number: string) => ({ number, countryPrefix: 52, countryCode: 'MX', isVerified: false });
+export const phoneNumber = (number: string) => ({
+  number,
+  countryPrefix: 52,
+  countryCode: 'MX',
+  isVerified: false,
+});
 
 let nextPhone = 3310000000;
 export const newPhone = () => String(nextPhone++);
@@ -78,9 +103,16 @@ export interface TestCourier {
 /** Signs up and verifies the number. */
 export async function verifiedCourier(sim: Simulator, phone = newPhone()): Promise<TestCourier> {
   const password = 'secreto123';
-  const signUp = await post(sim, '/auth/register', { number: phone, password, verificationMethod: 'sms' });
+  const signUp = await post(sim, '/auth/register', {
+    number: phone,
+    password,
+    verificationMethod: 'sms',
+  });
   if (signUp.status !== 200) throw new Error(`register failed: ${JSON.stringify(signUp)}`);
-  const verify = await post(sim, '/auth/verify', { phoneNumber: phoneNumber(phone), code: await lastCode(sim, phone) });
+  const verify = await post(sim, '/auth/verify', {
+    phoneNumber: phoneNumber(phone),
+    code: await lastCode(sim, phone),
+  });
   if (verify.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verify)}`);
   return { id: verify.body._id, token: signUp.body.token, phone, password };
 }
@@ -95,7 +127,11 @@ export async function readyCourier(sim: Simulator, at = GDL): Promise<TestCourie
   return courier;
 }
 
-export async function offerTo(sim: Simulator, courierIds: string[], extra: Record<string, unknown> = {}) {
+export async function offerTo(
+  sim: Simulator,
+  courierIds: string[],
+  extra: Record<string, unknown> = {},
+) {
   const answer = await operator(sim, 'POST', '/offers', { courierIds, ...extra });
   if (answer.status !== 200) throw new Error(`offer failed: ${JSON.stringify(answer)}`);
   return answer.body;
@@ -110,7 +146,12 @@ export interface TestSocket {
 }
 
 export function openSocket(sim: Simulator, token: string): Promise<TestSocket> {
-  const socket = connectSocket(sim.url, { transports: ['websocket'], query: { token }, reconnection: false, forceNew: true });
+  const socket = connectSocket(sim.url, {
+    transports: ['websocket'],
+    query: { token },
+    reconnection: false,
+    forceNew: true,
+  });
   const events: { event: string; data: any }[] = [];
   const waiters: { event: string; resolve: (data: any) => void }[] = [];
   socket.onAny((event, data) => {
@@ -141,6 +182,8 @@ export const settle = (ms = 100) => new Promise((resolve) => setTimeout(resolve,
 /** A tiny valid PNG (and its Base64), drawn with sharp. */
 export async function pngBase64(width = 64, height = 48): Promise<string> {
   const sharp = (await import('sharp')).default;
-  const png = await sharp({ create: { width, height, channels: 3, background: '#3366cc' } }).png().toBuffer();
+  const png = await sharp({ create: { width, height, channels: 3, background: '#3366cc' } })
+    .png()
+    .toBuffer();
   return png.toString('base64');
 }

@@ -38,7 +38,11 @@ after(() => sim.close());
 
 const fetchImage = async (path: string) => {
   const response = await fetch(`${sim.url}/zarpavento/image/upload/${path}`);
-  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
 };
 
 describe('image service', () => {
@@ -57,7 +61,12 @@ describe('image service', () => {
 
   it('serves an uploaded profile photo at the address getUrl builds, padded to the asked box', async () => {
     const courier = await verifiedCourier(sim);
-    const answer = await post(sim, '/deliverydriver/profilephoto', { b64: await pngBase64(120, 60) }, courier.token);
+    const answer = await post(
+      sim,
+      '/deliverydriver/profilephoto',
+      { b64: await pngBase64(120, 60) },
+      courier.token,
+    );
     const imageId = answer.body.profileImage.imageId;
     const plain = await fetchImage(`${imageId}.jpg`);
     assert.equal(plain.type, 'image/jpeg');
@@ -65,35 +74,70 @@ describe('image service', () => {
     const boxed = await fetchImage(`c_pad,h_300,q_auto,w_200/${imageId}.jpg`);
     assert.equal(boxed.status, 200);
     assert.deepEqual(await size(boxed.bytes), [200, 300], 'c_pad fills the whole box');
-    const illustration = await fetchImage('c_pad,h_100,q_auto,w_150/v1664234225/app/soporte_t4ejaa.png');
+    const illustration = await fetchImage(
+      'c_pad,h_100,q_auto,w_150/v1664234225/app/soporte_t4ejaa.png',
+    );
     assert.deepEqual(await size(illustration.bytes), [150, 100]);
   });
 
   it('keeps identity documents off the public image service; the operator reads them', async () => {
     const courier = await verifiedCourier(sim);
-    const answer = await post(sim, '/deliverydriver/personalid', { b64: await pngBase64() }, courier.token);
+    const answer = await post(
+      sim,
+      '/deliverydriver/personalid',
+      { b64: await pngBase64() },
+      courier.token,
+    );
     const imageId: string = answer.body.docPersonalId.imageId;
     assert.equal((await fetchImage(`${imageId}.jpg`)).status, 404);
     assert.equal((await fetchImage(`drivers/${imageId.split('/')[1]}.jpg`)).status, 404);
-    const doc = await fetch(`${sim.url}/operator/api/couriers/${courier.id}/documents/docPersonalId`, { headers: { Authorization: `Bearer operator-token-for-tests` } });
+    const doc = await fetch(
+      `${sim.url}/operator/api/couriers/${courier.id}/documents/docPersonalId`,
+      { headers: { Authorization: `Bearer operator-token-for-tests` } },
+    );
     assert.equal(doc.status, 200);
     assert.equal(doc.headers.get('content-type'), 'image/jpeg');
-    assert.equal((await fetch(`${sim.url}/operator/api/couriers/${courier.id}/documents/docPersonalId`)).status, 401);
+    assert.equal(
+      (await fetch(`${sim.url}/operator/api/couriers/${courier.id}/documents/docPersonalId`))
+        .status,
+      401,
+    );
   });
 
   it('checks uploads by content: a PNG named as anything passes, text named as a JPEG does not', async () => {
     const courier = await verifiedCourier(sim);
-    const withPrefix = await post(sim, '/deliverydriver/profilephoto', { b64: `data:image/jpeg;base64,${await pngBase64()}` }, courier.token);
+    const withPrefix = await post(
+      sim,
+      '/deliverydriver/profilephoto',
+      { b64: `data:image/jpeg;base64,${await pngBase64()}` },
+      courier.token,
+    );
     assert.equal(withPrefix.status, 200);
-    const fake = await post(sim, '/deliverydriver/profilephoto', { b64: `data:image/jpeg;base64,${Buffer.from('GIF89a not really').toString('base64')}` }, courier.token);
+    const fake = await post(
+      sim,
+      '/deliverydriver/profilephoto',
+      { b64: `data:image/jpeg;base64,${Buffer.from('GIF89a not really').toString('base64')}` },
+      courier.token,
+    );
     assert.equal(fake.status, 400);
     const truncated = (await pngBase64()).slice(0, 60);
-    assert.equal((await post(sim, '/deliverydriver/profilephoto', { b64: truncated }, courier.token)).status, 400);
+    assert.equal(
+      (await post(sim, '/deliverydriver/profilephoto', { b64: truncated }, courier.token)).status,
+      400,
+    );
   });
 
-  for (const transformation of ['c_pad,h_0,w_10', 'c_pad,h_99999,w_10', 'c_crop,h_10,w_10', 'e_blur,w_10']) {
+  for (const transformation of [
+    'c_pad,h_0,w_10',
+    'c_pad,h_99999,w_10',
+    'c_crop,h_10,w_10',
+    'e_blur,w_10',
+  ]) {
     it(`refuses the transformation ${transformation}`, async () => {
-      assert.equal((await fetchImage(`${transformation}/v1664234225/app/soporte_t4ejaa.png`)).status, 400);
+      assert.equal(
+        (await fetchImage(`${transformation}/v1664234225/app/soporte_t4ejaa.png`)).status,
+        400,
+      );
     });
   }
 });
@@ -102,5 +146,3 @@ async function size(bytes: Buffer) {
   const meta = await sharp(bytes).metadata();
   return [meta.width, meta.height];
 }
-
-

@@ -21,7 +21,12 @@ describe('storage', () => {
       const offer = await offerTo(sim, [courier.id]);
       await post(sim, `/deliverydriver/deliveryService/accept/${offer._id}`, {}, courier.token);
       await post(sim, `/deliverydriver/deliveryService/status/${offer._id}`, {}, courier.token);
-      await post(sim, '/deliverydriver/messages/user', { userId: offer.user._id, serviceId: offer._id, text: 'Ya voy' }, courier.token);
+      await post(
+        sim,
+        '/deliverydriver/messages/user',
+        { userId: offer.user._id, serviceId: offer._id, text: 'Ya voy' },
+        courier.token,
+      );
       await sim.close();
 
       sim = await startSim({ dbPath });
@@ -29,12 +34,23 @@ describe('storage', () => {
         const profile = await get(sim, '/deliverydriver', courier.token);
         assert.equal(profile.body._id, courier.id, 'the old token still works');
         assert.equal(profile.body.isApproved, true);
-        assert.equal((await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).status, 200);
+        assert.equal(
+          (await post(sim, '/auth/login', { email: courier.phone, password: courier.password }))
+            .status,
+          200,
+        );
         const current = await get(sim, '/deliveryDriver/request', courier.token);
         assert.equal(current.body._id, offer._id);
         assert.equal(current.body.status, 'onRoute');
-        const messages = await get(sim, `/deliverydriver/messages/deliveryservice/${offer._id}`, courier.token);
-        assert.deepEqual(messages.body.data.map((m: any) => m.text), ['Ya voy']);
+        const messages = await get(
+          sim,
+          `/deliverydriver/messages/deliveryservice/${offer._id}`,
+          courier.token,
+        );
+        assert.deepEqual(
+          messages.body.data.map((m: any) => m.text),
+          ['Ya voy'],
+        );
       } finally {
         await sim.close();
       }
@@ -94,15 +110,27 @@ describe('storage', () => {
     try {
       const old = new Database(file);
       migrate(old, 1);
-      old.prepare("INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES ('a1', '3312345678', 'h', 1, 1)").run();
-      old.prepare("INSERT INTO codes (phone, code_hash, method, sent_at, expires_at) VALUES ('3312345678', 'c', 'sms', 1, 2)").run();
+      old
+        .prepare(
+          "INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES ('a1', '3312345678', 'h', 1, 1)",
+        )
+        .run();
+      old
+        .prepare(
+          "INSERT INTO codes (phone, code_hash, method, sent_at, expires_at) VALUES ('3312345678', 'c', 'sms', 1, 2)",
+        )
+        .run();
       old.close();
 
       const db = openDatabase(file);
       try {
         assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-        assert.deepEqual(db.prepare('SELECT id, phone FROM couriers').all(), [{ id: 'a1', phone: '3312345678' }]);
-        assert.deepEqual(db.prepare('SELECT phone, purpose FROM codes').all(), [{ phone: '3312345678', purpose: 'signUp' }]);
+        assert.deepEqual(db.prepare('SELECT id, phone FROM couriers').all(), [
+          { id: 'a1', phone: '3312345678' },
+        ]);
+        assert.deepEqual(db.prepare('SELECT phone, purpose FROM codes').all(), [
+          { phone: '3312345678', purpose: 'signUp' },
+        ]);
       } finally {
         db.close();
       }

@@ -3,7 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
 
-import { get, makeClock, offerTo, openSocket, operator, post, readyCourier, settle, startSim, verifiedCourier } from './helpers.ts';
+import {
+  get,
+  makeClock,
+  offerTo,
+  openSocket,
+  operator,
+  post,
+  readyCourier,
+  settle,
+  startSim,
+  verifiedCourier,
+} from './helpers.ts';
 
 const clock = makeClock();
 let sim: Simulator;
@@ -13,11 +24,17 @@ before(async () => {
 });
 after(() => sim.close());
 
-const step = (id: string, token: string) => post(sim, `/deliverydriver/deliveryService/status/${id}`, {}, token);
-const accept = (id: string, token: string) => post(sim, `/deliverydriver/deliveryService/accept/${id}`, {}, token);
+const step = (id: string, token: string) =>
+  post(sim, `/deliverydriver/deliveryService/status/${id}`, {}, token);
+const accept = (id: string, token: string) =>
+  post(sim, `/deliverydriver/deliveryService/accept/${id}`, {}, token);
 /** "service status | stop 1 | stop 2 | stop 3 | current stop index". */
 const shape = (r: any) =>
-  [r.status, ...r.locations.map((s: any) => s.status), r.currentLocation ? r.locations.findIndex((s: any) => s._id === r.currentLocation._id) : '-'].join(' ');
+  [
+    r.status,
+    ...r.locations.map((s: any) => s.status),
+    r.currentLocation ? r.locations.findIndex((s: any) => s._id === r.currentLocation._id) : '-',
+  ].join(' ');
 
 describe('service steps', () => {
   // One row per press of the step button on a route of a pickup and two drop-offs.
@@ -38,7 +55,8 @@ describe('service steps', () => {
     const courier = await readyCourier(sim);
     const offer = await offerTo(sim, [courier.id], { dropOffs: 2 });
     const seen = [shape((await accept(offer._id, courier.token)).body)];
-    for (let i = 1; i < table.length; i++) seen.push(shape((await step(offer._id, courier.token)).body));
+    for (let i = 1; i < table.length; i++)
+      seen.push(shape((await step(offer._id, courier.token)).body));
     assert.deepEqual(
       seen.map((s, i) => `${table[i][0]}: ${s}`),
       table.map(([press, expected]) => `${press}: ${expected}`),
@@ -47,7 +65,7 @@ describe('service steps', () => {
     assert.equal(afterDone.status, 409, 'a finished service moves no further');
   });
 
-  it('refuses a step on another courier\'s service with 401, and an unknown id with 404', async () => {
+  it("refuses a step on another courier's service with 401, and an unknown id with 404", async () => {
     const [owner, other] = [await readyCourier(sim), await readyCourier(sim)];
     const offer = await offerTo(sim, [owner.id]);
     await accept(offer._id, owner.token);
@@ -70,11 +88,13 @@ describe('offers', () => {
     const answers = await Promise.all([accept(offer._id, a.token), accept(offer._id, b.token)]);
     assert.deepEqual(answers.map((x) => x.status).sort(), [200, 410]);
     const winner = answers[0].status === 200 ? a : b;
-    const row = sim.db.prepare('SELECT courier_id FROM services WHERE id = ?').get(offer._id) as { courier_id: string };
+    const row = sim.db.prepare('SELECT courier_id FROM services WHERE id = ?').get(offer._id) as {
+      courier_id: string;
+    };
     assert.equal(row.courier_id, winner.id);
   });
 
-  it('withdraws a taken offer from the other couriers\' screens', async () => {
+  it("withdraws a taken offer from the other couriers' screens", async () => {
     const [a, b] = [await readyCourier(sim), await readyCourier(sim)];
     const socketB = await openSocket(sim, b.token);
     try {
@@ -118,11 +138,19 @@ describe('offers', () => {
   it('gives up a service with cancel, and rejects make an offer gone', async () => {
     const courier = await readyCourier(sim);
     const offer = await offerTo(sim, [courier.id]);
-    assert.equal((await post(sim, `/deliverydriver/deliveryService/reject/${offer._id}`, {}, courier.token)).status, 200);
+    assert.equal(
+      (await post(sim, `/deliverydriver/deliveryService/reject/${offer._id}`, {}, courier.token))
+        .status,
+      200,
+    );
     assert.equal((await accept(offer._id, courier.token)).status, 410);
     const second = await offerTo(sim, [courier.id]);
     await accept(second._id, courier.token);
-    assert.equal((await post(sim, `/deliverydriver/deliveryService/cancel/${second._id}`, {}, courier.token)).status, 200);
+    assert.equal(
+      (await post(sim, `/deliverydriver/deliveryService/cancel/${second._id}`, {}, courier.token))
+        .status,
+      200,
+    );
     assert.equal((await get(sim, '/deliveryDriver/request', courier.token)).body._id, undefined);
     assert.equal((await step(second._id, courier.token)).status, 409);
   });
@@ -150,7 +178,7 @@ describe('realtime channel', () => {
     await assert.rejects(openSocket(sim, 'no-such-token'), /Unauthorized/);
   });
 
-  it('delivers each courier\'s events to that courier only', async () => {
+  it("delivers each courier's events to that courier only", async () => {
     const [a, b] = [await readyCourier(sim), await readyCourier(sim)];
     const [socketA, socketB] = [await openSocket(sim, a.token), await openSocket(sim, b.token)];
     try {
@@ -161,7 +189,11 @@ describe('realtime channel', () => {
       await post(sim, '/deliveryDriver/togglevisibility', {}, a.token);
       assert.deepEqual(await gotVisibility, { isVisible: false });
       const gotMessage = socketA.next('chatMessage');
-      await operator(sim, 'POST', '/messages', { courierId: a.id, channel: 'support', text: 'Hola desde soporte' });
+      await operator(sim, 'POST', '/messages', {
+        courierId: a.id,
+        channel: 'support',
+        text: 'Hola desde soporte',
+      });
       assert.equal((await gotMessage).text, 'Hola desde soporte');
       await settle();
       assert.deepEqual(socketB.events, [], 'the other courier heard nothing');

@@ -15,7 +15,10 @@ describe('web pages', () => {
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
     sim = await startSim({ webDir: dir });
@@ -29,7 +32,11 @@ describe('web pages', () => {
 
   const page = async (s: Simulator, p: string) => {
     const response = await fetch(`${s.url}${p}`);
-    return { status: response.status, type: response.headers.get('content-type') ?? '', text: await response.text() };
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      text: await response.text(),
+    };
   };
 
   it('serves the built web app at "/", its files, and its index for any other page', async () => {
@@ -61,7 +68,9 @@ describe('web pages', () => {
 
   it('keeps the operator API behind the operator token', async () => {
     for (const authorization of [undefined, 'Bearer wrong', 'operator-token-for-tests']) {
-      const response = await fetch(`${bare.url}/operator/api/couriers`, { headers: authorization ? { Authorization: authorization } : {} });
+      const response = await fetch(`${bare.url}/operator/api/couriers`, {
+        headers: authorization ? { Authorization: authorization } : {},
+      });
       assert.equal(response.status, 401, String(authorization));
     }
     assert.equal((await operator(bare, 'GET', '/couriers')).status, 200);

@@ -33,8 +33,6 @@ describe('root parts on the web', () => {
       api: (fake) => fake.on(PROFILE, { json: { _id: 'courier-1' } }),
     });
     await act(settle);
-    expect(callLog.entries()).toEqual(
-      expect.arrayContaining(['socket.connect', svc(PROFILE)]),
-    );
+    expect(callLog.entries()).toEqual(expect.arrayContaining(['socket.connect', svc(PROFILE)]));
   });
 });

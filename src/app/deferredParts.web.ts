@@ -21,11 +21,7 @@ export const SignedIn = deferredComponent(signedIn, 'Deferred(SignedIn)');
 
 // Drawn from the moment the root shows, but not fetched by that: the first
 // screen comes first.
-const DeferredSessionControl = deferredComponent(
-  sessionControl,
-  'Deferred(SessionControl)',
-  false,
-);
+const DeferredSessionControl = deferredComponent(sessionControl, 'Deferred(SessionControl)', false);
 
 /**
  * Session control. Its code comes once a screen has been painted, or at once

@@ -6,7 +6,12 @@ const held = { _id: 'svc-held', status: 'onRoute', totalMts: 900 };
 const REJECT = (id: string) => `POST /deliverydriver/deliveryService/reject/${id}`;
 
 type Visibility = boolean | null;
-type Row = { isVisible: Visibility; action: 'offer' | 'update' | 'reset'; stored: string | null; rejects: number };
+type Row = {
+  isVisible: Visibility;
+  action: 'offer' | 'update' | 'reset';
+  stored: string | null;
+  rejects: number;
+};
 
 // One row per visibility × action: what the section holds afterwards and how
 // many reject requests went out.

@@ -31,7 +31,9 @@ describe('task handler', () => {
     const fetch = installFakeFetch();
     await api.setToken('held-token');
     await mockTaskManager.run(TASK, {
-      data: { locations: [positionAt(19.1, -99.1), positionAt(19.2, -99.2), positionAt(19.3, -99.3)] },
+      data: {
+        locations: [positionAt(19.1, -99.1), positionAt(19.2, -99.2), positionAt(19.3, -99.3)],
+      },
     });
     await settle();
     expect(fetch.calls(COORDS).map((r) => r.body)).toEqual([{ latitude: 19.1, longitude: -99.1 }]);

@@ -36,7 +36,10 @@ export async function initializeBackgroundLocationTasks(
     if (started !== false) return true;
     const { status } = await Location.getBackgroundPermissionsAsync();
     if (status !== 'granted') return false;
-    await Location.startLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK, modeOptions(options));
+    await Location.startLocationUpdatesAsync(
+      BACKGROUND_LOCATION_UPDATES_TASK,
+      modeOptions(options),
+    );
     return true;
   } catch (error) {
     telemetry.captureException(error, 'initializeBackgroundLocationTasks');

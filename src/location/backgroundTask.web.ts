@@ -25,7 +25,11 @@ export async function initializeBackgroundLocationTasks(
     const interval = mode.timeInterval ?? 0;
     let lastSent: number | null = null;
     const subscription = await Location.watchPositionAsync(
-      { accuracy: mode.accuracy, timeInterval: mode.timeInterval, distanceInterval: mode.distanceInterval },
+      {
+        accuracy: mode.accuracy,
+        timeInterval: mode.timeInterval,
+        distanceInterval: mode.distanceInterval,
+      },
       (location) => {
         const now = Date.now();
         if (lastSent !== null && now - lastSent < interval) return;

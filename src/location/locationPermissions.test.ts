@@ -88,7 +88,11 @@ describe('permission checks and requests', () => {
 
 describe('getLocationCoords', () => {
   it.each([
-    { name: 'a last known position', last: positionAt(19.4326, -99.1332), expected: { latitude: 19.4326, longitude: -99.1332 } },
+    {
+      name: 'a last known position',
+      last: positionAt(19.4326, -99.1332),
+      expected: { latitude: 19.4326, longitude: -99.1332 },
+    },
     { name: 'no last known position', last: null, expected: { latitude: 0, longitude: 0 } },
   ])('stores and yields the pair for $name', async ({ last, expected }) => {
     const store = makeStore({ app: { coords: { latitude: 1, longitude: 1 } } });

@@ -48,13 +48,16 @@ function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
  * Completes with the token (null off a device); a failure of the permission
  * or the token ends it with that failure.
  */
-export async function registerForPushNotificationsAsync(dispatch: Dispatch): Promise<string | null> {
+export async function registerForPushNotificationsAsync(
+  dispatch: Dispatch,
+): Promise<string | null> {
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
   // only once the app has a notification channel, so it is made first.
-  await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(
-    ignore,
-  );
+  await Notifications.setNotificationChannelAsync(
+    NOTIFICATION_CHANNEL_ID,
+    NOTIFICATION_CHANNEL,
+  ).catch(ignore);
   if (isPhysicalDevice()) {
     const { status: current } = await Notifications.getPermissionsAsync();
     let status: string = current;

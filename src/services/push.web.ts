@@ -23,7 +23,9 @@ function browserStatus(): string {
  * a long time); the answer is stored when it comes. Completes at once with
  * no token.
  */
-export async function registerForPushNotificationsAsync(dispatch: Dispatch): Promise<string | null> {
+export async function registerForPushNotificationsAsync(
+  dispatch: Dispatch,
+): Promise<string | null> {
   const status = browserStatus();
   if (status === 'granted') {
     dispatch(setNotificationsPermissionStatus(status));

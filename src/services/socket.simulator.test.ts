@@ -11,7 +11,8 @@ const GDL = { latitude: 20.6736, longitude: -103.344 };
 
 let sim: SimulatorProcess;
 // Plain Node HTTP: the test environment's fetch is the app's, not Node's.
-const call = (route: string, body?: unknown, token?: string): Promise<any> => sim.call(route, body, token);
+const call = (route: string, body?: unknown, token?: string): Promise<any> =>
+  sim.call(route, body, token);
 
 /** A verified, approved courier inside the Guadalajara zone, online. */
 async function readyCourier(): Promise<{ id: string; token: string }> {

@@ -141,11 +141,20 @@ describe('realtime channel', () => {
 
   it('hands records with wrongly typed fields to the store, whose rules decide, and keeps listening', async () => {
     const client = await connected();
-    client.emit('request', { _id: 'svc-2', status: 'requestingDriver', locations: 'none', totalMts: 'far' });
+    client.emit('request', {
+      _id: 'svc-2',
+      status: 'requestingDriver',
+      locations: 'none',
+      totalMts: 'far',
+    });
     client.emit('updateProfile', { firstName: 'Lucía', phoneNumber: null });
     client.emit('chatMessage', { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } });
     await waitFor(() => expect(store.getState().chatMessages.chatMessages).toHaveLength(1));
-    expect(store.getState().deliveryService).toMatchObject({ _id: 'svc-2', locations: [], totalMts: 0 });
+    expect(store.getState().deliveryService).toMatchObject({
+      _id: 'svc-2',
+      locations: [],
+      totalMts: 0,
+    });
     expect(store.getState().deliveryDriver.firstName).toBe('Lucía');
   });
 
@@ -187,49 +196,41 @@ describe('realtime channel', () => {
     await waitFor(() => expect(store.getState().deliveryDriver.firstName).toBe('Segunda'));
   });
 
-  it(
-    'a connect while one is open keeps both delivering; disconnect closes both for good',
-    async () => {
-      const first = await connected('first-token');
-      const second = await connected('second-token');
-      first.emit('updateProfile', { firstName: 'Uno' });
-      second.emit('updateProfile', { lastName: 'Dos' });
-      await waitFor(() =>
-        expect(store.getState().deliveryDriver).toMatchObject({ firstName: 'Uno', lastName: 'Dos' }),
-      );
+  it('a connect while one is open keeps both delivering; disconnect closes both for good', async () => {
+    const first = await connected('first-token');
+    const second = await connected('second-token');
+    first.emit('updateProfile', { firstName: 'Uno' });
+    second.emit('updateProfile', { lastName: 'Dos' });
+    await waitFor(() =>
+      expect(store.getState().deliveryDriver).toMatchObject({ firstName: 'Uno', lastName: 'Dos' }),
+    );
 
-      expect(socketChannel.disconnect()).toBe(true);
-      await waitFor(() => expect(server.of('/').sockets.size).toBe(0));
-      server.emit('request', offer);
-      await pause(3000);
-      expect(handshakes).toHaveLength(2);
-      expect(store.getState().deliveryService._id).toBeNull();
-      expect(socketChannel.disconnect()).toBe(false);
-    },
-    15000,
-  );
+    expect(socketChannel.disconnect()).toBe(true);
+    await waitFor(() => expect(server.of('/').sockets.size).toBe(0));
+    server.emit('request', offer);
+    await pause(3000);
+    expect(handshakes).toHaveLength(2);
+    expect(store.getState().deliveryService._id).toBeNull();
+    expect(socketChannel.disconnect()).toBe(false);
+  }, 15000);
 
-  it(
-    'reconnects by itself after a drop, and never again after disconnect',
-    async () => {
-      const client = await connected();
-      // The transport drops without a goodbye, as when the phone loses signal.
-      client.conn.close();
-      await waitFor(() => expect(handshakes).toHaveLength(2), { timeout: 5000 });
-      await waitFor(() => expect(socketChannel.status()).toBe(true));
+  it('reconnects by itself after a drop, and never again after disconnect', async () => {
+    const client = await connected();
+    // The transport drops without a goodbye, as when the phone loses signal.
+    client.conn.close();
+    await waitFor(() => expect(handshakes).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(socketChannel.status()).toBe(true));
 
-      expect(socketChannel.disconnect()).toBe(true);
-      expect(socketChannel.status()).toBe(false);
-      expect(socketChannel.socket).toBeNull();
-      await waitFor(() => expect(server.of('/').sockets.size).toBe(0));
+    expect(socketChannel.disconnect()).toBe(true);
+    expect(socketChannel.status()).toBe(false);
+    expect(socketChannel.socket).toBeNull();
+    await waitFor(() => expect(server.of('/').sockets.size).toBe(0));
 
-      // Nothing arrives any more, and no attempt follows within the longest
-      // retry delay and a margin.
-      server.emit('request', offer);
-      await pause(3000);
-      expect(handshakes).toHaveLength(2);
-      expect(store.getState().deliveryService._id).toBeNull();
-    },
-    15000,
-  );
+    // Nothing arrives any more, and no attempt follows within the longest
+    // retry delay and a margin.
+    server.emit('request', offer);
+    await pause(3000);
+    expect(handshakes).toHaveLength(2);
+    expect(store.getState().deliveryService._id).toBeNull();
+  }, 15000);
 });

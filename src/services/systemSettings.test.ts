@@ -8,11 +8,26 @@ import { openSystemSettings, settingsTarget, type SettingsPage } from './systemS
 
 describe('where "ABRIR CONFIGURACIÓN" leads', () => {
   it.each<[string, SettingsPage, string, ReturnType<typeof settingsTarget>]>([
-    ['iOS, location: the app\'s own page', 'location', 'ios', { kind: 'link', url: 'app-settings:' }],
-    ['iOS, notifications: the same page', 'notifications', 'ios', { kind: 'link', url: 'app-settings:' }],
-    ['Android, location: the location-source page', 'location', 'android', { kind: 'activity', action: 'android.settings.LOCATION_SOURCE_SETTINGS' }],
     [
-      'Android, notifications: this app\'s notification page',
+      "iOS, location: the app's own page",
+      'location',
+      'ios',
+      { kind: 'link', url: 'app-settings:' },
+    ],
+    [
+      'iOS, notifications: the same page',
+      'notifications',
+      'ios',
+      { kind: 'link', url: 'app-settings:' },
+    ],
+    [
+      'Android, location: the location-source page',
+      'location',
+      'android',
+      { kind: 'activity', action: 'android.settings.LOCATION_SOURCE_SETTINGS' },
+    ],
+    [
+      "Android, notifications: this app's notification page",
       'notifications',
       'android',
       {
@@ -25,7 +40,7 @@ describe('where "ABRIR CONFIGURACIÓN" leads', () => {
     expect(settingsTarget(page, os, 'mx.zarpavento.courier')).toEqual(target);
   });
 
-  it('Android, notifications, package unknown: the app\'s own page rather than an empty one', () => {
+  it("Android, notifications, package unknown: the app's own page rather than an empty one", () => {
     expect(settingsTarget('notifications', 'android', undefined)).toEqual({ kind: 'appPage' });
   });
 });
@@ -41,7 +56,7 @@ describe('opening the settings', () => {
     ]);
   });
 
-  it('on Android without a known package opens the app\'s own page', async () => {
+  it("on Android without a known package opens the app's own page", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
     await openSystemSettings('notifications');

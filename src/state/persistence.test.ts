@@ -105,17 +105,20 @@ describe('persistence', () => {
   it.each([
     ['version 0', { version: 0 }],
     ['no version at all', {}],
-  ])('a tree stored with %s goes through the migration and keeps its sections', async (_case, meta) => {
-    const stored = {
-      app: JSON.stringify({ ...initialAppState, showTutorial: false }),
-      deliveryService: JSON.stringify({ ...initialDeliveryServiceState, _id: 's9' }),
-      _persist: JSON.stringify(meta),
-    };
-    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(stored));
-    const { store } = await restart();
-    expect(store.getState().app.showTutorial).toBe(false);
-    expect(store.getState().deliveryService._id).toBe('s9');
-  });
+  ])(
+    'a tree stored with %s goes through the migration and keeps its sections',
+    async (_case, meta) => {
+      const stored = {
+        app: JSON.stringify({ ...initialAppState, showTutorial: false }),
+        deliveryService: JSON.stringify({ ...initialDeliveryServiceState, _id: 's9' }),
+        _persist: JSON.stringify(meta),
+      };
+      await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(stored));
+      const { store } = await restart();
+      expect(store.getState().app.showTutorial).toBe(false);
+      expect(store.getState().deliveryService._id).toBe('s9');
+    },
+  );
 
   it('a section that is not stored keeps its start values', async () => {
     const stored = {

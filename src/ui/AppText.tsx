@@ -11,7 +11,13 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
 }
 
 /** Every text of the app: Poppins500 at 15 points, the caller's style on top. */
-export function AppText({ style, children, category: _category, status: _status, ...rest }: AppTextProps) {
+export function AppText({
+  style,
+  children,
+  category: _category,
+  status: _status,
+  ...rest
+}: AppTextProps) {
   return (
     <Text {...rest} style={[styles.base, style]}>
       {children}

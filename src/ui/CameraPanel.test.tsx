@@ -18,13 +18,16 @@ describe('CameraPanel permission', () => {
     expect(await screen.findByText('OPEN CAMERA')).toBeTruthy();
   });
 
-  it.each(['undetermined', 'denied'] as const)('%s: "ACEPTAR PERMISO" asks the platform and follows a grant', async (status) => {
-    mockCamera.setPermission(status);
-    await drawPanel();
-    await fireEvent.press(await screen.findByText('ACEPTAR PERMISO'));
-    expect(mockCamera.requests).toBe(1);
-    expect(await screen.findByText('OPEN CAMERA')).toBeTruthy();
-  });
+  it.each(['undetermined', 'denied'] as const)(
+    '%s: "ACEPTAR PERMISO" asks the platform and follows a grant',
+    async (status) => {
+      mockCamera.setPermission(status);
+      await drawPanel();
+      await fireEvent.press(await screen.findByText('ACEPTAR PERMISO'));
+      expect(mockCamera.requests).toBe(1);
+      expect(await screen.findByText('OPEN CAMERA')).toBeTruthy();
+    },
+  );
 
   it('a refusal leaves "ACEPTAR PERMISO" in place, and pressing it asks again', async () => {
     mockCamera.setRequestAnswer('denied');
@@ -67,12 +70,22 @@ describe('CameraPanel preview', () => {
 
   it('takes the picture at quality 1 with Base64 and no EXIF, hands it on and closes', async () => {
     const onTakePhoto = jest.fn();
-    mockCamera.setPicture({ uri: 'file:///data/cache/Camera/a.jpg', width: 1200, height: 1600, base64: 'AAAA' });
+    mockCamera.setPicture({
+      uri: 'file:///data/cache/Camera/a.jpg',
+      width: 1200,
+      height: 1600,
+      base64: 'AAAA',
+    });
     await openPreview({ onTakePhoto });
     await fireEvent.press(screen.getByText('take photo'));
     expect(await screen.findByText('OPEN CAMERA')).toBeTruthy();
     expect(mockCamera.pictureCalls).toEqual([{ quality: 1, base64: true, exif: false }]);
-    expect(onTakePhoto).toHaveBeenCalledWith({ uri: 'file:///data/cache/Camera/a.jpg', width: 1200, height: 1600, base64: 'AAAA' });
+    expect(onTakePhoto).toHaveBeenCalledWith({
+      uri: 'file:///data/cache/Camera/a.jpg',
+      width: 1200,
+      height: 1600,
+      base64: 'AAAA',
+    });
   });
 
   it('without onTakePhoto still takes the picture and closes', async () => {

@@ -1,4 +1,9 @@
-import { CameraView, useCameraPermissions, type CameraCapturedPicture, type CameraType } from 'expo-camera';
+import {
+  CameraView,
+  useCameraPermissions,
+  type CameraCapturedPicture,
+  type CameraType,
+} from 'expo-camera';
 import React, { useCallback, useRef, useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 

@@ -28,7 +28,11 @@ describe('CustomButton colour', () => {
     ['disabled', { disabled: true }, DISABLED],
     ['disabled beats black', { black: true, disabled: true }, DISABLED],
     ['disabled beats blue and loading', { blue: true, loading: true, disabled: true }, DISABLED],
-    ['disabled beats every flag', { green: true, blue: true, black: true, loading: true, disabled: true }, DISABLED],
+    [
+      'disabled beats every flag',
+      { green: true, blue: true, black: true, loading: true, disabled: true },
+      DISABLED,
+    ],
   ])('%s', async (_case, props, colour) => {
     const { style } = await drawButton(props);
     expect(style.backgroundColor).toBe(colour);
@@ -70,13 +74,30 @@ describe('CustomButton behaviour', () => {
   it('lays the caller style under its own: margins stay, colour, corners and padding do not change', async () => {
     const { style } = await drawButton({
       black: true,
-      style: { marginTop: 12, width: 200, backgroundColor: 'red', borderRadius: 0, paddingVertical: 0 },
+      style: {
+        marginTop: 12,
+        width: 200,
+        backgroundColor: 'red',
+        borderRadius: 0,
+        paddingVertical: 0,
+      },
     });
-    expect(style).toMatchObject({ marginTop: 12, width: 200, backgroundColor: '#000', borderRadius: 18, paddingVertical: 18 });
+    expect(style).toMatchObject({
+      marginTop: 12,
+      width: 200,
+      backgroundColor: '#000',
+      borderRadius: 18,
+      paddingVertical: 18,
+    });
   });
 
   it('draws its label white in Poppins700', async () => {
     await drawButton({});
-    expect(screen.getByText('CONTINUAR')).toHaveStyle({ color: '#fff', fontFamily: 'Poppins700', fontSize: 18, letterSpacing: 3.6 });
+    expect(screen.getByText('CONTINUAR')).toHaveStyle({
+      color: '#fff',
+      fontFamily: 'Poppins700',
+      fontSize: 18,
+      letterSpacing: 3.6,
+    });
   });
 });

@@ -10,8 +10,10 @@ import {
 
 import { AppText } from './AppText';
 
-export interface CustomInputTextProps
-  extends Omit<TextInputProps, 'style' | 'editable' | 'onFocus' | 'ref'> {
+export interface CustomInputTextProps extends Omit<
+  TextInputProps,
+  'style' | 'editable' | 'onFocus' | 'ref'
+> {
   label?: string;
   /** Laid over the field's own style. */
   style?: StyleProp<TextStyle>;

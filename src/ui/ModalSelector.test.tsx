@@ -32,10 +32,20 @@ async function open(search = false, onChange = jest.fn(), onCancel = jest.fn()) 
 describe('modal chooser', () => {
   it('opens on its trigger, lists the options in order under the header, and hands the choice on', async () => {
     const { onChange } = await open();
-    expect(screen.getByText('Tipo de cuenta')).toHaveStyle({ fontFamily: 'Poppins700', fontSize: 16, textAlign: 'center' });
-    const labels = screen.getAllByText(/CLABE|Tarjeta|No\. de cuentsa/).map((node) => node.props.children);
+    expect(screen.getByText('Tipo de cuenta')).toHaveStyle({
+      fontFamily: 'Poppins700',
+      fontSize: 16,
+      textAlign: 'center',
+    });
+    const labels = screen
+      .getAllByText(/CLABE|Tarjeta|No\. de cuentsa/)
+      .map((node) => node.props.children);
     expect(labels).toEqual(['CLABE', 'Tarjeta', 'No. de cuentsa']);
-    expect(screen.getByText('Tarjeta')).toHaveStyle({ fontFamily: 'Poppins500', fontSize: 16, color: '#000' });
+    expect(screen.getByText('Tarjeta')).toHaveStyle({
+      fontFamily: 'Poppins500',
+      fontSize: 16,
+      color: '#000',
+    });
 
     await fireEvent.press(screen.getByText('Tarjeta'));
     expect(onChange).toHaveBeenCalledWith({ key: 'card', label: 'Tarjeta' });
@@ -71,7 +81,9 @@ describe('searchable list', () => {
   ])('"%s" shows %p', async (text, expected) => {
     await open(true);
     await fireEvent.changeText(screen.getByPlaceholderText('Buscar'), text);
-    const labels = screen.queryAllByText(/CLABE|Tarjeta|No\. de cuentsa/).map((node) => node.props.children);
+    const labels = screen
+      .queryAllByText(/CLABE|Tarjeta|No\. de cuentsa/)
+      .map((node) => node.props.children);
     expect(labels).toEqual(expected);
   });
 

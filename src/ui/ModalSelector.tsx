@@ -77,7 +77,10 @@ export function ModalSelector<T extends SelectOption>({
 }: ModalSelectorProps<T>) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
-  const shown = useMemo(() => (search ? filterOptions(data, text) : [...data]), [data, search, text]);
+  const shown = useMemo(
+    () => (search ? filterOptions(data, text) : [...data]),
+    [data, search, text],
+  );
 
   const close = () => {
     setOpen(false);
@@ -132,7 +135,11 @@ export function ModalSelector<T extends SelectOption>({
               )}
             />
           </View>
-          <Pressable accessibilityRole="button" onPress={cancel} style={[styles.cancel, cancelStyle]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={cancel}
+            style={[styles.cancel, cancelStyle]}
+          >
             <AppText style={[styles.cancelText, cancelTextStyle]}>{cancelText}</AppText>
           </Pressable>
         </View>
@@ -171,6 +178,8 @@ const styles = StyleSheet.create({
 });
 
 /** The searchable modal list: the chooser with its search field. */
-export function SearchableSelector<T extends SelectOption>(props: Omit<ModalSelectorProps<T>, 'search'>) {
+export function SearchableSelector<T extends SelectOption>(
+  props: Omit<ModalSelectorProps<T>, 'search'>,
+) {
   return <ModalSelector {...props} search />;
 }

@@ -15,12 +15,18 @@ describe('showAlert on the web', () => {
   it('draws the title, the text and the titled buttons, and a press closes it, then runs the action', () => {
     const order: string[] = [];
     const continuar = jest.fn(() => order.push(`pressed with ${dialogs().length} open`));
-    showAlert('Error', 'No se pudo conectrar al servidor', [{ text: 'Cancelar' }, { text: 'Continuar', onPress: continuar }]);
+    showAlert('Error', 'No se pudo conectrar al servidor', [
+      { text: 'Cancelar' },
+      { text: 'Continuar', onPress: continuar },
+    ]);
 
     expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0].textContent).toContain('Error');
     expect(dialogs()[0].textContent).toContain('No se pudo conectrar al servidor');
-    expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['Cancelar', 'Continuar']);
+    expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent)).toEqual([
+      'Cancelar',
+      'Continuar',
+    ]);
 
     buttonTitled('Continuar').click();
     expect(continuar).toHaveBeenCalledTimes(1);
@@ -50,7 +56,9 @@ describe('showAlert on the web', () => {
 
   it('gives one "OK" button when none are given', () => {
     showAlert('Aviso', 'Sin botones');
-    expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['OK']);
+    expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent)).toEqual([
+      'OK',
+    ]);
     buttonTitled('OK').click();
     expect(dialogs()).toHaveLength(0);
   });

@@ -47,13 +47,24 @@ function draw({ title, message, buttons }: Pending): void {
   dialog.setAttribute('role', 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', title);
-  dialog.appendChild(element('div', { fontSize: '18px', color: '#212121', marginBottom: '12px' }, title));
+  dialog.appendChild(
+    element('div', { fontSize: '18px', color: '#212121', marginBottom: '12px' }, title),
+  );
   if (message) {
     dialog.appendChild(
-      element('div', { fontSize: '15px', color: '#555', whiteSpace: 'pre-wrap', marginBottom: '12px' }, message),
+      element(
+        'div',
+        { fontSize: '15px', color: '#555', whiteSpace: 'pre-wrap', marginBottom: '12px' },
+        message,
+      ),
     );
   }
-  const row = element('div', { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '4px' });
+  const row = element('div', {
+    display: 'flex',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: '4px',
+  });
   for (const button of buttons) {
     const node = element(
       'button',

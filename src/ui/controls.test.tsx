@@ -25,7 +25,13 @@ describe('InputPassword', () => {
 
   it('uses the given placeholder and label, and hands every change on', async () => {
     const onChangeText = jest.fn();
-    await render(<InputPassword placeholder="Nueva contraseña" label="Contraseña nueva" onChangeText={onChangeText} />);
+    await render(
+      <InputPassword
+        placeholder="Nueva contraseña"
+        label="Contraseña nueva"
+        onChangeText={onChangeText}
+      />,
+    );
     expect(screen.getByText('Contraseña nueva')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Nueva contraseña'), 'abc123');
     expect(onChangeText).toHaveBeenCalledWith('abc123');
@@ -35,11 +41,23 @@ describe('InputPassword', () => {
 describe('CustomInputText', () => {
   it('is editable on white by default and hands the whole text on', async () => {
     const onChangeText = jest.fn();
-    await render(<CustomInputText label="Nombre" placeholder="Tu nombre" onChangeText={onChangeText} />);
+    await render(
+      <CustomInputText label="Nombre" placeholder="Tu nombre" onChangeText={onChangeText} />,
+    );
     const field = screen.getByPlaceholderText('Tu nombre');
     expect(field.props.editable).toBe(true);
-    expect(field).toHaveStyle({ backgroundColor: '#fff', borderRadius: 12, fontSize: 16, color: '#000' });
-    expect(field.props).toMatchObject({ autoComplete: 'off', textContentType: 'none', keyboardType: 'default', autoCapitalize: 'none' });
+    expect(field).toHaveStyle({
+      backgroundColor: '#fff',
+      borderRadius: 12,
+      fontSize: 16,
+      color: '#000',
+    });
+    expect(field.props).toMatchObject({
+      autoComplete: 'off',
+      textContentType: 'none',
+      keyboardType: 'default',
+      autoCapitalize: 'none',
+    });
     await fireEvent.changeText(field, 'Ana López');
     expect(onChangeText).toHaveBeenCalledWith('Ana López');
     expect(screen.getByText('Nombre')).toBeTruthy();
@@ -54,7 +72,13 @@ describe('CustomInputText', () => {
 
   it('lets the caller style win and runs handleOnFocus on focus', async () => {
     const onFocus = jest.fn();
-    await render(<CustomInputText placeholder="x" style={{ backgroundColor: '#f3f3f3', fontSize: 20 }} handleOnFocus={onFocus} />);
+    await render(
+      <CustomInputText
+        placeholder="x"
+        style={{ backgroundColor: '#f3f3f3', fontSize: 20 }}
+        handleOnFocus={onFocus}
+      />,
+    );
     const field = screen.getByPlaceholderText('x');
     expect(field).toHaveStyle({ backgroundColor: '#f3f3f3', fontSize: 20 });
     await fireEvent(field, 'focus');
@@ -77,7 +101,9 @@ describe('ScreenHeader, Link, MenuRow', () => {
 
   it('Link draws grey 14-point text under the caller style and reacts to presses', async () => {
     const onPress = jest.fn();
-    await render(<Link text="¿Olvidaste tu contraseña?" onPress={onPress} style={{ fontSize: 16 }} />);
+    await render(
+      <Link text="¿Olvidaste tu contraseña?" onPress={onPress} style={{ fontSize: 16 }} />,
+    );
     const link = screen.getByText('¿Olvidaste tu contraseña?');
     expect(link).toHaveStyle({ color: '#686868', fontSize: 16 });
     await fireEvent.press(link);

@@ -41,7 +41,11 @@ describe('palette', () => {
 describe('AppText', () => {
   it('keeps Poppins500 at 15 points when the caller names only a colour', async () => {
     await render(<AppText style={{ color: '#f00' }}>texto</AppText>);
-    expect(screen.getByText('texto')).toHaveStyle({ fontFamily: 'Poppins500', fontSize: 15, color: '#f00' });
+    expect(screen.getByText('texto')).toHaveStyle({
+      fontFamily: 'Poppins500',
+      fontSize: 15,
+      color: '#f00',
+    });
   });
 
   it('lets every key of the caller win and ignores category and status', async () => {

@@ -53,7 +53,12 @@ describe('size unit and style builder', () => {
       const sheet = createStyles({
         box: { padding: '1rem', margin: 4, width: '100%', shadowOffset: { width: 0, height: 16 } },
       });
-      expect(sheet.box).toEqual({ padding: 18, margin: 4, width: '100%', shadowOffset: { width: 0, height: 16 } });
+      expect(sheet.box).toEqual({
+        padding: 18,
+        margin: 4,
+        width: '100%',
+        shadowOffset: { width: 0, height: 16 },
+      });
       spy.mockRestore();
     });
   });

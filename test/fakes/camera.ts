@@ -18,7 +18,12 @@ const mockCameraState = {
   status: 'undetermined' as Status,
   requestAnswer: 'granted' as Status,
   requests: 0,
-  picture: { uri: 'file:///data/cache/Camera/photo.jpg', width: 3000, height: 4000, base64: 'QUJD' } as MockPicture,
+  picture: {
+    uri: 'file:///data/cache/Camera/photo.jpg',
+    width: 3000,
+    height: 4000,
+    base64: 'QUJD',
+  } as MockPicture,
   failNext: false,
   pictureCalls: [] as unknown[],
   listeners: new Set<() => void>(),
@@ -72,7 +77,9 @@ jest.mock('expo-camera', () => {
   }
 
   function useCameraPermissions() {
-    const [permission, setPermission] = React.useState<ReturnType<typeof mockPermission> | null>(null);
+    const [permission, setPermission] = React.useState<ReturnType<typeof mockPermission> | null>(
+      null,
+    );
     React.useEffect(() => {
       let live = true;
       void getCameraPermissionsAsync().then((p) => live && setPermission(p));
@@ -94,7 +101,11 @@ jest.mock('expo-camera', () => {
   }
 
   const CameraView = React.forwardRef(function CameraView(
-    props: { facing?: string; style?: import('react-native').StyleProp<import('react-native').ViewStyle>; children?: ReactNode },
+    props: {
+      facing?: string;
+      style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+      children?: ReactNode;
+    },
     ref,
   ) {
     React.useImperativeHandle(ref, () => ({

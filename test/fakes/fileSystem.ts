@@ -3,7 +3,6 @@
 // themselves: a test drives each one through `mockFileSystem.downloads`.
 import { mockOnReset } from './callLog';
 
-
 export interface MockFile {
   size: number;
   /** Seconds since the epoch. */
@@ -132,7 +131,13 @@ jest.mock('expo-file-system/legacy', () => ({
     if (mockFailures.info) throw new Error('cannot read file information');
     const file = mockFiles.get(uri);
     if (!file) return { exists: false, uri, isDirectory: false };
-    return { exists: true, uri, isDirectory: false, size: file.size, modificationTime: file.modificationTime };
+    return {
+      exists: true,
+      uri,
+      isDirectory: false,
+      size: file.size,
+      modificationTime: file.modificationTime,
+    };
   }),
   deleteAsync: jest.fn(async (uri: string, options: { idempotent?: boolean } = {}) => {
     mockCalls.delete.push(uri);

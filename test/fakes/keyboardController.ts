@@ -29,7 +29,15 @@ jest.mock('react-native-keyboard-controller', () => {
     ...actual,
     useKeyboardState: (selector?: (state: object) => unknown) => {
       const isVisible = useSyncExternalStore(subscribe, snapshot);
-      const state = { height: 0, duration: 0, timestamp: 0, target: 0, type: 'default', appearance: 'default', isVisible };
+      const state = {
+        height: 0,
+        duration: 0,
+        timestamp: 0,
+        target: 0,
+        type: 'default',
+        appearance: 'default',
+        isVisible,
+      };
       return selector ? selector(state) : state;
     },
     KeyboardController: {

@@ -105,7 +105,8 @@ jest.mock('expo-location', () => {
     canAskAgain: true,
     expires: 'never',
   });
-  const call = (name: string, answer: () => unknown) => mockPlatformCall(`location.${name}`, answer);
+  const call = (name: string, answer: () => unknown) =>
+    mockPlatformCall(`location.${name}`, answer);
   return {
     __esModule: true,
     Accuracy: {

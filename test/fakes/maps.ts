@@ -40,8 +40,15 @@ jest.mock('react-native-maps', () => {
       return React.createElement(View, { ...this.props, testID: this.props.testID ?? 'map' });
     }
   }
-  const Marker = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? 'marker' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: undefined };
+  const Marker = (props: Record<string, unknown>) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'marker' });
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
 });
 
 mockOnReset(() => mockMaps.reset());

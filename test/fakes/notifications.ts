@@ -81,9 +81,7 @@ jest.mock('expo-notifications', () => {
       HIGH: 6,
       MAX: 7,
     },
-    getPermissionsAsync: jest.fn(() =>
-      call('getPermissionsAsync', () => permission(state.status)),
-    ),
+    getPermissionsAsync: jest.fn(() => call('getPermissionsAsync', () => permission(state.status))),
     requestPermissionsAsync: jest.fn(() =>
       call('requestPermissionsAsync', () => {
         state.status = state.answer;

@@ -19,7 +19,9 @@ const phoneNumber = z.object({
   isVerified: z.boolean().nullish(),
 });
 
-const registerBody = z.object({ number: tenDigits, password: newPassword, verificationMethod: method }).strict();
+const registerBody = z
+  .object({ number: tenDigits, password: newPassword, verificationMethod: method })
+  .strict();
 const loginBody = z.object({ email: tenDigits, password }).strict();
 const codeBody = z.object({ phoneNumber, verificationMethod: method }).strict();
 const verifyBody = z.object({ phoneNumber, code: z.string().max(10) }).strict();
@@ -54,9 +56,16 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(loginBody, request.body);
     throttle(request, body.email);
     const courier = account(body.email);
-    if (!(await verifyPassword(body.password, courier.password_hash))) fail(401, 'Contraseña incorrecta');
+    if (!(await verifyPassword(body.password, courier.password_hash)))
+      fail(401, 'Contraseña incorrecta');
     const view = core.view(courier);
-    return { success: true, token: accounts.issueToken(courier.id), _id: courier.id, isApproved: view.isApproved ?? false, phoneNumber: view.phoneNumber! };
+    return {
+      success: true,
+      token: accounts.issueToken(courier.id),
+      _id: courier.id,
+      isApproved: view.isApproved ?? false,
+      phoneNumber: view.phoneNumber!,
+    };
   });
 
   app.post('/auth/codeverification', async (request) => {
@@ -64,7 +73,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
     const sent = codes.send(courier.phone, body.verificationMethod, 'requested');
-    if (sent.status === 'tooSoon') fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
+    if (sent.status === 'tooSoon')
+      fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
     return { success: true };
   });
 
@@ -93,7 +103,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
     // Only a number that has just proven itself with a code may set a password.
-    if (!codes.hasResetProof(courier.phone)) fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
+    if (!codes.hasResetProof(courier.phone))
+      fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
     accounts.update(courier.id, { password_hash: hash });
     codes.consumeResetProof(courier.phone);

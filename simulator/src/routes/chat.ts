@@ -7,7 +7,9 @@ import { fail, idParam, parse } from '../http.ts';
 
 const text = z.string().trim().min(1, 'mensaje vacío').max(2000);
 const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
-const userBody = z.object({ userId: z.string().max(64).nullish(), serviceId: hexId, text }).strict();
+const userBody = z
+  .object({ userId: z.string().max(64).nullish(), serviceId: hexId, text })
+  .strict();
 const businessBody = z.object({ businessId: hexId, text }).strict();
 const supportBody = z.object({ text }).strict();
 
@@ -28,15 +30,30 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/messages/user', async (request): Promise<ServiceAnswer> => {
     const body = parse(userBody, request.body);
     const record = ownService(body.serviceId, request.courier.id);
-    if (body.userId && body.userId !== record.user?._id) fail(400, 'El cliente no corresponde al servicio');
-    chat.add(request.courier.id, 'customer', body.serviceId, 'courier', request.courier.id, body.text);
+    if (body.userId && body.userId !== record.user?._id)
+      fail(400, 'El cliente no corresponde al servicio');
+    chat.add(
+      request.courier.id,
+      'customer',
+      body.serviceId,
+      'courier',
+      request.courier.id,
+      body.text,
+    );
     return { success: true };
   });
 
   app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
     const body = parse(businessBody, request.body);
     knownBusiness(body.businessId, request.courier.id);
-    chat.add(request.courier.id, 'business', body.businessId, 'courier', request.courier.id, body.text);
+    chat.add(
+      request.courier.id,
+      'business',
+      body.businessId,
+      'courier',
+      request.courier.id,
+      body.text,
+    );
     return { success: true };
   });
 
@@ -46,11 +63,14 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
     return { success: true };
   });
 
-  app.get('/deliverydriver/messages/deliveryservice/:id', async (request): Promise<MessagesAnswer> => {
-    const { id } = parse(idParam, request.params);
-    ownService(id, request.courier.id);
-    return { success: true, data: chat.list(request.courier.id, 'customer', id) };
-  });
+  app.get(
+    '/deliverydriver/messages/deliveryservice/:id',
+    async (request): Promise<MessagesAnswer> => {
+      const { id } = parse(idParam, request.params);
+      ownService(id, request.courier.id);
+      return { success: true, data: chat.list(request.courier.id, 'customer', id) };
+    },
+  );
 
   app.get('/deliverydriver/messages/business/:id', async (request): Promise<MessagesAnswer> => {
     const { id } = parse(idParam, request.params);

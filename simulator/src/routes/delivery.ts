@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { DeliveryServiceListAnswer, ServiceAnswer, ServiceRecordAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  DeliveryServiceListAnswer,
+  ServiceAnswer,
+  ServiceRecordAnswer,
+} from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
 import { idParam, parse } from '../http.ts';
 
@@ -11,7 +15,9 @@ const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(100).default(20),
   status: z.enum(['requestingDriver', 'accepted', 'onRoute', 'done', 'canceled']).optional(),
 });
-const position = z.object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) }).strict();
+const position = z
+  .object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) })
+  .strict();
 
 export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
   const { services } = core;
@@ -21,18 +27,27 @@ export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
     return current ? { success: true, ...current } : { success: true };
   });
 
-  app.get('/deliverydriver/deliveryservice/', async (request): Promise<DeliveryServiceListAnswer> => {
-    const query = parse(listQuery, request.query);
-    return { success: true, ...services.listFor(request.courier.id, query.page, query.limit, query.status) };
-  });
+  app.get(
+    '/deliverydriver/deliveryservice/',
+    async (request): Promise<DeliveryServiceListAnswer> => {
+      const query = parse(listQuery, request.query);
+      return {
+        success: true,
+        ...services.listFor(request.courier.id, query.page, query.limit, query.status),
+      };
+    },
+  );
 
   const action = (verb: string, run: (id: string, courierId: string) => object | void) =>
-    app.post(`/deliverydriver/deliveryService/${verb}/:id`, async (request): Promise<ServiceAnswer> => {
-      const { id } = parse(idParam, request.params);
-      parse(anyRecord, request.body);
-      const result = run(id, request.courier.id);
-      return { success: true, ...(result ?? {}) };
-    });
+    app.post(
+      `/deliverydriver/deliveryService/${verb}/:id`,
+      async (request): Promise<ServiceAnswer> => {
+        const { id } = parse(idParam, request.params);
+        parse(anyRecord, request.body);
+        const result = run(id, request.courier.id);
+        return { success: true, ...(result ?? {}) };
+      },
+    );
 
   action('accept', (id, courierId) => services.accept(id, courierId));
   action('reject', (id, courierId) => services.reject(id, courierId));

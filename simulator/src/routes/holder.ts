@@ -20,7 +20,8 @@ export function requireCourier(app: FastifyInstance, core: Core): void {
   app.addHook('onRequest', async (request, reply) => {
     const found = core.accounts.lookupToken(request.headers.authorization);
     if (found.status === 'unknown') return reply.send({ success: false, message: 'Unauthorized' });
-    if (found.status === 'deleted') return reply.status(404).send({ success: false, message: 'Cuenta no encontrada' });
+    if (found.status === 'deleted')
+      return reply.status(404).send({ success: false, message: 'Cuenta no encontrada' });
     request.courier = found.courier;
   });
 }

@@ -12,7 +12,10 @@ import { computeStats } from '../stats.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
-const digits = z.string().max(30).regex(/^[0-9 -]*$/, 'solo dígitos');
+const digits = z
+  .string()
+  .max(30)
+  .regex(/^[0-9 -]*$/, 'solo dígitos');
 const bankBody = z
   .object({
     holderName: z.string().max(160).nullish(),
@@ -57,7 +60,11 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     ...computeStats(services.finishedFor(request.courier.id), settings.now()),
   }));
 
-  app.get('/deliverydriver/payments/', async () => ({ success: true, data: [], meta: { total: 0 } }));
+  app.get('/deliverydriver/payments/', async () => ({
+    success: true,
+    data: [],
+    meta: { total: 0 },
+  }));
 
   app.get('/bank/', async (): Promise<BankRecord[]> => BANKS);
 
@@ -65,7 +72,15 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     const saved = q.bank.get(request.courier.id);
     if (saved) return { success: true, _id: saved.id, ...JSON.parse(saved.record) };
     const view = core.view(request.courier);
-    return { success: true, holderName: view.name ?? '', clabe: '', cardNumber: '', accountNumber: '', accountType: 'card', bankName: '' };
+    return {
+      success: true,
+      holderName: view.name ?? '',
+      clabe: '',
+      cardNumber: '',
+      accountNumber: '',
+      accountType: 'card',
+      bankName: '',
+    };
   });
 
   app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
@@ -89,13 +104,17 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     const files: Record<string, { name: string; type: string; size: number; sha256: string }> = {};
     const fields: Record<string, string> = {};
     try {
-      for await (const part of request.parts({ limits: { fileSize: TAX_FILE_LIMIT, files: 2, fields: 8, fieldSize: 1024, parts: 10 } })) {
+      for await (const part of request.parts({
+        limits: { fileSize: TAX_FILE_LIMIT, files: 2, fields: 8, fieldSize: 1024, parts: 10 },
+      })) {
         if (part.type === 'file') {
-          if (part.fieldname !== 'cert' && part.fieldname !== 'pk') fail(400, `Archivo inesperado: ${part.fieldname.slice(0, 20)}`);
+          if (part.fieldname !== 'cert' && part.fieldname !== 'pk')
+            fail(400, `Archivo inesperado: ${part.fieldname.slice(0, 20)}`);
           if (files[part.fieldname]) fail(400, `Archivo repetido: ${part.fieldname}`);
           const bytes = await part.toBuffer();
           if (part.file.truncated) fail(413, 'Archivo demasiado grande (máximo 1 MB)');
-          if (!looksLikeKeyMaterial(bytes)) fail(400, `El archivo ${part.fieldname} no es un certificado o llave válido`);
+          if (!looksLikeKeyMaterial(bytes))
+            fail(400, `El archivo ${part.fieldname} no es un certificado o llave válido`);
           files[part.fieldname] = {
             name: part.filename.slice(0, 120),
             type: part.mimetype.slice(0, 80),
@@ -103,7 +122,8 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
             sha256: createHash('sha256').update(bytes).digest('hex'),
           };
         } else {
-          if (!TAX_TEXT_FIELDS.has(part.fieldname)) fail(400, `Campo inesperado: ${part.fieldname.slice(0, 20)}`);
+          if (!TAX_TEXT_FIELDS.has(part.fieldname))
+            fail(400, `Campo inesperado: ${part.fieldname.slice(0, 20)}`);
           if (part.valueTruncated) fail(413, 'Campo demasiado largo');
           fields[part.fieldname] = String(part.value);
         }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { PasswordAnswer, ProfileAnswer, ServiceAnswer, ToggleVisibilityAnswer, ZoneAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  PasswordAnswer,
+  ProfileAnswer,
+  ServiceAnswer,
+  ToggleVisibilityAnswer,
+  ZoneAnswer,
+} from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
@@ -13,38 +19,77 @@ import { hashPassword, verifyPassword } from '../secrets.ts';
 export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 
 const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
-const position = z.object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) }).strict();
+const position = z
+  .object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) })
+  .strict();
 const photo = z.object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) }).strict();
 const nameField = z.string().min(1).max(80);
 
 /** `transport` is the chosen option record, `{ label: null }` when none, or an id. */
 const transportChoice = z.union([
   z.string().regex(/^[0-9a-f]{24}$/),
-  z.object({ _id: z.string().max(64).nullish(), name: z.string().max(80).nullish(), label: z.string().max(80).nullish(), key: z.number().nullish() }).passthrough(),
+  z
+    .object({
+      _id: z.string().max(64).nullish(),
+      name: z.string().max(80).nullish(),
+      label: z.string().max(80).nullish(),
+      key: z.number().nullish(),
+    })
+    .passthrough(),
   z.null(),
 ]);
-const personalInfo = z.object({ firstName: nameField, lastName: nameField, email: z.email().max(254), transport: transportChoice.optional() }).strict();
+const personalInfo = z
+  .object({
+    firstName: nameField,
+    lastName: nameField,
+    email: z.email().max(254),
+    transport: transportChoice.optional(),
+  })
+  .strict();
 const emailBody = z.object({ email: z.string().max(254) }).strict();
-const passwordBody = z.object({ password: z.string().max(200), oldPassword: z.string().max(200) }).strict();
+const passwordBody = z
+  .object({ password: z.string().max(200), oldPassword: z.string().max(200) })
+  .strict();
 const pushTokenBody = z.object({ pushToken: z.string().min(1).max(512) }).strict();
 const permissionBody = z.object({ status: z.string().min(1).max(32) }).strict();
 const cashBody = z.object({ amount: z.number().min(0).max(1_000_000) }).strict();
-const deviceValue = z.union([z.string().max(200), z.number(), z.boolean(), z.null(), z.array(z.string().max(40)).max(16)]);
-const deviceBody = z.record(z.string().max(40), deviceValue).refine((record) => Object.keys(record).length <= 40, 'demasiados campos');
-const PERMISSIONS = new Set(['notifications', 'foregroundlocation', 'backgroundlocation', 'camera']);
+const deviceValue = z.union([
+  z.string().max(200),
+  z.number(),
+  z.boolean(),
+  z.null(),
+  z.array(z.string().max(40)).max(16),
+]);
+const deviceBody = z
+  .record(z.string().max(40), deviceValue)
+  .refine((record) => Object.keys(record).length <= 40, 'demasiados campos');
+const PERMISSIONS = new Set([
+  'notifications',
+  'foregroundlocation',
+  'backgroundlocation',
+  'camera',
+]);
 
 export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   const { accounts, settings } = core;
-  const profile = (id: string): ProfileAnswer => ({ success: true, ...core.view(accounts.byId(id)!) });
+  const profile = (id: string): ProfileAnswer => ({
+    success: true,
+    ...core.view(accounts.byId(id)!),
+  });
 
   app.get('/deliverydriver', async (request) => profile(request.courier.id));
 
   app.post('/deliverydriver/personalinfo', async (request) => {
     const body = parse(personalInfo, request.body);
-    const fields: Parameters<typeof accounts.update>[1] = { first_name: body.firstName, last_name: body.lastName, email: body.email };
+    const fields: Parameters<typeof accounts.update>[1] = {
+      first_name: body.firstName,
+      last_name: body.lastName,
+      email: body.email,
+    };
     const choice = body.transport;
     const transportId = typeof choice === 'string' ? choice : (choice?._id ?? null);
-    if (transportId) fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
+    if (transportId)
+      fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
     accounts.update(request.courier.id, fields);
     return profile(request.courier.id);
   });
@@ -72,7 +117,8 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/email', async (request): Promise<ServiceAnswer> => {
     const body = parse(emailBody, request.body);
     const email = body.email.trim().toLowerCase();
-    if (!z.email().safeParse(email).success) return { success: false, message: 'Correo electrónico inválido' };
+    if (!z.email().safeParse(email).success)
+      return { success: false, message: 'Correo electrónico inválido' };
     accounts.update(request.courier.id, { email });
     core.pushProfile(request.courier.id);
     return { success: true, message: 'Correo actualizado' };
@@ -80,12 +126,16 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliverydriver/password', async (request): Promise<PasswordAnswer> => {
     const body = parse(passwordBody, request.body);
-    if (!core.limiter.take(`password:${request.courier.id}`, settings.rateLimit.perNumber)) fail(429, 'Demasiados intentos, espera un momento');
+    if (!core.limiter.take(`password:${request.courier.id}`, settings.rateLimit.perNumber))
+      fail(429, 'Demasiados intentos, espera un momento');
     if (!(await verifyPassword(body.oldPassword, request.courier.password_hash))) {
       return { success: false, message: 'La contraseña actual es incorrecta' };
     }
-    if (body.password.length < 8) return { success: false, message: 'La contraseña debe contener al menos 8 caracteres' };
-    accounts.update(request.courier.id, { password_hash: await hashPassword(body.password, settings.scryptLogN) });
+    if (body.password.length < 8)
+      return { success: false, message: 'La contraseña debe contener al menos 8 caracteres' };
+    accounts.update(request.courier.id, {
+      password_hash: await hashPassword(body.password, settings.scryptLogN),
+    });
     return { success: true, message: 'Contraseña actualizada' };
   });
 
@@ -100,7 +150,11 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   app.get('/zone/transports', async () => TRANSPORTS.map(({ _id, name }) => ({ _id, name })));
 
   app.get('/zone', async () =>
-    ZONES.map(({ _id, name, polygon }) => ({ _id, name, polygon: polygon.map(([latitude, longitude]) => ({ latitude, longitude })) })),
+    ZONES.map(({ _id, name, polygon }) => ({
+      _id,
+      name,
+      polygon: polygon.map(([latitude, longitude]) => ({ latitude, longitude })),
+    })),
   );
 
   app.post('/deliveryDriver/togglevisibility', async (request): Promise<ToggleVisibilityAnswer> => {
@@ -122,7 +176,12 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliveryDriver/zone/', async (request): Promise<ZoneAnswer> => {
     const { latitude, longitude } = parse(position, request.body);
     const zone = zoneAt(latitude, longitude);
-    accounts.update(request.courier.id, { latitude, longitude, coords_at: settings.now(), zone_id: zone?._id ?? null });
+    accounts.update(request.courier.id, {
+      latitude,
+      longitude,
+      coords_at: settings.now(),
+      zone_id: zone?._id ?? null,
+    });
     return zone ? { zoneId: zone._id } : {};
   });
 
@@ -142,7 +201,10 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     const { kind } = request.params as { kind: string };
     if (!PERMISSIONS.has(kind)) fail(404, 'Permiso desconocido');
     const { status } = parse(permissionBody, request.body);
-    const current = (extraOf(accounts.byId(request.courier.id)!).permissions ?? {}) as Record<string, string>;
+    const current = (extraOf(accounts.byId(request.courier.id)!).permissions ?? {}) as Record<
+      string,
+      string
+    >;
     accounts.setExtra(request.courier.id, 'permissions', { ...current, [kind]: status });
     return { success: true };
   });

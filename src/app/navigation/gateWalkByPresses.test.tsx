@@ -56,31 +56,48 @@ describe('from verification to the side menu, by presses only', () => {
       'granting every permission',
       ['granted', 'granted', 'granted'],
       {},
-      [[FG, 'SOLICITAR', 'SOLICITAR'], [BG, 'SOLICITAR', 'SOLICITAR'], [NOTIF, 'SOLICITAR', 'SOLICITAR']],
+      [
+        [FG, 'SOLICITAR', 'SOLICITAR'],
+        [BG, 'SOLICITAR', 'SOLICITAR'],
+        [NOTIF, 'SOLICITAR', 'SOLICITAR'],
+      ],
     ],
     [
       'refusing the foreground location skips the background screen',
       ['denied', 'granted', 'granted'],
       {},
-      [[FG, 'SOLICITAR', 'SOLICITAR'], [NOTIF, 'SOLICITAR', 'SOLICITAR']],
+      [
+        [FG, 'SOLICITAR', 'SOLICITAR'],
+        [NOTIF, 'SOLICITAR', 'SOLICITAR'],
+      ],
     ],
     [
       'refusing the background location and notifications still moves on',
       ['granted', 'denied', 'denied'],
       {},
-      [[FG, 'SOLICITAR', 'SOLICITAR'], [BG, 'SOLICITAR', 'SOLICITAR'], [NOTIF, 'SOLICITAR', 'SOLICITAR']],
+      [
+        [FG, 'SOLICITAR', 'SOLICITAR'],
+        [BG, 'SOLICITAR', 'SOLICITAR'],
+        [NOTIF, 'SOLICITAR', 'SOLICITAR'],
+      ],
     ],
     [
       '"OMITIR" on the foreground screen skips the background screen too',
       ['granted', 'granted', 'granted'],
       {},
-      [[FG, 'SOLICITAR', 'OMITIR'], [NOTIF, 'SOLICITAR', 'OMITIR']],
+      [
+        [FG, 'SOLICITAR', 'OMITIR'],
+        [NOTIF, 'SOLICITAR', 'OMITIR'],
+      ],
     ],
     [
       'a foreground permission granted meanwhile: "Ya diste permisos", and "OMITIR" goes on',
       ['granted', 'granted', 'granted'],
       { foregroundLocationPermissionStatus: 'granted' },
-      [[FG, 'Ya diste permisos', 'OMITIR'], [NOTIF, 'SOLICITAR', 'SOLICITAR']],
+      [
+        [FG, 'Ya diste permisos', 'OMITIR'],
+        [NOTIF, 'SOLICITAR', 'SOLICITAR'],
+      ],
     ],
   ])('%s', async (_case, [foreground, background, notifications], app, steps) => {
     phoneAnswers(foreground, background, notifications);

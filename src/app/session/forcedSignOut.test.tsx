@@ -21,10 +21,18 @@ const stored = {
 
 describe('forced sign-out on the profile refresh', () => {
   it.each([
-    { name: '"Unauthorized" answer', answer: { json: { success: false, message: 'Unauthorized' } }, out: true },
+    {
+      name: '"Unauthorized" answer',
+      answer: { json: { success: false, message: 'Unauthorized' } },
+      out: true,
+    },
     { name: 'status 404', answer: { status: 404 }, out: true },
     { name: 'status 401 without a message', answer: { status: 401 }, out: false },
-    { name: 'another refusal message', answer: { json: { success: false, message: 'Forbidden' } }, out: false },
+    {
+      name: 'another refusal message',
+      answer: { json: { success: false, message: 'Forbidden' } },
+      out: false,
+    },
     { name: 'status 500', answer: { status: 500 }, out: false },
     { name: 'network failure', answer: 'network-failure' as const, out: false },
   ])('$name: signed out = $out', async ({ answer, out }) => {

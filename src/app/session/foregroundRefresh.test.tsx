@@ -78,7 +78,8 @@ describe('return to the foreground', () => {
     const log = callLog.entries();
     expectInOrder(log, [FG, BG]);
     for (const name of expected) expect(log).toContain(name);
-    for (const name of REFRESH.filter((n) => !expected.includes(n))) expect(log).not.toContain(name);
+    for (const name of REFRESH.filter((n) => !expected.includes(n)))
+      expect(log).not.toContain(name);
     for (const name of SESSION_ONLY) expect(log).not.toContain(name);
     expect(backgrounded()).toBe(1);
   });
@@ -100,7 +101,11 @@ describe('return to the foreground', () => {
     callLog.clear();
     const release = callLog.hold(BG);
     await change('active');
-    expect(callLog.entries()).toEqual([FG, svc('POST /deliverydriver/permissions/foregroundlocation'), BG]);
+    expect(callLog.entries()).toEqual([
+      FG,
+      svc('POST /deliverydriver/permissions/foregroundlocation'),
+      BG,
+    ]);
     release();
     await act(settle);
     expectInOrder(callLog.entries(), [BG, 'location.getLastKnownPositionAsync']);
@@ -113,7 +118,9 @@ describe('return to the foreground', () => {
     callLog.clear();
     await change('active');
     expect(callLog.entries()).not.toContain('location.getLastKnownPositionAsync');
-    expect(callLog.entries()).toEqual(expect.arrayContaining([svc(PROFILE), svc(PENDING), NOTIFICATIONS]));
+    expect(callLog.entries()).toEqual(
+      expect.arrayContaining([svc(PROFILE), svc(PENDING), NOTIFICATIONS]),
+    );
   });
 
   it('off a physical device the notification permission is not read', async () => {
@@ -152,16 +159,19 @@ describe('leaving the front', () => {
   it.each([
     { name: 'active to background', steps: ['background'], events: 1 },
     { name: 'active to inactive to background', steps: ['inactive', 'background'], events: 2 },
-  ])('$name: "app backgrounded" per change, the stored tree flushed, nothing checked', async ({ steps, events }) => {
-    const onBackground = jest.fn();
-    await mounted({ token: true, onBackground });
-    callLog.clear();
-    for (const step of steps) await change(step);
-    expect(backgrounded()).toBe(events);
-    expect(telemetry.events('app backgrounded')[0].properties).toBeUndefined();
-    expect(onBackground).toHaveBeenCalledTimes(events);
-    expect(callLog.entries()).toEqual([]);
-  });
+  ])(
+    '$name: "app backgrounded" per change, the stored tree flushed, nothing checked',
+    async ({ steps, events }) => {
+      const onBackground = jest.fn();
+      await mounted({ token: true, onBackground });
+      callLog.clear();
+      for (const step of steps) await change(step);
+      expect(backgrounded()).toBe(events);
+      expect(telemetry.events('app backgrounded')[0].properties).toBeUndefined();
+      expect(onBackground).toHaveBeenCalledTimes(events);
+      expect(callLog.entries()).toEqual([]);
+    },
+  );
 });
 
 describe('the listener', () => {

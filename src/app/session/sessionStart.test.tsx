@@ -130,7 +130,11 @@ describe('session start', () => {
       name: 'the foreground check',
       hold: 'location.getForegroundPermissionsAsync',
       startedBefore: [svc(PUSH_TOKEN), svc('POST /deliverydriver/permissions/notifications')],
-      notYet: ['location.getBackgroundPermissionsAsync', 'location.getLastKnownPositionAsync', svc(DEVICE)],
+      notYet: [
+        'location.getBackgroundPermissionsAsync',
+        'location.getLastKnownPositionAsync',
+        svc(DEVICE),
+      ],
     },
     {
       name: 'the background check',
@@ -191,7 +195,11 @@ describe('session start', () => {
       call: 'notifications.getExpoPushTokenAsync',
       notifications: 'granted',
       started: [svc(PROFILE), svc(PENDING)],
-      notRun: [svc(PUSH_TOKEN), svc(NOTIFICATIONS_REPORT), 'location.getForegroundPermissionsAsync'],
+      notRun: [
+        svc(PUSH_TOKEN),
+        svc(NOTIFICATIONS_REPORT),
+        'location.getForegroundPermissionsAsync',
+      ],
     },
     {
       call: 'location.getForegroundPermissionsAsync',
@@ -205,17 +213,20 @@ describe('session start', () => {
       started: [svc(FOREGROUND_REPORT), svc(COORDS), svc(ZONE)],
       notRun: [svc(BACKGROUND_REPORT)],
     },
-  ])('a failing $call ends the session start there', async ({ call, notifications, started, notRun }) => {
-    mockNotifications.setPermission(notifications);
-    callLog.fail(call);
-    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
-    await act(settle);
-    for (const name of started) expect(callLog.entries()).toContain(name);
-    for (const name of notRun) expect(callLog.entries()).not.toContain(name);
-    expect(fetch.calls(DEVICE)).toEqual([]);
-    expect(store.getState().deliveryDriver.token).toBe('tok-1');
-    expect(unhandled).toEqual([]);
-  });
+  ])(
+    'a failing $call ends the session start there',
+    async ({ call, notifications, started, notRun }) => {
+      mockNotifications.setPermission(notifications);
+      callLog.fail(call);
+      const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+      await act(settle);
+      for (const name of started) expect(callLog.entries()).toContain(name);
+      for (const name of notRun) expect(callLog.entries()).not.toContain(name);
+      expect(fetch.calls(DEVICE)).toEqual([]);
+      expect(store.getState().deliveryDriver.token).toBe('tok-1');
+      expect(unhandled).toEqual([]);
+    },
+  );
 
   it('a failing push registration also skips the permission read that follows it', async () => {
     callLog.fail('notifications.getExpoPushTokenAsync');
@@ -253,7 +264,12 @@ describe('session start', () => {
   });
 
   it.each([
-    { name: 'an offer while offline: dropped and turned away', isVisible: false, stored: null, rejects: 1 },
+    {
+      name: 'an offer while offline: dropped and turned away',
+      isVisible: false,
+      stored: null,
+      rejects: 1,
+    },
     { name: 'an offer while visible: stored', isVisible: true, stored: 'svc-5', rejects: 0 },
   ])('pending service: $name', async ({ isVisible, stored, rejects }) => {
     const { store, fetch } = await renderSession({

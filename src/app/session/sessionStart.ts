@@ -34,7 +34,11 @@ export interface SessionStartInput {
  * their own. A waited step that fails ends the sequence there; steps
  * already started go on. Nothing cancels it, not even the token going away.
  */
-export async function runSessionStart({ token, dispatch, state }: SessionStartInput): Promise<void> {
+export async function runSessionStart({
+  token,
+  dispatch,
+  state,
+}: SessionStartInput): Promise<void> {
   const courier = state.deliveryDriver;
   const heldService = Boolean(state.deliveryService._id);
   try {

@@ -54,7 +54,9 @@ const currentDot = () =>
   );
 
 const pictureSize = (key: string) => {
-  const { width, height } = StyleSheet.flatten(screen.getByTestId(`tutorial-picture-${key}`).props.style);
+  const { width, height } = StyleSheet.flatten(
+    screen.getByTestId(`tutorial-picture-${key}`).props.style,
+  );
   return [width, height];
 };
 
@@ -71,21 +73,24 @@ describe('the ten slides', () => {
     [8, 'tutorial07', 'v1664826618/app/tutorial/TUTORIAL-07_om2ozl.png', [300, 500]],
     [9, 'tutorial08', 'v1664826617/app/tutorial/TUTORIAL-08_enzbky.png', [300, 500]],
     [10, 'tutorial09', 'v1664826618/app/tutorial/TUTORIAL-09_gd3ndf.png', [300, 200]],
-  ])('slide %i: picture "%s" downloaded into the cache, then drawn whole at its size', async (slide, key, path, size) => {
-    await renderTutorial();
-    await act(async () => settle());
-    const download = mockFileSystem.downloads[slide - 1];
-    expect(download.url).toBe(`${config.imageServiceUrl}/${path}`);
-    expect(download.url).toContain('/zarpavento/image/upload/');
-    expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
+  ])(
+    'slide %i: picture "%s" downloaded into the cache, then drawn whole at its size',
+    async (slide, key, path, size) => {
+      await renderTutorial();
+      await act(async () => settle());
+      const download = mockFileSystem.downloads[slide - 1];
+      expect(download.url).toBe(`${config.imageServiceUrl}/${path}`);
+      expect(download.url).toContain('/zarpavento/image/upload/');
+      expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
 
-    // A small spinner stands in until the file is there.
-    expect(screen.queryByTestId(`tutorial-picture-${key}`)).toBeNull();
-    await act(async () => download.finish(200));
-    const picture = screen.getByTestId(`tutorial-picture-${key}`);
-    expect(picture.props.resizeMode).toBe('contain');
-    expect(pictureSize(key)).toEqual(size);
-  });
+      // A small spinner stands in until the file is there.
+      expect(screen.queryByTestId(`tutorial-picture-${key}`)).toBeNull();
+      await act(async () => download.finish(200));
+      const picture = screen.getByTestId(`tutorial-picture-${key}`);
+      expect(picture.props.resizeMode).toBe('contain');
+      expect(pictureSize(key)).toEqual(size);
+    },
+  );
 
   it('pictures already in the cache show at once, and nothing is downloaded again', async () => {
     const keys = ['cajas', ...Array.from({ length: 9 }, (_, i) => `tutorial0${i + 1}`)];
@@ -130,7 +135,9 @@ describe('the ten slides', () => {
   it('the one button is "FINALIZAR TUTORIAL", as wide as the window less 30', async () => {
     await renderTutorial();
     expect(screen.queryByText('CONTINUAR')).toBeNull();
-    const buttons = screen.getAllByRole('button').filter((b) => !/ \/ 10$/.test(b.props.accessibilityLabel ?? ''));
+    const buttons = screen
+      .getAllByRole('button')
+      .filter((b) => !/ \/ 10$/.test(b.props.accessibilityLabel ?? ''));
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveTextContent('FINALIZAR TUTORIAL');
     expect(StyleSheet.flatten(buttons[0].props.style)).toMatchObject({ width: 370 });

@@ -28,9 +28,27 @@ describe('walking the welcome screens: where each press leads and what analytics
     ['"SIGUIENTE" once', ['SIGUIENTE'], 'Onboarding2', 2, 0],
     ['"SIGUIENTE" twice reaches the start screen', ['SIGUIENTE', 'SIGUIENTE'], 'Start', 3, 0],
     ['"OMITIR" on the first screen goes straight to sign-up', ['OMITIR'], 'SignUp', 1, 0],
-    ['"OMITIR" on the second screen goes straight to sign-up', ['SIGUIENTE', 'OMITIR'], 'SignUp', 2, 0],
-    ['"REGISTRARME" opens sign-up and starts the account creation', ['SIGUIENTE', 'SIGUIENTE', 'REGISTRARME'], 'SignUp', 3, 1],
-    ['"Iniciar sesión" opens sign-in, no account creation', ['SIGUIENTE', 'SIGUIENTE', 'Iniciar sesión'], 'SignIn', 3, 0],
+    [
+      '"OMITIR" on the second screen goes straight to sign-up',
+      ['SIGUIENTE', 'OMITIR'],
+      'SignUp',
+      2,
+      0,
+    ],
+    [
+      '"REGISTRARME" opens sign-up and starts the account creation',
+      ['SIGUIENTE', 'SIGUIENTE', 'REGISTRARME'],
+      'SignUp',
+      3,
+      1,
+    ],
+    [
+      '"Iniciar sesión" opens sign-in, no account creation',
+      ['SIGUIENTE', 'SIGUIENTE', 'Iniciar sesión'],
+      'SignIn',
+      3,
+      0,
+    ],
   ])('%s', async (_case, presses, route, viewed, creation) => {
     const app = await renderNavigators();
     for (const text of presses) await press(text);
@@ -76,32 +94,57 @@ describe('what each welcome screen shows', () => {
     [
       'Onboarding1',
       [],
-      ['Reparte con tu', 'vehículo favorito', 'Registra y reparte con Bicicleta, Moto o Auto', 'SIGUIENTE', 'OMITIR'],
+      [
+        'Reparte con tu',
+        'vehículo favorito',
+        'Registra y reparte con Bicicleta, Moto o Auto',
+        'SIGUIENTE',
+        'OMITIR',
+      ],
       'v1664302045/app/onboarding01_yljg4x.png',
     ],
     [
       'Onboarding2',
       ['SIGUIENTE'],
-      ['Regístrate y empieza', 'a ganar dinero', 'Todas las ganancias y propinas son 100% tuyas', 'SIGUIENTE', 'OMITIR'],
+      [
+        'Regístrate y empieza',
+        'a ganar dinero',
+        'Todas las ganancias y propinas son 100% tuyas',
+        'SIGUIENTE',
+        'OMITIR',
+      ],
       'v1664234225/app/onboarding02_exo1oz.png',
     ],
-  ])('%s: its texts and a plain picture from the image service, 18 rem square', async (_route, presses, texts, path) => {
-    await renderNavigators();
-    for (const text of presses) await press(text);
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    const picture = screen.getByTestId('onboarding-picture');
-    expect(picture.props.source).toEqual({ uri: `${config.imageServiceUrl}/${path}` });
-    expect(picture.props.source.uri).toMatch(/\/zarpavento\/image\/upload\/v\d+\/app\/[^/]+\.png$/);
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 18 * 18, height: 18 * 18 });
-    // Not kept in the image cache: nothing is downloaded into it.
-    expect(mockFileSystem.downloads).toHaveLength(0);
-  });
+  ])(
+    '%s: its texts and a plain picture from the image service, 18 rem square',
+    async (_route, presses, texts, path) => {
+      await renderNavigators();
+      for (const text of presses) await press(text);
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      const picture = screen.getByTestId('onboarding-picture');
+      expect(picture.props.source).toEqual({ uri: `${config.imageServiceUrl}/${path}` });
+      expect(picture.props.source.uri).toMatch(
+        /\/zarpavento\/image\/upload\/v\d+\/app\/[^/]+\.png$/,
+      );
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+        width: 18 * 18,
+        height: 18 * 18,
+      });
+      // Not kept in the image cache: nothing is downloaded into it.
+      expect(mockFileSystem.downloads).toHaveLength(0);
+    },
+  );
 
   it('the start screen: the black logo, its two heading lines, "REGISTRARME" and "Iniciar sesión"', async () => {
     await renderNavigators();
     await press('SIGUIENTE');
     await press('SIGUIENTE');
-    for (const text of ['Estás a un paso', 'de unirte al equipo', 'REGISTRARME', 'Iniciar sesión']) {
+    for (const text of [
+      'Estás a un paso',
+      'de unirte al equipo',
+      'REGISTRARME',
+      'Iniciar sesión',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('OMITIR')).toBeNull();

@@ -1,7 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AccessStack, courier, FAILURES, heldAnswer, renderAuth, type FailureKind } from './testing/renderAuth';
+import {
+  AccessStack,
+  courier,
+  FAILURES,
+  heldAnswer,
+  renderAuth,
+  type FailureKind,
+} from './testing/renderAuth';
 
 const SEND_CODE = 'POST /auth/codeverification';
 const VERIFY = 'POST /auth/verify';
@@ -115,16 +122,20 @@ describe('code screen', () => {
     return rendered;
   }
 
-  it.each<[FailureKind]>([['network'], [404], [401], [409], [500], ['refused (200, success false)']])(
-    'failure %s -> "Código inválido", the code screen stays',
-    async (kind) => {
-      await reachCode({ api: (fake) => fake.on(VERIFY, FAILURES[kind]) });
-      await courier.typeCode('12');
-      await courier.press('CONTINUAR');
-      expect(await screen.findByText('Código inválido')).toBeTruthy();
-      expect(screen.getByText(CODE_LINE)).toBeTruthy();
-    },
-  );
+  it.each<[FailureKind]>([
+    ['network'],
+    [404],
+    [401],
+    [409],
+    [500],
+    ['refused (200, success false)'],
+  ])('failure %s -> "Código inválido", the code screen stays', async (kind) => {
+    await reachCode({ api: (fake) => fake.on(VERIFY, FAILURES[kind]) });
+    await courier.typeCode('12');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('Código inválido')).toBeTruthy();
+    expect(screen.getByText(CODE_LINE)).toBeTruthy();
+  });
 
   it('leaves the focus alone and sends a short code as typed', async () => {
     const { fetch } = await reachCode();
@@ -157,20 +168,29 @@ describe('code screen', () => {
 describe('busy code and new-password screens', () => {
   it.each([
     ['code', 'ResetPassCode', VERIFY, () => courier.typeCode('12345'), FORM_TITLE],
-    ['new-password', 'ResetPassForm', SET_PASS, () => courier.typePassword('12345678'), 'INICIAR SESIÓN'],
-  ] as const)('the %s screen takes no second press while its request runs', async (_name, first, route, fill, next) => {
-    const held = heldAnswer();
-    const { fetch } = await renderAuth(<AccessStack first={first} params={{ phoneNumber }} />, {
-      api: (fake) => fake.on(route, held.answer),
-    });
-    await fill();
-    await courier.press('CONTINUAR');
-    expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
-    await courier.press('CONTINUAR');
-    await held.release();
-    expect(await screen.findByText(next)).toBeTruthy();
-    expect(fetch.calls(route)).toHaveLength(1);
-  });
+    [
+      'new-password',
+      'ResetPassForm',
+      SET_PASS,
+      () => courier.typePassword('12345678'),
+      'INICIAR SESIÓN',
+    ],
+  ] as const)(
+    'the %s screen takes no second press while its request runs',
+    async (_name, first, route, fill, next) => {
+      const held = heldAnswer();
+      const { fetch } = await renderAuth(<AccessStack first={first} params={{ phoneNumber }} />, {
+        api: (fake) => fake.on(route, held.answer),
+      });
+      await fill();
+      await courier.press('CONTINUAR');
+      expect(screen.getByTestId('custom-button-spinner')).toBeTruthy();
+      await courier.press('CONTINUAR');
+      await held.release();
+      expect(await screen.findByText(next)).toBeTruthy();
+      expect(fetch.calls(route)).toHaveLength(1);
+    },
+  );
 });
 
 describe('new-password screen', () => {
@@ -189,18 +209,22 @@ describe('new-password screen', () => {
     expect(fetch.calls(SET_PASS)[0].body).toEqual({ phoneNumber, password: '12345678' });
   });
 
-  it.each<[FailureKind]>([['network'], [404], [401], [409], [500], ['refused (200, success false)']])(
-    'failure %s -> "Error de servidor", and "CONTINUAR" stays usable',
-    async (kind) => {
-      const { fetch } = await renderForm({ api: (fake) => fake.on(SET_PASS, FAILURES[kind]) });
-      await courier.typePassword('12345678');
-      await courier.press('CONTINUAR');
-      expect(await screen.findByText('Error de servidor')).toBeTruthy();
-      await courier.press('CONTINUAR');
-      await waitFor(() => expect(fetch.calls(SET_PASS)).toHaveLength(2));
-      expect(screen.getByText(FORM_TITLE)).toBeTruthy();
-    },
-  );
+  it.each<[FailureKind]>([
+    ['network'],
+    [404],
+    [401],
+    [409],
+    [500],
+    ['refused (200, success false)'],
+  ])('failure %s -> "Error de servidor", and "CONTINUAR" stays usable', async (kind) => {
+    const { fetch } = await renderForm({ api: (fake) => fake.on(SET_PASS, FAILURES[kind]) });
+    await courier.typePassword('12345678');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('Error de servidor')).toBeTruthy();
+    await courier.press('CONTINUAR');
+    await waitFor(() => expect(fetch.calls(SET_PASS)).toHaveLength(2));
+    expect(screen.getByText(FORM_TITLE)).toBeTruthy();
+  });
 
   it('"cancelar" returns to the sign-in screen and sends nothing', async () => {
     const { fetch } = await renderForm();

@@ -29,13 +29,21 @@ describe('sign-in checks', () => {
   it.each([
     ['valid number, empty password', '331 234 5678', '', 'Ingresa una contraseña'],
     ['nine digits, a password', '331 234 567', 'secreto', 'Ingresa un número celular válido'],
-    ['nine digits and empty password: only the last check shows', '331234567', '', 'Ingresa un número celular válido'],
+    [
+      'nine digits and empty password: only the last check shows',
+      '331234567',
+      '',
+      'Ingresa un número celular válido',
+    ],
     ['no number at all', '', 'secreto', 'Ingresa un número celular válido'],
   ])('%s: the check line alone, nothing sent', async (_case, phone, password, line) => {
     const { fetch } = await renderAuth(<AccessStack />);
     await courier.submit(phone, password, SIGN_IN);
     expect(screen.getByText(line)).toBeTruthy();
-    const other = line === 'Ingresa una contraseña' ? 'Ingresa un número celular válido' : 'Ingresa una contraseña';
+    const other =
+      line === 'Ingresa una contraseña'
+        ? 'Ingresa un número celular válido'
+        : 'Ingresa una contraseña';
     expect(screen.queryByText(other)).toBeNull();
     expect(fetch.requests).toHaveLength(0);
   });
@@ -61,7 +69,9 @@ describe('sign-in failures', () => {
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('secreto');
     expect(telemetry.events('user logged in')).toHaveLength(0);
     // The unreachable network also raises the root's alert.
-    expect(store.getState().app.serverErrorMsg).toBe(kind === 'network' ? SERVER_ERROR_MESSAGE : '');
+    expect(store.getState().app.serverErrorMsg).toBe(
+      kind === 'network' ? SERVER_ERROR_MESSAGE : '',
+    );
   });
 
   it('a new press empties the failure line before checking again', async () => {
@@ -89,7 +99,11 @@ describe('sign-in success', () => {
       { kind: 'user', name: 'courier-7' },
     ]);
     expect(telemetry.events('user logged in')).toEqual([
-      { kind: 'event', name: 'user logged in', properties: { isApproved: false, phoneVerified: false } },
+      {
+        kind: 'event',
+        name: 'user logged in',
+        properties: { isApproved: false, phoneVerified: false },
+      },
     ]);
   });
 

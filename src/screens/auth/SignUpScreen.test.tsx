@@ -25,7 +25,12 @@ describe('sign-up checks', () => {
     ['seven characters', '331 234 5678', '1234567', 'Ingresa una contraseña'],
     ['empty password: the same text', '331 234 5678', '', 'Ingresa una contraseña'],
     ['nine digits', '331 234 567', '12345678', 'Ingresa un número celular válido'],
-    ['short password and nine digits: only the last check shows', '331 234 567', 'abc', 'Ingresa un número celular válido'],
+    [
+      'short password and nine digits: only the last check shows',
+      '331 234 567',
+      'abc',
+      'Ingresa un número celular válido',
+    ],
   ])('%s: the check line alone, no chooser, nothing sent', async (_case, phone, password, line) => {
     const { fetch } = await renderSignUp();
     await courier.submit(phone, password, CREATE);
@@ -49,18 +54,23 @@ describe('sign-up request', () => {
   it.each([
     ['SMS', 'sms'],
     ['WHATSAPP', 'whatsapp'],
-  ])('"%s" hides the chooser and sends number, password and method "%s"', async (button, method) => {
-    const { fetch } = await renderSignUp({ api: (fake) => fake.on(REGISTER, { json: { token: 't' } }) });
-    await courier.submit('331 234 5678', 'secreto123', CREATE);
-    await courier.press(button);
-    expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
-    await waitFor(() => expect(fetch.calls(REGISTER)).toHaveLength(1));
-    expect(fetch.calls(REGISTER)[0].body).toEqual({
-      number: '3312345678',
-      password: 'secreto123',
-      verificationMethod: method,
-    });
-  });
+  ])(
+    '"%s" hides the chooser and sends number, password and method "%s"',
+    async (button, method) => {
+      const { fetch } = await renderSignUp({
+        api: (fake) => fake.on(REGISTER, { json: { token: 't' } }),
+      });
+      await courier.submit('331 234 5678', 'secreto123', CREATE);
+      await courier.press(button);
+      expect(screen.queryByText(CHOOSER_TITLE)).toBeNull();
+      await waitFor(() => expect(fetch.calls(REGISTER)).toHaveLength(1));
+      expect(fetch.calls(REGISTER)[0].body).toEqual({
+        number: '3312345678',
+        password: 'secreto123',
+        verificationMethod: method,
+      });
+    },
+  );
 
   it('a success stores the token and the unverified number, every other field as it was, no analytics', async () => {
     telemetry.clearRecorded();
@@ -85,7 +95,9 @@ describe('sign-up request', () => {
     const { store } = await renderSignUp({ api: (fake) => fake.on(REGISTER, { json: {} }) });
     await courier.submit('3312345678', 'secreto123', CREATE);
     await courier.press('SMS');
-    await waitFor(() => expect(store.getState().deliveryDriver.phoneNumber.number).toBe('3312345678'));
+    await waitFor(() =>
+      expect(store.getState().deliveryDriver.phoneNumber.number).toBe('3312345678'),
+    );
     expect(store.getState().deliveryDriver.token).toBeNull();
   });
 
@@ -102,7 +114,9 @@ describe('sign-up request', () => {
     await courier.press('WHATSAPP');
     expect(await screen.findByText(line)).toBeTruthy();
     expect(store.getState().deliveryDriver.token).toBeNull();
-    expect(store.getState().deliveryDriver.phoneNumber).toEqual(initialDeliveryDriverState.phoneNumber);
+    expect(store.getState().deliveryDriver.phoneNumber).toEqual(
+      initialDeliveryDriverState.phoneNumber,
+    );
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('secreto123');
   });
 

@@ -57,20 +57,24 @@ describe('verification screen', () => {
     expect(fetch.calls(VERIFY)[0].body).toEqual({ phoneNumber: storedNumber, code: '123' });
   });
 
-  it.each<[FailureKind]>([['network'], [404], [401], [409], [500], ['refused (200, success false)']])(
-    'failure %s -> "Código inválido", the code stays',
-    async (kind) => {
-      const { store } = await renderAuth(<VerifyCode />, {
-        preloadedState: unverified,
-        api: (fake) => fake.on(VERIFY, FAILURES[kind]),
-      });
-      await courier.typeCode('12345');
-      await courier.press('CONTINUAR');
-      expect(await screen.findByText('Código inválido')).toBeTruthy();
-      expect(screen.getByTestId('code-entry').props.value).toBe('12345');
-      expect(store.getState().deliveryDriver.phoneNumber).toEqual(storedNumber);
-    },
-  );
+  it.each<[FailureKind]>([
+    ['network'],
+    [404],
+    [401],
+    [409],
+    [500],
+    ['refused (200, success false)'],
+  ])('failure %s -> "Código inválido", the code stays', async (kind) => {
+    const { store } = await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(VERIFY, FAILURES[kind]),
+    });
+    await courier.typeCode('12345');
+    await courier.press('CONTINUAR');
+    expect(await screen.findByText('Código inválido')).toBeTruthy();
+    expect(screen.getByTestId('code-entry').props.value).toBe('12345');
+    expect(store.getState().deliveryDriver.phoneNumber).toEqual(storedNumber);
+  });
 
   it('a new press empties the line before the request; a second press while it runs does nothing', async () => {
     const { fetch } = await renderAuth(<VerifyCode />, {
@@ -122,22 +126,28 @@ describe('resending the code', () => {
   it.each([
     ['SMS', 'sms'],
     ['WHATSAPP', 'whatsapp'],
-  ])('"%s" sends the stored number with method "%s", shows nothing and keeps the code', async (button, method) => {
-    const { fetch } = await renderAuth(<VerifyCode />, {
-      preloadedState: unverified,
-      api: (fake) => fake.on(RESEND, FAILURES[500]),
-    });
-    await courier.typeCode('12');
-    await courier.press('Reenviar código');
-    expect(screen.getByText(CHOOSER_TITLE)).toBeTruthy();
-    await courier.press(button);
-    await waitFor(() => expect(fetch.calls(RESEND)).toHaveLength(1));
-    expect(fetch.calls(RESEND)[0].body).toEqual({ phoneNumber: storedNumber, verificationMethod: method });
-    await act(async () => undefined);
-    expect(screen.queryByText('Código inválido')).toBeNull();
-    expect(screen.queryByText('Ha ocurrido un error')).toBeNull();
-    expect(screen.getByTestId('code-entry').props.value).toBe('12');
-  });
+  ])(
+    '"%s" sends the stored number with method "%s", shows nothing and keeps the code',
+    async (button, method) => {
+      const { fetch } = await renderAuth(<VerifyCode />, {
+        preloadedState: unverified,
+        api: (fake) => fake.on(RESEND, FAILURES[500]),
+      });
+      await courier.typeCode('12');
+      await courier.press('Reenviar código');
+      expect(screen.getByText(CHOOSER_TITLE)).toBeTruthy();
+      await courier.press(button);
+      await waitFor(() => expect(fetch.calls(RESEND)).toHaveLength(1));
+      expect(fetch.calls(RESEND)[0].body).toEqual({
+        phoneNumber: storedNumber,
+        verificationMethod: method,
+      });
+      await act(async () => undefined);
+      expect(screen.queryByText('Código inválido')).toBeNull();
+      expect(screen.queryByText('Ha ocurrido un error')).toBeNull();
+      expect(screen.getByTestId('code-entry').props.value).toBe('12');
+    },
+  );
 
   it('"Cancelar" sends nothing and leaves the check line as it was', async () => {
     const { fetch } = await renderAuth(<VerifyCode />, {

@@ -26,7 +26,9 @@ export function VerifyScreen() {
         style={accessStyles.button}
       />
       <View style={accessStyles.row}>
-        <AppText style={[accessStyles.caption, accessStyles.beside]}>¿No te legó el código?</AppText>
+        <AppText style={[accessStyles.caption, accessStyles.beside]}>
+          ¿No te legó el código?
+        </AppText>
         <Link text={RESEND_CODE} style={accessStyles.link} />
       </View>
     </AccessScreenFrame>

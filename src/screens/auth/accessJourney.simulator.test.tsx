@@ -94,7 +94,11 @@ it('a new number signs up, gets its code, verifies and reaches the next gate row
 
 it('a wrong password shows "Contraseña incorrecta"; the right one signs in; "Entrar con otra cuenta" drops it', async () => {
   const number = newNumber();
-  await sim.call('POST /auth/register', { number, password: 'correcta123', verificationMethod: 'sms' });
+  await sim.call('POST /auth/register', {
+    number,
+    password: 'correcta123',
+    verificationMethod: 'sms',
+  });
   const { store } = await renderApp('SignIn');
 
   await courier.typePhone(number);

@@ -38,7 +38,9 @@ it('a new number signs up, verifies its code and reaches the next gate row', asy
     api: (fake) =>
       fake
         .on('POST /auth/register', { json: { token: 'tok-new' } })
-        .on('POST /auth/verify', { json: { _id: 'c1', phoneNumber: { ...number, isVerified: true } } }),
+        .on('POST /auth/verify', {
+          json: { _id: 'c1', phoneNumber: { ...number, isVerified: true } },
+        }),
   });
   await openSignedOut('SignUp');
   await courier.typePhone('331 234 5678');

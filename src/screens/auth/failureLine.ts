@@ -10,7 +10,11 @@ export interface FailureRow {
  * The text of the first row that matches the failure, else `otherwise`
  * (another status, or an answer of status 200 that says `success` false).
  */
-export function failureLine(error: unknown, rows: readonly FailureRow[], otherwise: string): string {
+export function failureLine(
+  error: unknown,
+  rows: readonly FailureRow[],
+  otherwise: string,
+): string {
   const status = failureStatus(error);
   const network = isNetworkFailure(error);
   const row = rows.find((r) => (r.when === 'network' ? network : status === r.when));

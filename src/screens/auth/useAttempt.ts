@@ -34,7 +34,9 @@ export function useAttempt() {
 }
 
 /** The check line after the checks made in order: the last failing check wins. */
-export function lastFailedCheck(checks: readonly (readonly [failed: boolean, line: string])[]): string {
+export function lastFailedCheck(
+  checks: readonly (readonly [failed: boolean, line: string])[],
+): string {
   let line = '';
   for (const [failed, text] of checks) if (failed) line = text;
   return line;

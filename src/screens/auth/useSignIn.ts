@@ -5,12 +5,7 @@ import { telemetry } from '../../services/telemetry';
 import { setToken } from '../../state/deliveryDriver';
 import { useAppDispatch } from '../../state/hooks';
 
-import {
-  CONNECTION_FAILED,
-  GENERIC_ERROR,
-  INVALID_PHONE,
-  MISSING_PASSWORD,
-} from './accessTexts';
+import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
 import { failureLine, type FailureRow } from './failureLine';
 import { lastFailedCheck, useAttempt } from './useAttempt';

@@ -13,7 +13,10 @@ import { usePermissionFlow } from './usePermissionFlow';
 
 const openSettings = () => void openSystemSettings('location');
 
-export function PermissionsBackgroundLocation({ navigation, route }: ScreenProps<'PermissionsBackgroundLocation'>) {
+export function PermissionsBackgroundLocation({
+  navigation,
+  route,
+}: ScreenProps<'PermissionsBackgroundLocation'>) {
   const status = useAppSelector((s) => s.app.backgroundLocationPermissionStatus);
   const flow = usePermissionFlow(requestBackgroundLocation, skipBackgroundLocation);
   return (

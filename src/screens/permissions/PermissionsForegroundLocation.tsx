@@ -13,7 +13,10 @@ import { usePermissionFlow } from './usePermissionFlow';
 
 const openSettings = () => void openSystemSettings('location');
 
-export function PermissionsForegroundLocation({ navigation, route }: ScreenProps<'PermissionsForegroundLocation'>) {
+export function PermissionsForegroundLocation({
+  navigation,
+  route,
+}: ScreenProps<'PermissionsForegroundLocation'>) {
   const status = useAppSelector((s) => s.app.foregroundLocationPermissionStatus);
   const flow = usePermissionFlow(requestForegroundLocation, skipForegroundLocation);
   return (

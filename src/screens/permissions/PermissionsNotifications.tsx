@@ -13,7 +13,10 @@ import { usePermissionFlow } from './usePermissionFlow';
 
 const openSettings = () => void openSystemSettings('notifications');
 
-export function PermissionsNotifications({ navigation, route }: ScreenProps<'PermissionsNotifications'>) {
+export function PermissionsNotifications({
+  navigation,
+  route,
+}: ScreenProps<'PermissionsNotifications'>) {
   const status = useAppSelector((s) => s.app.notificationsPermissionStatus);
   const flow = usePermissionFlow(requestNotifications, skipNotifications);
   return (

@@ -24,7 +24,9 @@ const HIDE_NOTIF = 'app/showNotificationsPermissionsView';
 
 type StatusField = keyof Pick<
   AppState,
-  'foregroundLocationPermissionStatus' | 'backgroundLocationPermissionStatus' | 'notificationsPermissionStatus'
+  | 'foregroundLocationPermissionStatus'
+  | 'backgroundLocationPermissionStatus'
+  | 'notificationsPermissionStatus'
 >;
 
 const STATUS_FIELD: Record<Exclude<PermissionRoute, typeof CAMERA>, StatusField> = {
@@ -35,11 +37,13 @@ const STATUS_FIELD: Record<Exclude<PermissionRoute, typeof CAMERA>, StatusField>
 
 /** What the system dialog answers, set before the press. */
 const answers = {
-  location: (fg: string, bg = 'granted') => () => {
-    mockLocation.setRequestAnswer('foreground', fg);
-    mockLocation.setRequestAnswer('background', bg);
-    mockLocation.setLastKnown(positionAt(20.67, -103.35));
-  },
+  location:
+    (fg: string, bg = 'granted') =>
+    () => {
+      mockLocation.setRequestAnswer('foreground', fg);
+      mockLocation.setRequestAnswer('background', bg);
+      mockLocation.setLastKnown(positionAt(20.67, -103.35));
+    },
   notifications: (answer: string) => () => {
     mockNotifications.setPermission('undetermined');
     mockNotifications.setPromptAnswer(answer);
@@ -57,20 +61,104 @@ async function press(text: string) {
 
 describe('permission flows at the gate: what each press dispatches, in order', () => {
   it.each<[string, PermissionRoute, string, () => void, string, string[]]>([
-    ['foreground granted: position taken after the step ends', FG, 'none', answers.location('granted'), 'SOLICITAR', [`${SET_FG} granted`, HIDE_FG, 'app/setCoords']],
-    ['foreground refused: the background step is skipped too', FG, 'none', answers.location('denied'), 'SOLICITAR', [`${SET_FG} denied`, HIDE_BG, HIDE_FG]],
-    ['foreground undecided answer counts as a refusal of the step', FG, 'undetermined', answers.location('undetermined'), 'SOLICITAR', [`${SET_FG} undetermined`, HIDE_BG, HIDE_FG]],
-    ['foreground skipped: both location steps go', FG, 'none', answers.none, 'OMITIR', [HIDE_BG, HIDE_FG]],
-    ['foreground skipped after granting in the system settings: both steps go', FG, 'granted', answers.none, 'OMITIR', [HIDE_BG, HIDE_FG]],
-    ['foreground refused before: settings open, nothing dispatched', FG, 'denied', answers.none, 'ABRIR CONFIGURACIÓN', []],
-    ['background granted', BG, 'none', answers.location('granted', 'granted'), 'SOLICITAR', [`${SET_BG} granted`, HIDE_BG]],
-    ['background refused: only its own step ends', BG, 'none', answers.location('granted', 'denied'), 'SOLICITAR', [`${SET_BG} denied`, HIDE_BG]],
+    [
+      'foreground granted: position taken after the step ends',
+      FG,
+      'none',
+      answers.location('granted'),
+      'SOLICITAR',
+      [`${SET_FG} granted`, HIDE_FG, 'app/setCoords'],
+    ],
+    [
+      'foreground refused: the background step is skipped too',
+      FG,
+      'none',
+      answers.location('denied'),
+      'SOLICITAR',
+      [`${SET_FG} denied`, HIDE_BG, HIDE_FG],
+    ],
+    [
+      'foreground undecided answer counts as a refusal of the step',
+      FG,
+      'undetermined',
+      answers.location('undetermined'),
+      'SOLICITAR',
+      [`${SET_FG} undetermined`, HIDE_BG, HIDE_FG],
+    ],
+    [
+      'foreground skipped: both location steps go',
+      FG,
+      'none',
+      answers.none,
+      'OMITIR',
+      [HIDE_BG, HIDE_FG],
+    ],
+    [
+      'foreground skipped after granting in the system settings: both steps go',
+      FG,
+      'granted',
+      answers.none,
+      'OMITIR',
+      [HIDE_BG, HIDE_FG],
+    ],
+    [
+      'foreground refused before: settings open, nothing dispatched',
+      FG,
+      'denied',
+      answers.none,
+      'ABRIR CONFIGURACIÓN',
+      [],
+    ],
+    [
+      'background granted',
+      BG,
+      'none',
+      answers.location('granted', 'granted'),
+      'SOLICITAR',
+      [`${SET_BG} granted`, HIDE_BG],
+    ],
+    [
+      'background refused: only its own step ends',
+      BG,
+      'none',
+      answers.location('granted', 'denied'),
+      'SOLICITAR',
+      [`${SET_BG} denied`, HIDE_BG],
+    ],
     ['background skipped', BG, 'none', answers.none, 'OMITIR', [HIDE_BG]],
-    ['background refused before: settings open', BG, 'denied', answers.none, 'ABRIR CONFIGURACIÓN', []],
-    ['notifications granted at the prompt', NOTIF, 'none', answers.notifications('granted'), 'SOLICITAR', [`${SET_NOTIF} granted`, HIDE_NOTIF]],
-    ['notifications refused at the prompt: the step still ends', NOTIF, 'none', answers.notifications('denied'), 'SOLICITAR', [`${SET_NOTIF} denied`, HIDE_NOTIF]],
+    [
+      'background refused before: settings open',
+      BG,
+      'denied',
+      answers.none,
+      'ABRIR CONFIGURACIÓN',
+      [],
+    ],
+    [
+      'notifications granted at the prompt',
+      NOTIF,
+      'none',
+      answers.notifications('granted'),
+      'SOLICITAR',
+      [`${SET_NOTIF} granted`, HIDE_NOTIF],
+    ],
+    [
+      'notifications refused at the prompt: the step still ends',
+      NOTIF,
+      'none',
+      answers.notifications('denied'),
+      'SOLICITAR',
+      [`${SET_NOTIF} denied`, HIDE_NOTIF],
+    ],
     ['notifications skipped', NOTIF, 'none', answers.none, 'OMITIR', [HIDE_NOTIF]],
-    ['notifications refused before: settings open', NOTIF, 'denied', answers.none, 'ABRIR CONFIGURACIÓN', []],
+    [
+      'notifications refused before: settings open',
+      NOTIF,
+      'denied',
+      answers.none,
+      'ABRIR CONFIGURACIÓN',
+      [],
+    ],
   ])('%s', async (_case, route, stored, setUp, button, expected) => {
     setUp();
     const field = STATUS_FIELD[route as keyof typeof STATUS_FIELD];
@@ -110,7 +198,13 @@ describe('permission flows at the gate: what each press dispatches, in order', (
     ['foreground dialog fails', FG, 'location.requestForegroundPermissionsAsync', [], 'SOLICITAR'],
     ['background dialog fails', BG, 'location.requestBackgroundPermissionsAsync', [], 'SOLICITAR'],
     // The answer is kept, but without a token the step stays; "OMITIR" is the way on.
-    ['push token cannot be obtained', NOTIF, 'notifications.getExpoPushTokenAsync', [`${SET_NOTIF} granted`], 'Ya diste permisos'],
+    [
+      'push token cannot be obtained',
+      NOTIF,
+      'notifications.getExpoPushTokenAsync',
+      [`${SET_NOTIF} granted`],
+      'Ya diste permisos',
+    ],
   ])('%s: the screen stays with its flag set', async (_case, route, failing, expected, band) => {
     answers.notifications('granted')();
     callLog.fail(failing);
@@ -176,7 +270,7 @@ describe('action band by stored status', () => {
 });
 
 describe('"ABRIR CONFIGURACIÓN" on this phone (iOS in the tests)', () => {
-  it.each([FG, BG, NOTIF] as const)('%s opens the app\'s own settings page', async (route) => {
+  it.each([FG, BG, NOTIF] as const)("%s opens the app's own settings page", async (route) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderPermissionScreen(route, { app: { [STATUS_FIELD[route]]: 'denied' } });
     await press('ABRIR CONFIGURACIÓN');
@@ -199,24 +293,51 @@ describe('title, header and "OMITIR": at the gate or from the settings', () => {
   });
 
   it.each<[string, PermissionRoute, string | null, string, string]>([
-    ['Locación', FG, 'Acceder a tu ubicación', 'ACCEDER A TU UBICACIÓN', 'Tu ubicación es importante para poder realizar servicios cercanos y ofrecer la mejor experiencia de entrega.'],
-    ['Segundo Plano', BG, 'Ubicación en segundo plano', 'UBICACIÓN EN SEGUNDO PLANO', 'Tu ubicación en segundo plano es importante para poder realizar servicios cercanos y ofrecer la mejor experiencia de entrega.'],
-    ['Notificaciones', NOTIF, null, 'MOSTRARTE NOTIFICACIONES', 'Activa los permisos de notificaciones para recibir servicios'],
-    ['Cámara', CAMERA, null, 'ACCEDER A TU CÁMARA', 'Activa los permisos de camara para poder subir tu imagen de perfil y documentación'],
-  ])('row "%s" of the list: header with back, no title line, no "OMITIR"', async (row, _route, title, header, text) => {
-    await renderPermissionScreen('PermissionsSettings');
-    expect(screen.getByText('ADMINISTRAR PERMISOS')).toBeTruthy();
-    await press(row);
-    expect(screen.getByText(header)).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
-    if (title) expect(screen.queryByText(title)).toBeNull();
-    expect(screen.queryByText('OMITIR')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByLabelText('Regresar'));
-    });
-    expect(screen.getByText('ADMINISTRAR PERMISOS')).toBeTruthy();
-    expect(screen.queryByText(header)).toBeNull();
-  });
+    [
+      'Locación',
+      FG,
+      'Acceder a tu ubicación',
+      'ACCEDER A TU UBICACIÓN',
+      'Tu ubicación es importante para poder realizar servicios cercanos y ofrecer la mejor experiencia de entrega.',
+    ],
+    [
+      'Segundo Plano',
+      BG,
+      'Ubicación en segundo plano',
+      'UBICACIÓN EN SEGUNDO PLANO',
+      'Tu ubicación en segundo plano es importante para poder realizar servicios cercanos y ofrecer la mejor experiencia de entrega.',
+    ],
+    [
+      'Notificaciones',
+      NOTIF,
+      null,
+      'MOSTRARTE NOTIFICACIONES',
+      'Activa los permisos de notificaciones para recibir servicios',
+    ],
+    [
+      'Cámara',
+      CAMERA,
+      null,
+      'ACCEDER A TU CÁMARA',
+      'Activa los permisos de camara para poder subir tu imagen de perfil y documentación',
+    ],
+  ])(
+    'row "%s" of the list: header with back, no title line, no "OMITIR"',
+    async (row, _route, title, header, text) => {
+      await renderPermissionScreen('PermissionsSettings');
+      expect(screen.getByText('ADMINISTRAR PERMISOS')).toBeTruthy();
+      await press(row);
+      expect(screen.getByText(header)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      if (title) expect(screen.queryByText(title)).toBeNull();
+      expect(screen.queryByText('OMITIR')).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('Regresar'));
+      });
+      expect(screen.getByText('ADMINISTRAR PERMISOS')).toBeTruthy();
+      expect(screen.queryByText(header)).toBeNull();
+    },
+  );
 
   it('from the settings a request leaves the screen up, with the new band', async () => {
     mockLocation.setRequestAnswer('background', 'granted');
@@ -238,7 +359,9 @@ describe('pictures', () => {
     await renderPermissionScreen(route);
     await act(async () => settle());
     const download = mockFileSystem.lastDownload();
-    expect(download.url).toMatch(new RegExp(`/zarpavento/image/upload/${path.replace(/\./g, '\\.')}$`));
+    expect(download.url).toMatch(
+      new RegExp(`/zarpavento/image/upload/${path.replace(/\./g, '\\.')}$`),
+    );
     expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
   });
 });

@@ -51,27 +51,38 @@ describe('CachedRemoteImage', () => {
   it.each([
     ['missing', undefined],
     ['of size 0', { size: 0 }],
-  ])('downloads a file that is %s, with the placeholder meanwhile, then shows path + "?"', async (_case, file) => {
-    if (file) mockFileSystem.setFile(FILE, file);
-    await show({ source: { uri: URL, headers: { Authorization: 'Bearer t' } } });
-    const download = mockFileSystem.lastDownload();
-    expect(download).toMatchObject({ url: URL, fileUri: FILE, started: true, options: { headers: { Authorization: 'Bearer t' } } });
-    expect(screen.getByTestId('placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('picture')).toBeNull();
+  ])(
+    'downloads a file that is %s, with the placeholder meanwhile, then shows path + "?"',
+    async (_case, file) => {
+      if (file) mockFileSystem.setFile(FILE, file);
+      await show({ source: { uri: URL, headers: { Authorization: 'Bearer t' } } });
+      const download = mockFileSystem.lastDownload();
+      expect(download).toMatchObject({
+        url: URL,
+        fileUri: FILE,
+        started: true,
+        options: { headers: { Authorization: 'Bearer t' } },
+      });
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      expect(screen.queryByTestId('picture')).toBeNull();
 
-    await act(() => download.finish(200, 5000));
-    await flush();
-    expect(shownAddress()).toBe(`${FILE}?`);
-    expect(mockFileSystem.files.get(FILE)?.size).toBe(5000);
-  });
+      await act(() => download.finish(200, 5000));
+      await flush();
+      expect(shownAddress()).toBe(`${FILE}?`);
+      expect(mockFileSystem.files.get(FILE)?.size).toBe(5000);
+    },
+  );
 
-  it.each([404, 500, 304])('a download answered %p leaves no file and keeps the placeholder', async (status) => {
-    await show();
-    await act(() => mockFileSystem.lastDownload().finish(status, 120));
-    await flush();
-    expect(mockFileSystem.files.has(FILE)).toBe(false);
-    expect(screen.getByTestId('placeholder')).toBeTruthy();
-  });
+  it.each([404, 500, 304])(
+    'a download answered %p leaves no file and keeps the placeholder',
+    async (status) => {
+      await show();
+      await act(() => mockFileSystem.lastDownload().finish(status, 120));
+      await flush();
+      expect(mockFileSystem.files.has(FILE)).toBe(false);
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+    },
+  );
 
   it('draws nothing while downloading when no placeholder is given', async () => {
     await show({ placeholderContent: undefined });
@@ -122,7 +133,11 @@ describe('CachedRemoteImage', () => {
     mockFileSystem.setFile(FILE, { size: 10 });
     const { rerender } = await show();
     await rerender(
-      <CachedRemoteImage testID="picture" source={{ uri: 'https://other.test/x.png', expiresIn: 1 }} cacheKey="other" />,
+      <CachedRemoteImage
+        testID="picture"
+        source={{ uri: 'https://other.test/x.png', expiresIn: 1 }}
+        cacheKey="other"
+      />,
     );
     await flush();
     expect(mockFileSystem.calls.getInfo).toEqual([FILE]);
@@ -145,17 +160,20 @@ describe('CachedRemoteImage', () => {
     ],
     ['the download itself', 'placeholder', true, () => undefined],
     ['deleting after a 404', 'placeholder', true, () => mockFileSystem.failDelete()],
-  ])('a failure of %s keeps the %s shown and throws nothing', async (step, shows, downloads, arrange) => {
-    arrange();
-    await show({ source: { uri: URL, expiresIn: 60 } });
-    const download = mockFileSystem.lastDownload();
-    expect(download.started).toBe(downloads);
-    if (step === 'the download itself') await act(() => download.fail());
-    if (step === 'deleting after a 404') await act(() => download.finish(404, 10));
-    await flush();
-    if (shows === 'cache path') expect(shownAddress()).toBe(FILE);
-    else expect(screen.getByTestId('placeholder')).toBeTruthy();
-  });
+  ])(
+    'a failure of %s keeps the %s shown and throws nothing',
+    async (step, shows, downloads, arrange) => {
+      arrange();
+      await show({ source: { uri: URL, expiresIn: 60 } });
+      const download = mockFileSystem.lastDownload();
+      expect(download.started).toBe(downloads);
+      if (step === 'the download itself') await act(() => download.fail());
+      if (step === 'deleting after a 404') await act(() => download.finish(404, 10));
+      await flush();
+      if (shows === 'cache path') expect(shownAddress()).toBe(FILE);
+      else expect(screen.getByTestId('placeholder')).toBeTruthy();
+    },
+  );
 
   it('a download that completes after the screen closed keeps its whole file for next time', async () => {
     const { unmount } = await show();

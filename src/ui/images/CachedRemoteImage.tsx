@@ -41,7 +41,10 @@ type Flag = { current: boolean };
  * once per creation.
  */
 function useCachedImage(source: CachedImageSource, cacheKey: string): string | null {
-  const [picture] = useState<CachedPicture>(() => ({ source, path: IMAGE_CACHE_FOLDER + cacheKey }));
+  const [picture] = useState<CachedPicture>(() => ({
+    source,
+    path: IMAGE_CACHE_FOLDER + cacheKey,
+  }));
   const [uri, setUri] = useState<string | null>(picture.path);
   const shown = useRef(true);
   const started = useRef(false);

@@ -10,7 +10,12 @@ const BASE = config.imageServiceUrl;
 describe('getUrl', () => {
   it.each([
     ['150 x 150 pads into h_300 w_300', 150, 150, `${BASE}/c_pad,h_300,q_auto,w_300/abc123.jpg`],
-    ['width 100, height 50: height comes first', 100, 50, `${BASE}/c_pad,h_100,q_auto,w_200/abc123.jpg`],
+    [
+      'width 100, height 50: height comes first',
+      100,
+      50,
+      `${BASE}/c_pad,h_100,q_auto,w_200/abc123.jpg`,
+    ],
     ['only a width: no transformation', 150, 0, `${BASE}/abc123.jpg`],
     ['only a height: no transformation', 0, 150, `${BASE}/abc123.jpg`],
     ['no sizes', 0, 0, `${BASE}/abc123.jpg`],
@@ -38,7 +43,9 @@ describe('getUrl', () => {
         expect(fresh.getUrl('abc123', 150, 150)).toBe(
           'https://img.example.test/zarpavento/image/upload/c_pad,h_450,q_auto,w_450/abc123.jpg',
         );
-        expect(fresh.getUrl('abc123')).toBe('https://img.example.test/zarpavento/image/upload/abc123.jpg');
+        expect(fresh.getUrl('abc123')).toBe(
+          'https://img.example.test/zarpavento/image/upload/abc123.jpg',
+        );
       });
     } finally {
       if (saved === undefined) delete process.env.EXPO_PUBLIC_IMAGE_SERVICE_ORIGIN;

@@ -9,7 +9,12 @@ import * as native from './MapView';
 import * as web from './MapView.web';
 import { cameraForRegion, project } from './projection';
 
-const region = { latitude: 20.6736, longitude: -103.344, latitudeDelta: 0.03, longitudeDelta: 0.03 };
+const region = {
+  latitude: 20.6736,
+  longitude: -103.344,
+  latitudeDelta: 0.03,
+  longitudeDelta: 0.03,
+};
 const store = { latitude: 20.6801, longitude: -103.3602 };
 const padding = { top: 40, left: 40, right: 40, bottom: 300 };
 
@@ -23,7 +28,10 @@ describe('MapView (native)', () => {
       </native.MapView>,
     );
     ref.current!.fitToCoordinates([store, region], { edgePadding: padding, animated: true });
-    expect(mockMaps.lastFit()).toEqual({ coordinates: [store, region], options: { edgePadding: padding, animated: true } });
+    expect(mockMaps.lastFit()).toEqual({
+      coordinates: [store, region],
+      options: { edgePadding: padding, animated: true },
+    });
 
     await fireEvent(screen.getByTestId('map'), 'press', { nativeEvent: { coordinate: store } });
     expect(onPress).toHaveBeenCalledWith(store);
@@ -33,10 +41,15 @@ describe('MapView (native)', () => {
 });
 
 describe('MapView (web twin)', () => {
-  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
   const place = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-  async function drawMap(props: Partial<React.ComponentProps<typeof web.MapView>> = {}, ref = createRef<MapViewHandle>()) {
+  async function drawMap(
+    props: Partial<React.ComponentProps<typeof web.MapView>> = {},
+    ref = createRef<MapViewHandle>(),
+  ) {
     await render(
       <web.MapView ref={ref} testID="web-map" initialRegion={region} {...props}>
         <web.MapMarker testID="store" coordinate={store} anchor={{ x: 0.5, y: 1 }}>
@@ -84,13 +97,21 @@ describe('MapView (web twin)', () => {
     await drawMap({ onPress });
     const map = screen.getByTestId('web-map');
     await fireEvent(map, 'layout', layout(400, 800));
-    const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY, locationX: pageX - 10, locationY: pageY - 10 } });
+    const touch = (pageX: number, pageY: number) => ({
+      nativeEvent: { pageX, pageY, locationX: pageX - 10, locationY: pageY - 10 },
+    });
     await fireEvent(map, 'responderGrant', touch(210, 410));
     await fireEvent(map, 'responderMove', touch(212, 411));
     await fireEvent(map, 'responderRelease', touch(212, 411));
     expect(onPress).toHaveBeenCalledTimes(1);
     const tapped = onPress.mock.calls[0][0];
-    expect(project(cameraForRegion(region, { width: 400, height: 800 }), { width: 400, height: 800 }, tapped).left).toBeCloseTo(202, 6);
+    expect(
+      project(
+        cameraForRegion(region, { width: 400, height: 800 }),
+        { width: 400, height: 800 },
+        tapped,
+      ).left,
+    ).toBeCloseTo(202, 6);
   });
 
   it('a drag moves the markers with the finger and reports it, without a tap', async () => {
@@ -101,7 +122,9 @@ describe('MapView (web twin)', () => {
     await fireEvent(map, 'layout', layout(400, 800));
     await fireEvent(screen.getByTestId('courier'), 'layout', layout(40, 40));
     const before = place('courier');
-    const touch = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY, locationX: pageX, locationY: pageY } });
+    const touch = (pageX: number, pageY: number) => ({
+      nativeEvent: { pageX, pageY, locationX: pageX, locationY: pageY },
+    });
     await fireEvent(map, 'responderGrant', touch(100, 100));
     await fireEvent(map, 'responderMove', touch(140, 70));
     await fireEvent(map, 'responderRelease', touch(140, 70));

@@ -2,9 +2,21 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { Image } from 'react-native';
 import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { DEFAULT_ANCHOR, type MapMarkerProps, type MapViewHandle, type MapViewProps } from './mapTypes';
+import {
+  DEFAULT_ANCHOR,
+  type MapMarkerProps,
+  type MapViewHandle,
+  type MapViewProps,
+} from './mapTypes';
 
-export type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './mapTypes';
+export type {
+  EdgePadding,
+  LatLng,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from './mapTypes';
 
 // The app's map: Google Maps through react-native-maps, with only the props
 // and events the screens use. The web build has a twin of its own.
@@ -36,11 +48,28 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
  * A drawn view is redrawn into the map until its picture has loaded, then
  * frozen (Android draws custom markers as bitmaps).
  */
-export function MapMarker({ coordinate, anchor = DEFAULT_ANCHOR, image, imageStyle, children, identifier, testID }: MapMarkerProps) {
+export function MapMarker({
+  coordinate,
+  anchor = DEFAULT_ANCHOR,
+  image,
+  imageStyle,
+  children,
+  identifier,
+  testID,
+}: MapMarkerProps) {
   const [tracks, setTracks] = useState(true);
   return (
-    <Marker coordinate={coordinate} anchor={anchor} identifier={identifier} testID={testID} tracksViewChanges={tracks}>
-      {children ?? (image ? <Image source={image} style={imageStyle} onLoad={() => setTracks(false)} /> : null)}
+    <Marker
+      coordinate={coordinate}
+      anchor={anchor}
+      identifier={identifier}
+      testID={testID}
+      tracksViewChanges={tracks}
+    >
+      {children ??
+        (image ? (
+          <Image source={image} style={imageStyle} onLoad={() => setTracks(false)} />
+        ) : null)}
     </Marker>
   );
 }

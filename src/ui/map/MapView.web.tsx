@@ -1,10 +1,46 @@
-import React, { createContext, forwardRef, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import React, {
+  createContext,
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
-import { DEFAULT_ANCHOR, type FitOptions, type LatLng, type MapMarkerProps, type MapViewHandle, type MapViewProps } from './mapTypes';
-import { cameraForRegion, fitCamera, panned, project, unproject, type Camera, type Size } from './projection';
+import {
+  DEFAULT_ANCHOR,
+  type FitOptions,
+  type LatLng,
+  type MapMarkerProps,
+  type MapViewHandle,
+  type MapViewProps,
+} from './mapTypes';
+import {
+  cameraForRegion,
+  fitCamera,
+  panned,
+  project,
+  unproject,
+  type Camera,
+  type Size,
+} from './projection';
 
-export type { EdgePadding, LatLng, MapMarkerProps, MapViewHandle, MapViewProps, Region } from './mapTypes';
+export type {
+  EdgePadding,
+  LatLng,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from './mapTypes';
 
 // The web build's map: no tiles are fetched from anywhere. It draws a plain
 // street grid that moves with the camera, the markers at their places, and
@@ -18,7 +54,9 @@ interface View2D {
 const MapContext = createContext<View2D | null>(null);
 
 const RAD = Math.PI / 180;
-const GRID_STEPS = [0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 45];
+const GRID_STEPS = [
+  0.0005, 0.001, 0.002, 0.005, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 45,
+];
 const TAP_SLOP = 6;
 
 function gridLines({ camera, size }: View2D) {
@@ -30,9 +68,16 @@ function gridLines({ camera, size }: View2D) {
   const add = (from: number, to: number, vertical: boolean) => {
     const first = Math.ceil(from / step);
     for (let i = first; i * step <= to && lines.length < 80; i += 1) {
-      const place = vertical ? { latitude: topLeft.latitude, longitude: i * step } : { latitude: i * step, longitude: topLeft.longitude };
+      const place = vertical
+        ? { latitude: topLeft.latitude, longitude: i * step }
+        : { latitude: i * step, longitude: topLeft.longitude };
       const point = project(camera, size, place);
-      lines.push({ key: `${vertical ? 'v' : 'h'}${i}`, vertical, at: vertical ? point.left : point.top, major: i % 5 === 0 });
+      lines.push({
+        key: `${vertical ? 'v' : 'h'}${i}`,
+        vertical,
+        at: vertical ? point.left : point.top,
+        major: i % 5 === 0,
+      });
     }
   };
   add(topLeft.longitude, bottomRight.longitude, true);
@@ -89,7 +134,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   // The map takes every touch: a drag moves the camera, a touch that
   // hardly moved is a tap.
   const onResponderGrant = ({ nativeEvent }: GestureResponderEvent) => {
-    if (current.current) drag.current = { from: current.current.camera, pageX: nativeEvent.pageX, pageY: nativeEvent.pageY, moved: false };
+    if (current.current)
+      drag.current = {
+        from: current.current.camera,
+        pageX: nativeEvent.pageX,
+        pageY: nativeEvent.pageY,
+        moved: false,
+      };
   };
   const onResponderMove = ({ nativeEvent }: GestureResponderEvent) => {
     const at = current.current;
@@ -105,7 +156,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const onResponderRelease = ({ nativeEvent }: GestureResponderEvent) => {
     const at = current.current;
     if (at && drag.current && !drag.current.moved) {
-      handlers.current.onPress?.(unproject(at.camera, at.size, nativeEvent.locationX, nativeEvent.locationY));
+      handlers.current.onPress?.(
+        unproject(at.camera, at.size, nativeEvent.locationX, nativeEvent.locationY),
+      );
     }
     drag.current = null;
   };
@@ -114,7 +167,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   return (
-    <View style={[styles.map, style]} onLayout={onLayout}
+    <View
+      style={[styles.map, style]}
+      onLayout={onLayout}
       testID={testID}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
@@ -131,7 +186,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
               <View
                 key={line.key}
                 style={[
-                  line.vertical ? { left: line.at, top: 0, bottom: 0, width: line.major ? 4 : 2 } : { top: line.at, left: 0, right: 0, height: line.major ? 4 : 2 },
+                  line.vertical
+                    ? { left: line.at, top: 0, bottom: 0, width: line.major ? 4 : 2 }
+                    : { top: line.at, left: 0, right: 0, height: line.major ? 4 : 2 },
                   styles.street,
                 ]}
               />
@@ -147,7 +204,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 /** A marker at a place: a picture or a view, its anchor point on the place. */
-export function MapMarker({ coordinate, anchor = DEFAULT_ANCHOR, image, imageStyle, children, testID }: MapMarkerProps) {
+export function MapMarker({
+  coordinate,
+  anchor = DEFAULT_ANCHOR,
+  image,
+  imageStyle,
+  children,
+  testID,
+}: MapMarkerProps) {
   const view = useContext(MapContext);
   const [size, setSize] = useState<Size | null>(null);
   if (!view) return null;
@@ -162,7 +226,11 @@ export function MapMarker({ coordinate, anchor = DEFAULT_ANCHOR, image, imageSty
       onLayout={onLayout}
       style={[
         styles.marker,
-        { left: left - anchor.x * (size?.width ?? 0), top: top - anchor.y * (size?.height ?? 0), opacity: size ? 1 : 0 },
+        {
+          left: left - anchor.x * (size?.width ?? 0),
+          top: top - anchor.y * (size?.height ?? 0),
+          opacity: size ? 1 : 0,
+        },
       ]}
     >
       {children ?? (image ? <Image source={image} style={imageStyle} /> : null)}

@@ -10,16 +10,34 @@ const start = cameraForRegion({ ...courier, latitudeDelta: 0.03, longitudeDelta:
 describe('web map projection', () => {
   it('shows the whole first region, centred, filling the narrower side', () => {
     expect(project(start, size, courier)).toEqual({ left: 200, top: 400 });
-    const west = project(start, size, { latitude: courier.latitude, longitude: courier.longitude - 0.015 });
-    const east = project(start, size, { latitude: courier.latitude, longitude: courier.longitude + 0.015 });
+    const west = project(start, size, {
+      latitude: courier.latitude,
+      longitude: courier.longitude - 0.015,
+    });
+    const east = project(start, size, {
+      latitude: courier.latitude,
+      longitude: courier.longitude + 0.015,
+    });
     expect(west.left).toBeCloseTo(0, 6);
     expect(east.left).toBeCloseTo(400, 6);
   });
 
   it.each([
     ['a service with two stops and the courier', [store, customer, courier]],
-    ['stops far apart (a wide frame)', [{ latitude: 20.6, longitude: -103.5 }, { latitude: 20.61, longitude: -103.2 }]],
-    ['stops on one meridian (a tall frame)', [{ latitude: 20.5, longitude: -103.3 }, { latitude: 20.8, longitude: -103.3 }]],
+    [
+      'stops far apart (a wide frame)',
+      [
+        { latitude: 20.6, longitude: -103.5 },
+        { latitude: 20.61, longitude: -103.2 },
+      ],
+    ],
+    [
+      'stops on one meridian (a tall frame)',
+      [
+        { latitude: 20.5, longitude: -103.3 },
+        { latitude: 20.8, longitude: -103.3 },
+      ],
+    ],
   ])('frames %s inside the view less the edge padding, touching its edges', (_case, places) => {
     const camera = fitCamera(start, size, places, padding);
     const points = places.map((p) => project(camera, size, p));
@@ -31,8 +49,12 @@ describe('web map projection', () => {
     }
     const lefts = points.map((p) => p.left);
     const tops = points.map((p) => p.top);
-    const touchesSides = Math.abs(Math.min(...lefts) - padding.left) < 1e-6 && Math.abs(Math.max(...lefts) - (size.width - padding.right)) < 1e-6;
-    const touchesTopAndBottom = Math.abs(Math.min(...tops) - padding.top) < 1e-6 && Math.abs(Math.max(...tops) - (size.height - padding.bottom)) < 1e-6;
+    const touchesSides =
+      Math.abs(Math.min(...lefts) - padding.left) < 1e-6 &&
+      Math.abs(Math.max(...lefts) - (size.width - padding.right)) < 1e-6;
+    const touchesTopAndBottom =
+      Math.abs(Math.min(...tops) - padding.top) < 1e-6 &&
+      Math.abs(Math.max(...tops) - (size.height - padding.bottom)) < 1e-6;
     expect(touchesSides || touchesTopAndBottom).toBe(true);
   });
 
@@ -45,7 +67,12 @@ describe('web map projection', () => {
   });
 
   it('does not zoom in beyond street level for places a few metres apart', () => {
-    const camera = fitCamera(start, size, [courier, { latitude: courier.latitude + 0.000001, longitude: courier.longitude }], padding);
+    const camera = fitCamera(
+      start,
+      size,
+      [courier, { latitude: courier.latitude + 0.000001, longitude: courier.longitude }],
+      padding,
+    );
     expect(camera.scale).toBe(MAX_SCALE);
   });
 

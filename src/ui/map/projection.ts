@@ -38,7 +38,8 @@ export function cameraForRegion(region: Region, size: Size): Camera {
   const { x, y } = toWorld(region);
   const spanX = Math.max(region.longitudeDelta * RAD, 1e-9);
   const spanY = Math.max(
-    mercatorY(region.latitude + region.latitudeDelta / 2) - mercatorY(region.latitude - region.latitudeDelta / 2),
+    mercatorY(region.latitude + region.latitudeDelta / 2) -
+      mercatorY(region.latitude - region.latitudeDelta / 2),
     1e-9,
   );
   return { x, y, scale: Math.min(MAX_SCALE, size.width / spanX, size.height / spanY) };
@@ -55,7 +56,10 @@ export function project(camera: Camera, size: Size, place: LatLng): { left: numb
 
 /** The place under a point of the view. */
 export function unproject(camera: Camera, size: Size, left: number, top: number): LatLng {
-  return toLatLng(camera.x + (left - size.width / 2) / camera.scale, camera.y - (top - size.height / 2) / camera.scale);
+  return toLatLng(
+    camera.x + (left - size.width / 2) / camera.scale,
+    camera.y - (top - size.height / 2) / camera.scale,
+  );
 }
 
 /** The camera after the content was dragged by dx, dy points. */
@@ -88,7 +92,11 @@ export function fitCamera(
   const scale =
     spanX === 0 && spanY === 0
       ? current.scale
-      : Math.min(MAX_SCALE, spanX ? freeWidth / spanX : Infinity, spanY ? freeHeight / spanY : Infinity);
+      : Math.min(
+          MAX_SCALE,
+          spanX ? freeWidth / spanX : Infinity,
+          spanY ? freeHeight / spanY : Infinity,
+        );
   // The middle of the places goes to the middle of the free rectangle.
   const freeCentreLeft = padding.left + freeWidth / 2;
   const freeCentreTop = padding.top + freeHeight / 2;

@@ -8,7 +8,13 @@ import { accessStyles } from './accessStyles';
  * The failure line (a request that failed) and the check line (input refused
  * before sending), each drawn only while not empty, in the plain text look.
  */
-export function MessageLines({ failureLine = '', checkLine = '' }: { failureLine?: string; checkLine?: string }) {
+export function MessageLines({
+  failureLine = '',
+  checkLine = '',
+}: {
+  failureLine?: string;
+  checkLine?: string;
+}) {
   return (
     <>
       {failureLine !== '' ? <AppText style={accessStyles.message}>{failureLine}</AppText> : null}

@@ -34,10 +34,20 @@ describe('InputPhone', () => {
     ['pasted over ten digits keeps the first ten', '12345678901234', '123 456 7890', '1234567890'],
     ['letters and signs are dropped', 'ab(33)1.2', '331 2', '3312'],
     ['a filled-in "+52" number loses the prefix', '+52 33 1234 5678', '331 234 5678', '3312345678'],
-    ['a filled-in "+521" number loses the prefix', '+521 33 1234 5678', '331 234 5678', '3312345678'],
+    [
+      'a filled-in "+521" number loses the prefix',
+      '+521 33 1234 5678',
+      '331 234 5678',
+      '3312345678',
+    ],
     ['"52" and ten digits loses the prefix', '523312345678', '331 234 5678', '3312345678'],
     ['ten digits that begin with 52 stay whole', '5233123456', '523 312 3456', '5233123456'],
-    ['"+52" with nine national digits is no prefix: first ten kept', '+52 331234567', '523 312 3456', '5233123456'],
+    [
+      '"+52" with nine national digits is no prefix: first ten kept',
+      '+52 331234567',
+      '523 312 3456',
+      '5233123456',
+    ],
     ['nothing', '', '', ''],
   ])('%s', async (_case, typed, shown, digits) => {
     const onChange = jest.fn();
@@ -54,15 +64,22 @@ describe('InputPhone', () => {
 });
 
 describe('keypads and autofill kinds on the account screens', () => {
-  const PHONE = { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' };
+  const PHONE = {
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  };
   it.each([
     ['SignIn', PHONE, { autoComplete: 'password', textContentType: 'password' }],
     ['SignUp', PHONE, { autoComplete: 'password-new', textContentType: 'newPassword' }],
     ['ResetPass', PHONE, null],
     ['ResetPassForm', null, { autoComplete: 'password', textContentType: 'password' }],
   ] as const)('%s', async (first, phone, password) => {
-    await renderAuth(<AccessStack first={first} params={{ phoneNumber: { number: '3312345678' } }} />);
-    const field = (placeholder: string) => screen.queryByPlaceholderText(placeholder)?.props ?? null;
+    await renderAuth(
+      <AccessStack first={first} params={{ phoneNumber: { number: '3312345678' } }} />,
+    );
+    const field = (placeholder: string) =>
+      screen.queryByPlaceholderText(placeholder)?.props ?? null;
     const pick = (props: Record<string, unknown> | null, keys: readonly string[]) =>
       props && Object.fromEntries(keys.map((key) => [key, props[key]]));
     expect(pick(field('Teléfono'), Object.keys(PHONE))).toEqual(phone);
@@ -146,15 +163,18 @@ describe('HelpButton', () => {
     ['Instagram', 'instagram', config.instagramUrl],
     ['Messenger', 'facebook', config.messengerUrl],
     ['WhatsApp', 'whatsapp', config.whatsappUrl],
-  ])('%s opens its link outside the app and records the chat with channel "%s"', async (label, channel, url) => {
-    await render(<HelpButton />);
-    await fireEvent.press(screen.getByLabelText('Ayuda'));
-    await fireEvent.press(screen.getByLabelText(label));
-    expect(Linking.openURL).toHaveBeenCalledWith(url);
-    expect(telemetry.events('user initiated chat')).toEqual([
-      { kind: 'event', name: 'user initiated chat', properties: { isLoggedIn: false, channel } },
-    ]);
-  });
+  ])(
+    '%s opens its link outside the app and records the chat with channel "%s"',
+    async (label, channel, url) => {
+      await render(<HelpButton />);
+      await fireEvent.press(screen.getByLabelText('Ayuda'));
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(telemetry.events('user initiated chat')).toEqual([
+        { kind: 'event', name: 'user initiated chat', properties: { isLoggedIn: false, channel } },
+      ]);
+    },
+  );
 
   it('a phone that cannot open the link stays on the screen without an error', async () => {
     (Linking.openURL as jest.Mock).mockRejectedValue(new Error('no handler'));

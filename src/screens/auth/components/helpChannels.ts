@@ -13,7 +13,19 @@ export interface HelpChannelRow {
 
 /** The service's chat channels, in the order the help button fans them out. */
 export const HELP_CHANNELS: readonly HelpChannelRow[] = [
-  { channel: 'instagram', label: 'Instagram', mark: 'IG', color: '#E1306C', url: config.instagramUrl },
-  { channel: 'facebook', label: 'Messenger', mark: 'M', color: '#0284FF', url: config.messengerUrl },
+  {
+    channel: 'instagram',
+    label: 'Instagram',
+    mark: 'IG',
+    color: '#E1306C',
+    url: config.instagramUrl,
+  },
+  {
+    channel: 'facebook',
+    label: 'Messenger',
+    mark: 'M',
+    color: '#0284FF',
+    url: config.messengerUrl,
+  },
   { channel: 'whatsapp', label: 'WhatsApp', mark: 'WA', color: '#25D366', url: config.whatsappUrl },
 ];

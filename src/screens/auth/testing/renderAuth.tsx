@@ -18,7 +18,8 @@ export function renderAuth(ui: ReactElement, options: RenderWithStoreOptions = {
   return renderWithStore(ui, { navigation: true, ...options });
 }
 
-type AccessRoute = 'SignIn' | 'SignUp' | 'ResetPass' | 'ResetPassCode' | 'ResetPassForm' | 'PrivacyScreen';
+type AccessRoute =
+  'SignIn' | 'SignUp' | 'ResetPass' | 'ResetPassCode' | 'ResetPassForm' | 'PrivacyScreen';
 
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 
