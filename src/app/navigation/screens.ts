@@ -9,6 +9,8 @@ import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { ChatScreen } from '../../screens/home/support/ChatScreen';
+import { Support } from '../../screens/home/support/Support';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
 import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
@@ -68,8 +70,8 @@ export const screens: ScreenRegistry = {
   ProfileSetupReview: pending('ProfileSetupReview'),
   ProfileSetupReviewAlternative: pending('ProfileSetupReviewAlternative'),
   ProfileSetupTransport: pending('ProfileSetupTransport'),
-  Chat: pending('Chat'),
-  Support: pending('Support'),
+  Chat: ChatScreen,
+  Support,
 
   // Settings stack.
   Settings: pending('Settings'),
