@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { callLog } from '../../test/fakes/callLog';
 import { mockLocation } from '../../test/fakes/location';
-import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 import { BACKGROUND_LOCATION_UPDATES_TASK, NORMAL_MODE } from '../location/locationModes';
 import { api } from '../services/api';
