@@ -16,6 +16,11 @@ const supportBody = z.object({ text }).strict();
 export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   const { chat, services } = core;
 
+  /** The operator can make sends fail, as when the message service is down. */
+  const acceptingSends = () => {
+    if (chat.failingSends) fail(503, 'No se pudo enviar el mensaje');
+  };
+
   /** The service must be this courier's (worked by them or offered to them). */
   const ownService = (serviceId: string, courierId: string) => {
     const record = services.record(serviceId) ?? fail(404, 'Servicio no encontrado');
@@ -28,6 +33,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   };
 
   app.post('/deliverydriver/messages/user', async (request): Promise<ServiceAnswer> => {
+    acceptingSends();
     const body = parse(userBody, request.body);
     const record = ownService(body.serviceId, request.courier.id);
     if (body.userId && body.userId !== record.user?._id)
@@ -44,6 +50,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
+    acceptingSends();
     const body = parse(businessBody, request.body);
     knownBusiness(body.businessId, request.courier.id);
     chat.add(
@@ -58,6 +65,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/messages/support', async (request): Promise<ServiceAnswer> => {
+    acceptingSends();
     const body = parse(supportBody, request.body);
     chat.add(request.courier.id, 'support', '', 'courier', request.courier.id, body.text);
     return { success: true };
