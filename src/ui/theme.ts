@@ -24,7 +24,7 @@ const colors = {
   backdrop: '#000',
   /** Text typed into fields and picked from lists, the code cursor, icons by default. */
   text: '#000',
-  /** Text links under forms and on the permission screens. */
+  /** Plain text links (`Link`): skip, cancel, resend. */
   textDim: '#686868',
   /** Texts and marks drawn on the gradient, the camera picture and the help button. */
   textInverse: '#fff',
@@ -45,7 +45,7 @@ const colors = {
   /** Top colour of the account-access gradient. */
   gradientTop: '#007FD0',
   /** Bottom colour of the account-access gradient: the primary green. */
-  gradientBottom: '#00DB90',
+  gradientBottom: grades.primary[4],
   /** The blue main button. */
   buttonBlue: '#0CBCE8',
   /** The blue main button while it waits. */
