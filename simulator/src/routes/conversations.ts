@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import type { Core } from '../core.ts';
 import { fail, parse } from '../http.ts';
+import { hexId } from '../schemas.ts';
 
-const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
 const conversationsQuery = z.object({ courierId: hexId }).strict();
 const failingBody = z.object({ failing: z.boolean() }).strict();
 
