@@ -138,6 +138,25 @@ describe('the three conversations', () => {
 });
 
 describe('sending', () => {
+  it('what the courier writes while the conversation loads stays, sent or not, in front of the loaded messages', async () => {
+    let answerLoad!: () => void;
+    const { store } = setUp({
+      'GET /deliverydriver/messages/support/': () =>
+        new Promise<FakeAnswer>((resolve) => {
+          answerLoad = () => resolve({ json: { data: [incoming('s1')] } });
+        }),
+      'POST /deliverydriver/messages/support': { json: { success: true } },
+    });
+    const loading = loadConversation(store.dispatch, supportConversation());
+    await sendConversationMessage(store.dispatch, supportConversation(), [courierMessage('n1')]);
+    answerLoad();
+    await loading;
+    expect(list(store)).toEqual([
+      ['n1', 'sent'],
+      ['s1', undefined],
+    ]);
+  });
+
   it('shows at once as sending, with the time as ISO text, and becomes sent when the service takes it', async () => {
     let answer!: () => void;
     const { store } = setUp({

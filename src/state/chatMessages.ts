@@ -54,12 +54,12 @@ const chatMessagesSlice = createSlice({
       const { conversation, messages } = action.payload;
       if (!sameConversation(conversation, state.conversation)) return;
       const loaded = Array.isArray(messages) ? messages : [];
-      // The courier's messages still on their way (or refused) stay in the list.
+      // What the courier wrote since the conversation opened stays in front.
       const known = new Set(loaded.map((m) => m._id));
-      const unsettled = state.chatMessages.filter(
-        (m) => m.delivery !== undefined && m.delivery !== 'sent' && !known.has(m._id),
+      const written = state.chatMessages.filter(
+        (m) => m.delivery !== undefined && !known.has(m._id),
       );
-      state.chatMessages = [...unsettled, ...loaded];
+      state.chatMessages = [...written, ...loaded];
     },
     /** Where one of the courier's messages stands now. */
     setMessageDelivery(
