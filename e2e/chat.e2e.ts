@@ -44,6 +44,11 @@ async function typeAndSend(page: Page, message: string): Promise<void> {
   await page.getByRole('button', { name: 'Enviar', exact: true }).filter({ visible: true }).click();
 }
 
+/** The screen's back arrow. */
+async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+}
+
 /** The courier's own message with its delivery line ("hh:mm · Enviado"). */
 const deliveryLine = (page: Page, state: string) =>
   page.getByText(new RegExp(`· ${state}$`)).filter({ visible: true });
@@ -66,6 +71,14 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   await service.operator(`/couriers/${courier._id}/approve`, {});
   await asCourier(service, token, '/deliveryDriver/togglevisibility');
   const offer = await service.operator<Offer>('/offers', { courierId: courier._id });
+  /** The operator writes into one of the service's conversations (pushed to the app). */
+  const operatorSays = (channel: 'customer' | 'business' | 'support', message: string) =>
+    service.operator('/messages', {
+      courierId: courier._id,
+      channel,
+      text: message,
+      ...(channel === 'support' ? {} : { serviceId: offer._id }),
+    });
   await asCourier(service, token, `/deliverydriver/deliveryService/accept/${offer._id}`);
   await page.reload();
   await seeHome(page);
@@ -121,35 +134,21 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   await t.test(
     'the business and support conversations each show only their own messages',
     async () => {
-      await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+      await goBack(page);
       await press(page, 'Comunicarme con el negocio');
       await typeAndSend(page, 'Llego en cinco minutos');
       await deliveryLine(page, 'Enviado').first().waitFor();
-      await service.operator('/messages', {
-        courierId: courier._id,
-        channel: 'business',
-        serviceId: offer._id,
-        text: 'El pedido está listo',
-      });
+      await operatorSays('business', 'El pedido está listo');
       await see(page, 'El pedido está listo');
       await gone(page, 'Voy por su pedido');
       await gone(page, 'Gracias, lo espero en la puerta');
       await shots.take(page, 'business-chat');
 
-      await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+      await goBack(page);
       await press(page, 'Comunicarme con soporte');
-      await service.operator('/messages', {
-        courierId: courier._id,
-        channel: 'support',
-        text: 'Hola, ¿en qué te ayudamos?',
-      });
+      await operatorSays('support', 'Hola, ¿en qué te ayudamos?');
       // Written in the customer's conversation while support's is open: not here.
-      await service.operator('/messages', {
-        courierId: courier._id,
-        channel: 'customer',
-        serviceId: offer._id,
-        text: 'Mensaje del cliente mientras tanto',
-      });
+      await operatorSays('customer', 'Mensaje del cliente mientras tanto');
       await see(page, 'Hola, ¿en qué te ayudamos?');
       await gone(page, 'El pedido está listo');
       await gone(page, 'Llego en cinco minutos');
@@ -188,7 +187,7 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   await t.test(
     '"No puedo continuar con el servicio" -> "Continuar": back at home, no service',
     async () => {
-      await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).click();
+      await goBack(page);
       await press(page, 'No puedo continuar con el servicio');
       const dialog = page.getByRole('alertdialog', { name: 'Cancelar servicio' });
       await dialog.waitFor();
