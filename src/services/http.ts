@@ -179,7 +179,7 @@ export async function serverFile<T = Record<string, unknown>>(options: RequestOp
  * and not empty, false or 0. Values are URL-encoded so that outside values
  * cannot change the query's structure.
  */
-export function objToUrlParams(record: Record<string, unknown> | undefined | null): string {
+export function objToUrlParams(record: object | undefined | null): string {
   if (!record) return '';
   let query = '';
   for (const [name, value] of Object.entries(record)) {

@@ -13,9 +13,7 @@ import { get, id, position, post } from './session';
 export const deliveryApi = {
   requestGet: (_ignored?: unknown) => get<ServiceRecordAnswer>('/deliveryDriver/request'),
   deliveryServiceList: (query?: DeliveryServiceListQuery) =>
-    get<DeliveryServiceListAnswer>(
-      `/deliverydriver/deliveryservice/?${objToUrlParams(query as Record<string, unknown>)}`,
-    ),
+    get<DeliveryServiceListAnswer>(`/deliverydriver/deliveryservice/?${objToUrlParams(query)}`),
   acceptService: (serviceId: string) =>
     post<ServiceRecordAnswer>(`/deliverydriver/deliveryService/accept/${id(serviceId)}`),
   rejectService: (serviceId: string) =>
