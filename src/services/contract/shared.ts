@@ -40,11 +40,11 @@ export interface ListMeta {
   pages?: number;
 }
 
-/** A local file for a multipart part. */
+/** A local file for a multipart part; a picked file may come without a MIME type. */
 export interface LocalFile {
   uri: string;
   name: string;
-  type: string;
+  type?: string | null;
 }
 
 /** Failure record built by the request layer for a status other than 200. */
