@@ -171,6 +171,11 @@ describe('chat', () => {
       assert.equal(refused.status, 503);
       assert.equal(refused.body.success, false);
     }
+    // Input is still checked first: a bad body is refused as such.
+    assert.equal(
+      (await post(sim, '/deliverydriver/messages/support', { text: '' }, courier.token)).status,
+      400,
+    );
     const support = await get(sim, '/deliverydriver/messages/support/', courier.token);
     assert.ok(support.body.data.every((m: any) => m.text !== 'no llega'));
 

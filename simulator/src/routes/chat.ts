@@ -24,7 +24,7 @@ const supportBody = z.object({ text }).strict() satisfies z.ZodType<SupportMessa
 export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   const { chat, services } = core;
 
-  /** The operator can make sends fail, as when the message service is down. */
+  /** The operator can make valid sends fail, as when the message service is down. */
   const acceptingSends = () => {
     if (chat.failingSends) fail(503, 'No se pudo enviar el mensaje');
   };
@@ -41,11 +41,11 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   };
 
   app.post('/deliverydriver/messages/user', async (request): Promise<ServiceAnswer> => {
-    acceptingSends();
     const body = parse(userBody, request.body);
     const record = ownService(body.serviceId, request.courier.id);
     if (body.userId && body.userId !== record.user?._id)
       fail(400, 'El cliente no corresponde al servicio');
+    acceptingSends();
     chat.add(
       request.courier.id,
       'customer',
@@ -58,9 +58,9 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
-    acceptingSends();
     const body = parse(businessBody, request.body);
     knownBusiness(body.businessId, request.courier.id);
+    acceptingSends();
     chat.add(
       request.courier.id,
       'business',
@@ -73,8 +73,8 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/messages/support', async (request): Promise<ServiceAnswer> => {
-    acceptingSends();
     const body = parse(supportBody, request.body);
+    acceptingSends();
     chat.add(request.courier.id, 'support', '', 'courier', request.courier.id, body.text);
     return { success: true };
   });
