@@ -85,7 +85,7 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
 
   await t.test('the support button opens "SOPORTE" with its rows', async () => {
     await page
-      .getByRole('button', { name: /soporte/i })
+      .getByRole('button', { name: 'Soporte', exact: true })
       .filter({ visible: true })
       .first()
       .click();
