@@ -1,11 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type {
-  DeliveryServiceRecord,
-  PriceDetail,
-  ServiceStatus,
-  Stop,
-} from '../services/apiTypes';
+import type { DeliveryServiceRecord, PriceDetail, ServiceStatus, Stop } from '../services/apiTypes';
 
 /**
  * A status the app does not know. Branded, so that a `switch` over the five
