@@ -18,6 +18,8 @@ export const HomeNotice = memo(function HomeNotice({
   const button = notice.button;
   return (
     <PopUp
+      // A picture is taken once per control: another row draws a new box.
+      key={notice.row}
       title={notice.title}
       description={notice.description}
       picture={picture.uri}

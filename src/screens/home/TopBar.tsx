@@ -47,7 +47,6 @@ export const TopBar = memo(function TopBar({
             <ActivityIndicator size="large" testID="visibility-spinner" />
           ) : (
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Estoy en línea"
               value={bar.isVisible}
               onValueChange={onToggleVisibility}

@@ -27,6 +27,7 @@ export function useHomeMap(service: DeliveryServiceState) {
   }
   const stopMarkers = tracked.markers;
   const [mapMoved, setMapMoved] = useState(false);
+  const moved = useRef(false);
   const markers = useRef(stopMarkers);
   const panelHeight = useRef(0);
 
@@ -46,6 +47,7 @@ export function useHomeMap(service: DeliveryServiceState) {
       },
       animated: true,
     });
+    moved.current = false;
     setMapMoved(false);
   }, [store]);
 
@@ -54,10 +56,21 @@ export function useHomeMap(service: DeliveryServiceState) {
     fitToMarkers();
   }, [stopMarkers, fitToMarkers]);
 
-  const onPanelHeight = useCallback((height: number) => {
-    panelHeight.current = height;
+  // A new panel reports its height after the markers changed and the map was
+  // fitted, so a changed height fits again (unless the courier moved the map),
+  // and the stops never end up under the panel.
+  const onPanelHeight = useCallback(
+    (height: number) => {
+      if (height === panelHeight.current) return;
+      panelHeight.current = height;
+      if (!moved.current) fitToMarkers();
+    },
+    [fitToMarkers],
+  );
+  const onMapMoved = useCallback(() => {
+    moved.current = true;
+    setMapMoved(true);
   }, []);
-  const onMapMoved = useCallback(() => setMapMoved(true), []);
 
   return { map, stopMarkers, mapMoved, fitToMarkers, onPanelHeight, onMapMoved };
 }
