@@ -6,9 +6,8 @@ import { z } from 'zod';
 
 import { ZONES, zoneById } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { fail, idParam, parse } from '../http.ts';
-
-const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
+import { fail, parse } from '../http.ts';
+import { hexId, idParam } from '../schemas.ts';
 
 const zoneBody = z.union([
   z.object({ zoneId: hexId.optional() }).strict(),

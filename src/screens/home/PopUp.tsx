@@ -65,7 +65,7 @@ const styles = createStyles({
     backgroundColor: theme.colors.white,
     borderRadius: '1rem',
     padding: theme.spacing.m,
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -50,7 +50,7 @@ export const TopBar = memo(function TopBar({
               accessibilityLabel="Estoy en línea"
               value={bar.isVisible}
               onValueChange={onToggleVisibility}
-              trackColor={{ true: '#00DB90', false: theme.colors.gray }}
+              trackColor={{ true: theme.colors.switchOn, false: theme.colors.gray }}
               testID="visibility-switch"
             />
           )}
@@ -64,7 +64,7 @@ export const TopBar = memo(function TopBar({
           style={[styles.support, styles.right]}
           testID="support-button"
         >
-          <MaterialIcons name="contact-support" size={32} color="#000" />
+          <MaterialIcons name="contact-support" size={32} color={theme.colors.icon} />
         </Pressable>
       ) : null}
       {bar.showReject ? (
@@ -106,7 +106,7 @@ const styles = createStyles({
     paddingHorizontal: '1rem',
     minHeight: 48,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },
@@ -119,7 +119,7 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },

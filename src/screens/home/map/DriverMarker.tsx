@@ -4,6 +4,7 @@ import { Image, View } from 'react-native';
 import { PICTURES } from '../../../ui/images/pictures';
 import { MapMarker } from '../../../ui/map/MapView';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 /** The courier's own picture at their stored position, 40 points square, centred, with a green glow. */
 export const DriverMarker = memo(function DriverMarker({
@@ -32,7 +33,7 @@ const styles = createStyles({
     width: 40,
     height: 40,
     borderRadius: 20,
-    shadowColor: '#00DB90',
+    shadowColor: theme.colors.courierGlow,
     shadowRadius: 12,
     shadowOpacity: 1,
     shadowOffset: { width: 0, height: 0 },

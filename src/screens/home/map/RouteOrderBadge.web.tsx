@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 /**
  * The web map has no streets or place names, so each stop carries its
@@ -24,11 +25,11 @@ const styles = createStyles({
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#0B0B0B',
+    backgroundColor: theme.colors.routeBadge,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: theme.colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 11, lineHeight: 14, fontFamily: 'Poppins700' },
+  text: { color: theme.colors.white, fontSize: 11, lineHeight: 14, fontFamily: 'Poppins700' },
 });

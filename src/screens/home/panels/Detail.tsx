@@ -21,7 +21,7 @@ export interface DetailProps {
   onHeight?: (height: number) => void;
 }
 
-const BLUE = '#007FD0';
+const BLUE = theme.colors.cashLine;
 
 function showCollectBreakdown(service: DeliveryServiceState, total: number) {
   const price = service.priceDetail;

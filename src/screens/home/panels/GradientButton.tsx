@@ -6,7 +6,7 @@ import { AppText } from '../../../ui/AppText';
 import { createStyles } from '../../../ui/styles';
 import { theme, typography } from '../../../ui/theme';
 
-export const GRADIENT = ['#007FD0', '#00DB90'] as const;
+export const GRADIENT = theme.gradients.offer;
 
 export interface GradientButtonProps {
   text?: string;

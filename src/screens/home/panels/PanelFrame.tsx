@@ -32,7 +32,7 @@ const styles = createStyles({
     borderTopLeftRadius: '1.2rem',
     borderTopRightRadius: '1.2rem',
     padding: theme.spacing.m,
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -4 },
