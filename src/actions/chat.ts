@@ -2,10 +2,6 @@
 // the service: each function calls the service, then stores what it answered.
 import { Linking } from 'react-native';
 
-import {
-  initializeBackgroundLocationTasks,
-  stopBackgroundLocationTask,
-} from '../location/backgroundTask';
 import { api } from '../services/api';
 import type { ChatConversation, ChatMessage } from '../services/apiTypes';
 import { config } from '../services/config';
@@ -18,6 +14,8 @@ import {
 import { reset } from '../state/deliveryService';
 import type { DeliveryServiceState } from '../state/deliveryService';
 import type { AppDispatch, RootState } from '../state/store';
+
+import { trackingAfterService } from './delivery';
 
 /** The courier is user 1 of every conversation. */
 export const COURIER_USER_ID = 1;
@@ -139,9 +137,7 @@ export async function cancelCurrentService({ dispatch, getState }: StoreAccess):
     return false;
   }
   dispatch(reset());
-  void stopBackgroundLocationTask().then(() =>
-    getState().deliveryDriver.isVisible ? initializeBackgroundLocationTasks() : false,
-  );
+  void trackingAfterService(getState);
   return true;
 }
 

@@ -24,7 +24,7 @@ const TASK = 'background-location-updates';
 const OLD_TOKEN = 'tok-old';
 
 const number = { number: '3312345678', countryPrefix: 52, countryCode: 'MX', isVerified: false };
-const service = { _id: 'svc-3', status: 'onRoute' };
+const service = { _id: 'svc-3', status: 'onRoute' as const };
 const message = { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } };
 
 // A courier whose number is not verified yet, so the root shows the

@@ -21,6 +21,7 @@ import {
 import { safeEqual } from '../secrets.ts';
 
 import { registerConversationRoutes } from './conversations.ts';
+import { registerOperatorDelivery } from './operatorDelivery.ts';
 
 const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
@@ -96,6 +97,7 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
       });
       registerOperatorApi(api, core, demo);
       registerConversationRoutes(api, core);
+      registerOperatorDelivery(api, core);
     },
     { prefix: '/operator/api' },
   );

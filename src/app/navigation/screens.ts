@@ -9,6 +9,7 @@ import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ChatScreen } from '../../screens/home/support/ChatScreen';
 import { Support } from '../../screens/home/support/Support';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
@@ -61,7 +62,7 @@ export const screens: ScreenRegistry = {
   DebugScreen,
 
   // Home stack.
-  Home: pending('Home'),
+  Home: HomeScreen,
   ProfileSetup: pending('ProfileSetup'),
   ProfileSetupDoc: pending('ProfileSetupDoc'),
   ProfileSetupDoc2: pending('ProfileSetupDoc2'),

@@ -15,7 +15,7 @@ const message = { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } };
 
 const stored = {
   deliveryDriver: { token: 'tok-1', _id: 'courier-1', firstName: 'Lucía', isVisible: true },
-  deliveryService: { _id: 'svc-3', status: 'onRoute' },
+  deliveryService: { _id: 'svc-3', status: 'onRoute' as const },
   chatMessages: { chatMessages: [message] },
   app: { showTutorial: false, showForegroundLocationPermissionsView: false, theme: 'dark' },
 };
