@@ -17,7 +17,6 @@ import {
   startJourney,
   text,
   PASSWORD,
-  type Service,
 } from './harness';
 import { courierBecomes, finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
 
@@ -25,18 +24,6 @@ interface Offer {
   _id: string;
   user: { _id: string };
   business: { _id: string };
-}
-
-/** The service's REST interface as the courier's phone calls it. */
-async function asCourier(service: Service, token: string, path: string): Promise<unknown> {
-  const response = await fetch(`${service.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: token },
-    body: '{}',
-  });
-  const json = (await response.json()) as unknown;
-  if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${JSON.stringify(json)}`);
-  return json;
 }
 
 async function typeAndSend(page: Page, message: string): Promise<void> {
@@ -54,7 +41,7 @@ const deliveryLine = (page: Page, state: string) =>
   page.getByText(new RegExp(`· ${state}$`)).filter({ visible: true });
 
 test('chat: the support menu, three conversations, a failed send sent again, giving up the service', async (t) => {
-  const { service, browser, phone, page, pageErrors, requests } = await startJourney(t, {
+  const { service, browser, phone, page, pageErrors } = await startJourney(t, {
     courier: true,
   });
   const shots = new Shots('chat');
@@ -64,13 +51,21 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   await seeTutorial(page);
   await finishTutorial(page);
   const courier = await courierBecomes(service, phone, (c) => c.connected && !!c.zone?._id);
-  const token = requests.find((r) => r.authorization !== '')!.authorization;
 
-  // The operator approves the courier, who goes online; an offer comes and
-  // the courier takes it. The app, opened again, resumes the service.
+  // The operator approves the courier, who goes online at home; an offer
+  // comes and the courier takes it.
   await service.operator(`/couriers/${courier._id}/approve`, {});
-  await asCourier(service, token, '/deliveryDriver/togglevisibility');
-  const offer = await service.operator<Offer>('/offers', { courierId: courier._id });
+  await page.getByRole('switch', { name: 'Estoy en línea' }).filter({ visible: true }).click();
+  await gone(page, '¡Hey, no estás conectado!');
+  const offer = await service.operator<Offer>('/offers/route', {
+    courierId: courier._id,
+    stops: 3,
+  });
+  await press(page, 'ACEPTAR SERVICIO');
+  await see(page, 'INICIAR');
+  await page.getByTestId('panel-accepted').filter({ visible: true }).waitFor();
+  await shots.take(page, 'home-with-service');
+
   /** The operator writes into one of the service's conversations (pushed to the app). */
   const operatorSays = (channel: 'customer' | 'business' | 'support', message: string) =>
     service.operator('/messages', {
@@ -79,9 +74,6 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
       text: message,
       ...(channel === 'support' ? {} : { serviceId: offer._id }),
     });
-  await asCourier(service, token, `/deliverydriver/deliveryService/accept/${offer._id}`);
-  await page.reload();
-  await seeHome(page);
 
   await t.test('the support button opens "SOPORTE" with its rows', async () => {
     await page
