@@ -2,14 +2,13 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
+import type { Dispatch } from '../state/types';
 import { showAlert } from '../ui/alert';
 
 import { api } from './api';
 import { deviceRecord, isPhysicalDevice } from './device';
 
 export { APP_VERSION } from './device';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
 

@@ -1,13 +1,12 @@
 // The browser has no push token; its notification permission stands in for
 // the phone's, so the permission screen and the reports work the same.
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
+import type { Dispatch } from '../state/types';
 
 import { api } from './api';
 import { deviceRecord } from './device';
 
 export { APP_VERSION } from './device';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 const ignore = () => undefined;
 

@@ -4,11 +4,11 @@ import { io, type Socket } from 'socket.io-client';
 import { addMessage } from '../state/chatMessages';
 import { setData } from '../state/deliveryDriver';
 import { set } from '../state/deliveryService';
+import type { Dispatch } from '../state/types';
 
 import type { ChatMessage, CourierRecord, DeliveryServiceRecord } from './apiTypes';
 import { config } from './config';
 
-type Dispatch = (action: UnknownAction) => unknown;
 type EventData = Record<string, unknown>;
 
 export interface ConnectOptions {

@@ -3,9 +3,8 @@ import { act } from '@testing-library/react-native';
 import { mockAppState } from '../../../test/fakes/appState';
 import { callLog, settle } from '../../../test/fakes/callLog';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
+import { forcedSignOut } from '../../actions/session';
 import { rootGate, selectGateInput } from '../rootGate';
-
-import { forcedSignOut } from './forcedSignOut';
 
 beforeEach(recordSessionCalls);
 afterEach(() => jest.restoreAllMocks());

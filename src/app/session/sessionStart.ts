@@ -1,3 +1,8 @@
+import {
+  refreshPendingService,
+  refreshProfile,
+  runPositionAndZoneStep,
+} from '../../actions/session';
 import { initializeBackgroundLocationTasks } from '../../location/backgroundTask';
 import {
   checkBackgroundLocationPermission,
@@ -15,14 +20,13 @@ import {
   showForegroundLocationPermissionsView,
 } from '../../state/app';
 import type { RootState } from '../../state/rootReducer';
+import type { Dispatch } from '../../state/types';
 
-import { runPositionAndZoneStep } from './positionAndZone';
-import { refreshPendingService, refreshProfile } from './refreshes';
-import { ignore, type SessionDispatch } from './types';
+const ignore = () => undefined;
 
 export interface SessionStartInput {
   token: string;
-  dispatch: SessionDispatch;
+  dispatch: Dispatch;
   /** The store as it stood when the token appeared. */
   state: Pick<RootState, 'deliveryDriver' | 'deliveryService'>;
 }

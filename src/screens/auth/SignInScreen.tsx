@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { accountCreationStarted } from '../../actions/account';
 import type { ScreenProps } from '../../app/navigation/types';
-import { telemetry } from '../../services/telemetry';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { InputPassword } from '../../ui/InputPassword';
@@ -23,7 +23,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const fieldNav = useFieldNavigation(2);
   const openSignUp = () => {
     navigation.navigate('SignUp');
-    telemetry.track('account creation started');
+    accountCreationStarted();
   };
   return (
     <AccessScreenFrame

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import type { ResetPassParams } from '../../app/navigation/types';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 
 import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
 import { useAttempt } from './useAttempt';
 import { MIN_PASSWORD_LENGTH } from './useSignUp';
 

@@ -1,13 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { api } from '../../services/api';
-import { telemetry } from '../../services/telemetry';
-import { setToken } from '../../state/deliveryDriver';
+import { signIn } from '../../actions/account';
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { useAppDispatch } from '../../state/hooks';
 
 import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
 import { lastFailedCheck, useAttempt } from './useAttempt';
 
 export const SIGN_IN_FAILURES: readonly FailureRow[] = [
@@ -41,12 +39,7 @@ export function useSignIn() {
     }
     void attempt.run(async () => {
       try {
-        const result = await api.signIn({ email: phone.digits, password });
-        if (result.token) dispatch(setToken(result.token));
-        telemetry.setUserId(result._id ?? null);
-        const properties: Record<string, unknown> = { isApproved: result.isApproved };
-        if (result.phoneNumber) properties.phoneVerified = result.phoneNumber.isVerified;
-        telemetry.track('user logged in', properties);
+        await signIn(dispatch, { email: phone.digits, password });
       } catch (error) {
         attempt.setFailureLine(failureLine(error, SIGN_IN_FAILURES, GENERIC_ERROR));
       }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { api } from '../../services/api';
 import type { VerificationMethod } from '../../services/apiTypes';
 import { setData, setToken } from '../../state/deliveryDriver';
@@ -13,7 +14,6 @@ import {
   isValidPhone,
   type PhoneEntry,
 } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
 import { lastFailedCheck, useAttempt } from './useAttempt';
 
 export const MIN_PASSWORD_LENGTH = 8;

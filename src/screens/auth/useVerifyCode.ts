@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { giveUpAccount } from '../../actions/account';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { setData } from '../../state/deliveryDriver';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 import { INVALID_CODE } from './accessTexts';
-import { giveUpAccount } from './giveUpAccount';
 import { useAttempt } from './useAttempt';
 
 /**

@@ -1,19 +1,14 @@
 import React, { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { telemetry } from '../../../services/telemetry';
+import { openHelpChannel } from '../../../actions/help';
+import { HELP_CHANNELS, type HelpChannelRow } from '../../../services/helpChannels';
 import { AppText } from '../../../ui/AppText';
-
-import { HELP_CHANNELS, type HelpChannelRow } from './helpChannels';
 
 const SIZE = 50;
 const GAP = 10;
 
-/** Opens a channel outside the app; a phone without a handler for it just stays here. */
-function openChannel(row: HelpChannelRow) {
-  Linking.openURL(row.url).catch(() => undefined);
-  telemetry.track('user initiated chat', { isLoggedIn: false, channel: row.channel });
-}
+const openChannel = (row: HelpChannelRow) => openHelpChannel(row, false);
 
 /**
  * The floating help button of the signed-out screens, bottom right. A tap

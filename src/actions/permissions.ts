@@ -4,16 +4,15 @@ import {
   getBackgroundLocationPermission,
   getForegroundLocationPermission,
   getLocationCoords,
-} from '../../location/locationPermissions';
-import { registerForPushNotificationsAsync } from '../../services/push';
+} from '../location/locationPermissions';
+import { registerForPushNotificationsAsync } from '../services/push';
 import {
   setCameraPermissionStatus,
   showBackgroundLocationPermissionsView,
   showForegroundLocationPermissionsView,
   showNotificationsPermissionsView,
-} from '../../state/app';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+} from '../state/app';
+import type { Dispatch } from '../state/types';
 
 const ignore = () => undefined;
 
