@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { signIn } from '../../actions/account';
 import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { useAppDispatch } from '../../state/hooks';
+import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { lastFailedCheck, useAttempt } from './useAttempt';
 
 export const SIGN_IN_FAILURES: readonly FailureRow[] = [
   { when: 'network', line: CONNECTION_FAILED },
@@ -20,7 +20,7 @@ export const SIGN_IN_FAILURES: readonly FailureRow[] = [
  */
 export function useSignIn() {
   const dispatch = useAppDispatch();
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [password, setPassword] = useState('');
 
@@ -29,14 +29,13 @@ export function useSignIn() {
   const submit = () => {
     if (attempt.isRunning()) return;
     attempt.clearLines();
-    const check = lastFailedCheck([
-      [password === '', MISSING_PASSWORD],
-      [!isValidPhone(phone.digits), INVALID_PHONE],
-    ]);
-    if (check) {
-      attempt.setCheckLine(check);
+    if (
+      !attempt.passes([
+        [password === '', MISSING_PASSWORD],
+        [!isValidPhone(phone.digits), INVALID_PHONE],
+      ])
+    )
       return;
-    }
     void attempt.run(async () => {
       try {
         await signIn(dispatch, { email: phone.digits, password });

@@ -3,10 +3,10 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FrameScroll } from '../../../ui/forms/FrameScroll';
 import { createStyles } from '../../../ui/styles';
 
 import { AccessLogo } from './AccessLogo';
-import { FrameScroll } from './FrameScroll';
 
 export const ACCESS_GRADIENT = ['#007FD0', '#00DB90'] as const;
 

@@ -16,6 +16,5 @@ export const accessStyles = createStyles({
   forgot: { alignItems: 'flex-end', marginTop: '.5rem' },
   version: { color: '#fff', textAlign: 'center', marginTop: '1rem' },
   /** A message line: plain AppText look, centred. */
-  message: { textAlign: 'center', marginVertical: '.3rem' },
   button: { marginVertical: '.5rem' },
 });

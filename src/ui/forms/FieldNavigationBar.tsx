@@ -6,7 +6,7 @@ import {
   useKeyboardState,
 } from 'react-native-keyboard-controller';
 
-import { AppText } from '../../../ui/AppText';
+import { AppText } from '../AppText';
 
 import type { FieldNavigation } from './useFieldNavigation';
 

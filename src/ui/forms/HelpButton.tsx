@@ -1,32 +1,47 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { openHelpChannel } from '../../../actions/help';
-import { HELP_CHANNELS, type HelpChannelRow } from '../../../services/helpChannels';
-import { AppText } from '../../../ui/AppText';
+import { AppText } from '../AppText';
 
 const SIZE = 50;
 const GAP = 10;
 
-const openChannel = (row: HelpChannelRow) => openHelpChannel(row, false);
+/** One chat channel the button fans out. */
+export interface HelpButtonChannel {
+  channel: string;
+  label: string;
+  /** The mark drawn on the channel's round button. */
+  mark: string;
+  color: string;
+}
+
+export interface HelpButtonProps<Row extends HelpButtonChannel> {
+  /** The channels, in the order they fan out. */
+  channels: readonly Row[];
+  /** A channel was pressed (the caller opens it and reports it). */
+  onOpen: (row: Row) => void;
+}
 
 /**
  * The floating help button of the signed-out screens, bottom right. A tap
  * fans out the three chat channels and a bubble; a second tap folds them.
  */
-export function HelpButton() {
+export function HelpButton<Row extends HelpButtonChannel>({
+  channels,
+  onOpen,
+}: HelpButtonProps<Row>) {
   const [open, setOpen] = useState(false);
   // Laid out in flow (not overflowing the corner box) so Android delivers
   // taps to the channel buttons.
   return (
     <View style={styles.corner} pointerEvents="box-none">
       {open
-        ? [...HELP_CHANNELS].reverse().map((row) => (
+        ? [...channels].reverse().map((row) => (
             <Pressable
               key={row.channel}
               accessibilityRole="button"
               accessibilityLabel={row.label}
-              onPress={() => openChannel(row)}
+              onPress={() => onOpen(row)}
               style={[styles.round, styles.channel, { backgroundColor: row.color }]}
             >
               <AppText style={styles.mark}>{row.mark}</AppText>
