@@ -4,10 +4,9 @@ import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 import { api } from '../services/api';
 import { HELP_CHANNELS } from '../services/helpChannels';
-import { socketChannel } from '../services/socket';
 import { telemetry } from '../services/telemetry';
 
-import { accountCreationStarted, giveUpAccount, signIn } from './account';
+import { accountCreationStarted, signIn } from './account';
 import { openHelpChannel } from './help';
 
 const LOGIN = 'POST /auth/login';
@@ -45,16 +44,6 @@ describe('signIn', () => {
     expect(store.getState().deliveryDriver.token).toBeNull();
     expect(telemetry.events('user logged in')).toHaveLength(0);
   });
-});
-
-it('giveUpAccount drops the courier and the token and closes the channel', () => {
-  const disconnect = jest.spyOn(socketChannel, 'disconnect').mockReturnValue(false);
-  const { store } = setUp();
-  store.dispatch({ type: 'deliveryDriver/setToken', payload: 'tok-1' });
-  giveUpAccount(store.dispatch);
-  expect(store.getState().deliveryDriver.token).toBeNull();
-  expect(store.getState().app.showTutorial).toBe(false);
-  expect(disconnect).toHaveBeenCalledTimes(1);
 });
 
 it('the screens’ events go through the actions', () => {

@@ -1,9 +1,7 @@
 import { api } from '../services/api';
 import type { SignInBody } from '../services/apiTypes';
-import { socketChannel } from '../services/socket';
 import { telemetry } from '../services/telemetry';
-import { appReset } from '../state/app';
-import { resetData, setToken } from '../state/deliveryDriver';
+import { setToken } from '../state/deliveryDriver';
 import type { Dispatch } from '../state/types';
 
 /**
@@ -23,16 +21,4 @@ export async function signIn(dispatch: Dispatch, body: SignInBody): Promise<void
 /** "Crear cuenta" on the sign-in screen. */
 export function accountCreationStarted(): void {
   telemetry.track('account creation started');
-}
-
-/**
- * "Entrar con otra cuenta" on the verification screen: the app section back
- * to its start values (the tutorial flag kept), the courier record emptied,
- * no token, the realtime channel closed. Service and chat stay as they are.
- */
-export function giveUpAccount(dispatch: Dispatch): void {
-  dispatch(appReset());
-  dispatch(resetData());
-  dispatch(setToken(null));
-  socketChannel.disconnect();
 }

@@ -1,11 +1,12 @@
 import { getLocationCoords } from '../location/locationPermissions';
 import { api, failureMessage, failureStatus } from '../services/api';
 import type { ZoneAnswer } from '../services/apiTypes';
-import { socketChannel } from '../services/socket';
-import { appReset, setIsValidZone, ZONE_LOOKUP_FAILED } from '../state/app';
-import { resetData, setData } from '../state/deliveryDriver';
-import { reset, set } from '../state/deliveryService';
+import { setIsValidZone, ZONE_LOOKUP_FAILED } from '../state/app';
+import { setData } from '../state/deliveryDriver';
+import { set } from '../state/deliveryService';
 import type { Dispatch } from '../state/types';
+
+import { signOut } from './signOut';
 
 const ignore = () => undefined;
 
@@ -14,16 +15,9 @@ export function isSessionRefused(error: unknown): boolean {
   return failureMessage(error) === 'Unauthorized' || failureStatus(error) === 404;
 }
 
-/**
- * Clears the session and closes the realtime channel. The chat and request
- * sections stay as they are; with the token gone the root shows the
- * signed-out screens.
- */
+/** The sign-out every way out shares; with the token gone the root shows the signed-out screens. */
 export function forcedSignOut(dispatch: Dispatch): void {
-  dispatch(appReset());
-  dispatch(resetData());
-  dispatch(reset());
-  socketChannel.disconnect();
+  void signOut(dispatch);
 }
 
 /** The courier record from the service; a refused token signs the courier out. */

@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { TextField, type FieldProps } from './forms/TextField';
 import { IconEyeClosed, IconEyeOpen } from './icons';
 import { createStyles } from './styles';
+import { theme } from './theme';
 
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
@@ -51,8 +52,8 @@ const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: '.3rem' },
   field: {
     flex: 1,
-    backgroundColor: '#fff',
-    color: '#000',
+    backgroundColor: theme.colors.field,
+    color: theme.colors.text,
     fontFamily: 'Poppins500',
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
@@ -60,7 +61,7 @@ const styles = createStyles({
     paddingHorizontal: 15,
   },
   eye: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     justifyContent: 'center',

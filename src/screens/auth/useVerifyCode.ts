@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { giveUpAccount } from '../../actions/account';
+import { signOut } from '../../actions/signOut';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { setData } from '../../state/deliveryDriver';
@@ -64,7 +64,7 @@ export function useVerifyCode() {
     resend,
     giveUp: () => {
       gone.current = true;
-      giveUpAccount(dispatch);
+      void signOut(dispatch);
     },
   };
 }

@@ -2,17 +2,17 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { theme } from '../theme';
 
 const SIZE = 50;
 const GAP = 10;
 
 /** One chat channel the button fans out. */
 export interface HelpButtonChannel {
-  channel: string;
+  channel: 'instagram' | 'facebook' | 'whatsapp';
   label: string;
   /** The mark drawn on the channel's round button. */
   mark: string;
-  color: string;
 }
 
 export interface HelpButtonProps<Row extends HelpButtonChannel> {
@@ -21,6 +21,13 @@ export interface HelpButtonProps<Row extends HelpButtonChannel> {
   /** A channel was pressed (the caller opens it and reports it). */
   onOpen: (row: Row) => void;
 }
+
+/** Each channel's round button wears the brand's own colour. */
+const CHANNEL_COLOURS: Record<HelpButtonChannel['channel'], string> = {
+  instagram: theme.colors.instagram,
+  facebook: theme.colors.messenger,
+  whatsapp: theme.colors.whatsapp,
+};
 
 /**
  * The floating help button of the signed-out screens, bottom right. A tap
@@ -42,7 +49,11 @@ export function HelpButton<Row extends HelpButtonChannel>({
               accessibilityRole="button"
               accessibilityLabel={row.label}
               onPress={() => onOpen(row)}
-              style={[styles.round, styles.channel, { backgroundColor: row.color }]}
+              style={[
+                styles.round,
+                styles.channel,
+                { backgroundColor: CHANNEL_COLOURS[row.channel] },
+              ]}
             >
               <AppText style={styles.mark}>{row.mark}</AppText>
             </Pressable>
@@ -89,34 +100,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  main: { backgroundColor: '#313131', elevation: 6 },
+  main: { backgroundColor: theme.colors.helpButton, elevation: 6 },
   channel: { marginBottom: GAP, elevation: 6 },
-  mark: { color: '#fff', fontFamily: 'Poppins700', fontSize: 14 },
+  mark: { color: theme.colors.textInverse, fontFamily: 'Poppins700', fontSize: 14 },
   bubble: {
     marginRight: GAP,
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#313131',
+    backgroundColor: theme.colors.helpButton,
   },
-  bubbleText: { color: '#fff', fontFamily: 'Poppins500', fontSize: 13 },
+  bubbleText: { color: theme.colors.textInverse, fontFamily: 'Poppins500', fontSize: 13 },
   icon: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: theme.colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconText: { color: '#fff', fontFamily: 'Poppins700', fontSize: 13, lineHeight: 16 },
+  iconText: {
+    color: theme.colors.textInverse,
+    fontFamily: 'Poppins700',
+    fontSize: 13,
+    lineHeight: 16,
+  },
   iconTail: {
     position: 'absolute',
     bottom: -3,
     left: 1,
     width: 7,
     height: 7,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.textInverse,
     transform: [{ rotate: '45deg' }],
   },
 });
