@@ -13,6 +13,7 @@ import {
   showNotificationsPermissionsView,
 } from '../state/app';
 import type { Dispatch } from '../state/types';
+import { showAlert } from '../ui/alert';
 
 const ignore = () => undefined;
 
@@ -46,10 +47,10 @@ export async function requestBackgroundLocation(dispatch: Dispatch): Promise<voi
   dispatch(showBackgroundLocationPermissionsView(false));
 }
 
-/** Asks for notifications and registers the phone for pushes. */
+/** Asks for notifications and registers the phone for pushes (off a phone: an alert says so). */
 export async function requestNotifications(dispatch: Dispatch): Promise<void> {
   try {
-    await registerForPushNotificationsAsync(dispatch);
+    await registerForPushNotificationsAsync(dispatch, showAlert);
   } catch {
     return;
   }

@@ -3,7 +3,6 @@ import * as Notifications from 'expo-notifications';
 
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
 import type { Dispatch } from '../state/types';
-import { showAlert } from '../ui/alert';
 
 import { api } from './api';
 import { deviceRecord, isPhysicalDevice } from './device';
@@ -44,12 +43,14 @@ function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
 /**
  * Registers the phone with the push service: asks for the permission when it
  * is not granted, stores the answer, obtains the installation's push token
- * and hands it to the service. Off a physical device it only shows a notice.
+ * and hands it to the service. Off a physical device it only hands the
+ * notice to `showNotice` (the caller's alert).
  * Completes with the token (null off a device); a failure of the permission
  * or the token ends it with that failure.
  */
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
+  showNotice: (text: string) => void,
 ): Promise<string | null> {
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
@@ -69,7 +70,7 @@ export async function registerForPushNotificationsAsync(
     token = (await Notifications.getExpoPushTokenAsync(pushTokenOptions())).data;
     api.updatePushToken(token).catch(ignore);
   } else {
-    showAlert(EMULATOR_NOTICE);
+    showNotice(EMULATOR_NOTICE);
   }
   Notifications.setNotificationHandler({ handleNotification: async () => IN_FRONT });
   return token;

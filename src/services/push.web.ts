@@ -20,10 +20,11 @@ function browserStatus(): string {
  * Asks the browser for the permission when it is not granted, without
  * waiting for the courier's answer (a browser may hold the prompt back for
  * a long time); the answer is stored when it comes. Completes at once with
- * no token.
+ * no token; a browser needs no notice.
  */
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
+  _showNotice: (text: string) => void,
 ): Promise<string | null> {
   const status = browserStatus();
   if (status === 'granted') {

@@ -21,6 +21,7 @@ import {
 } from '../../state/app';
 import type { RootState } from '../../state/rootReducer';
 import type { Dispatch } from '../../state/types';
+import { showAlert } from '../../ui/alert';
 
 const ignore = () => undefined;
 
@@ -51,7 +52,7 @@ export async function runSessionStart({
     await api.setDispatch(dispatch);
     void refreshProfile(dispatch);
     void refreshPendingService(dispatch);
-    await registerForPushNotificationsAsync(dispatch);
+    await registerForPushNotificationsAsync(dispatch, showAlert);
     void getPermissionAndSave(dispatch);
 
     // Each check stores and reports its answer itself.
