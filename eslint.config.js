@@ -129,6 +129,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test that forgets to await a promise (a drawing, a press, a request)
+    // passes before it has looked: type-aware, over the app's tests.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    languageOptions: {
+      // eslint-disable-next-line no-undef
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Node programs outside the app may print.
     files: ['simulator/**', 'e2e/**', 'bench/**', 'scripts/**', '.ci/**'],
     rules: { 'no-console': 'off' },
