@@ -278,7 +278,7 @@ describe('cancelCurrentService', () => {
     });
     store.dispatch({ type: 'deliveryDriver/setData', payload: { isVisible } });
     mockLocation.setStarted(BACKGROUND_LOCATION_UPDATES_TASK, { high: true });
-    await expect(cancelCurrentService(store)).resolves.toBe(true);
+    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(true);
     expect(store.getState().deliveryService._id).toBeNull();
     expect(fetch.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /deliverydriver/deliveryService/cancel/5f0000000000000000000001',
@@ -298,7 +298,7 @@ describe('cancelCurrentService', () => {
     });
     mockLocation.setStarted(BACKGROUND_LOCATION_UPDATES_TASK, { high: true });
     const before = store.getState().deliveryService;
-    await expect(cancelCurrentService(store)).resolves.toBe(false);
+    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(false);
     expect(store.getState().deliveryService).toEqual(before);
     expect(tracking()).toEqual({ high: true });
   });

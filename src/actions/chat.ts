@@ -13,7 +13,7 @@ import {
 } from '../state/chatMessages';
 import { reset } from '../state/deliveryService';
 import type { DeliveryServiceState } from '../state/deliveryService';
-import type { AppDispatch, RootState } from '../state/store';
+import type { Dispatch, GetState } from '../state/types';
 
 import { trackingAfterService } from './delivery';
 
@@ -59,7 +59,7 @@ export const supportConversation = (): Conversation => ({
  * the list as it is.
  */
 export async function loadConversation(
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
   conversation: Conversation,
 ): Promise<void> {
   dispatch(openConversation(conversation.tag));
@@ -83,7 +83,7 @@ const asIsoText = (at: ChatMessage['createdAt']): string => {
  * it) is sent again in place.
  */
 export async function sendConversationMessage(
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
   conversation: Conversation,
   messages: ChatMessage[],
 ): Promise<void> {
@@ -110,17 +110,12 @@ export async function sendConversationMessage(
 }
 
 /** What the chat screen gets for one conversation. */
-export function chatParams(dispatch: AppDispatch, conversation: Conversation) {
+export function chatParams(dispatch: Dispatch, conversation: Conversation) {
   return {
     fetchMessages: () => void loadConversation(dispatch, conversation),
     sendMessage: (messages: ChatMessage[]) =>
       void sendConversationMessage(dispatch, conversation, messages),
   };
-}
-
-interface StoreAccess {
-  dispatch: AppDispatch;
-  getState: () => RootState;
 }
 
 /**
@@ -129,7 +124,10 @@ interface StoreAccess {
  * mode when the courier is online; yields true at once, without waiting
  * for the tracking. On a refusal nothing changes and it yields false.
  */
-export async function cancelCurrentService({ dispatch, getState }: StoreAccess): Promise<boolean> {
+export async function cancelCurrentService(
+  dispatch: Dispatch,
+  getState: GetState,
+): Promise<boolean> {
   const serviceId = getState().deliveryService._id ?? '';
   try {
     await api.cancelService(serviceId);

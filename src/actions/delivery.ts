@@ -10,9 +10,9 @@ import {
 import { api, failureStatus, isNetworkFailure } from '../services/api';
 import type { DeliveryServiceRecord } from '../services/apiTypes';
 import { reset, set } from '../state/deliveryService';
-import type { AppDispatch, RootState } from '../state/store';
+import type { RootState } from '../state/store';
+import type { Dispatch } from '../state/types';
 
-type Dispatch = AppDispatch;
 type GetState = () => RootState;
 
 const ignore = () => undefined;

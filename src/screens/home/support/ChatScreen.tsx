@@ -4,14 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../../app/navigation/types';
 import type { ChatMessage } from '../../../services/apiTypes';
 import { useAppSelector } from '../../../state/hooks';
-import type { RootState } from '../../../state/store';
+import { selectChatMessages } from '../../../state/selectors';
 import { ChatView, type ChatViewMessage } from '../../../ui/chat/ChatView';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 const COURIER = 1;
-const selectChatMessages = (s: RootState) => s.chatMessages.chatMessages;
 
 /**
  * Route "Chat": the conversation its caller handed over. It loads once when

@@ -13,19 +13,12 @@ import {
 } from '../../../../actions/chat';
 import type { AppNavigation } from '../../../../app/navigation/types';
 import { resetChatMessages } from '../../../../state/chatMessages';
-import { shallowEqual, useAppDispatch, useAppSelector } from '../../../../state/hooks';
-import type { AppStore, RootState } from '../../../../state/store';
+import { useAppDispatch, useAppSelector } from '../../../../state/hooks';
+import { selectSupportRecord } from '../../../../state/selectors';
+import type { RootState } from '../../../../state/store';
 import { showAlert } from '../../../../ui/alert';
 import { supportRows, type SupportAction } from '../supportRows';
 import { CHAT_TITLES, SUPPORT_TEXTS } from '../supportTexts';
-
-/** The parts of the held service that the support menu draws. */
-const selectSupportRecord = (s: RootState) => ({
-  _id: s.deliveryService._id,
-  user: s.deliveryService.user,
-  business: s.deliveryService.business,
-  locations: s.deliveryService.locations,
-});
 
 /**
  * The support menu's rows for the held service, and what a tap on each
@@ -33,8 +26,8 @@ const selectSupportRecord = (s: RootState) => ({
  */
 export function useSupportMenu(navigation: AppNavigation<'Support'>) {
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
-  const record = useAppSelector(selectSupportRecord, shallowEqual);
+  const store = useStore<RootState>();
+  const record = useAppSelector(selectSupportRecord);
   const rows = useMemo(() => supportRows(record), [record]);
 
   useEffect(() => {
@@ -50,7 +43,7 @@ export function useSupportMenu(navigation: AppNavigation<'Support'>) {
       {
         text: SUPPORT_TEXTS.cancelConfirm,
         onPress: () => {
-          void cancelCurrentService(store).then((cancelled) => {
+          void cancelCurrentService(dispatch, store.getState).then((cancelled) => {
             if (cancelled) navigation.goBack();
           });
         },

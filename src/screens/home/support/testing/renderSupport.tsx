@@ -48,16 +48,12 @@ export async function settle(): Promise<void> {
 /** Presses the control with this accessible name or text, then lets the answers come in. */
 export async function press(name: string | RegExp): Promise<void> {
   const target = screen.queryAllByRole('button', { name }).at(-1) ?? screen.getByText(name);
-  await act(async () => {
-    fireEvent.press(target);
-  });
+  await fireEvent.press(target);
   await settle();
 }
 
 /** Types into the chat input and presses "Enviar". */
 export async function sendText(text: string): Promise<void> {
-  await act(async () => {
-    fireEvent.changeText(screen.getByLabelText('Mensaje'), text);
-  });
+  await fireEvent.changeText(screen.getByLabelText('Mensaje'), text);
   await press('Enviar');
 }
