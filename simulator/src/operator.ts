@@ -9,6 +9,7 @@ import type { Core } from './core.ts';
 import type { DemoOffers } from './demo.ts';
 import { fail, idParam, parse } from './http.ts';
 import { operatorConsoleHtml } from './operatorConsole.ts';
+import { registerDocumentReview } from './operatorReview.ts';
 import { safeEqual } from './secrets.ts';
 
 const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
@@ -88,6 +89,7 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
         }
       });
       registerOperatorApi(api, core, demo);
+      registerDocumentReview(api, core);
     },
     { prefix: '/operator/api' },
   );

@@ -181,11 +181,16 @@ const catalogue: Row[] = [
         firstName: 'Ana',
         lastName: 'Ruiz',
         email: 'a@b.mx',
-        transport: 't1',
+        transport: { _id: 't1', name: 'Moto', label: 'Moto', key: 1 },
       }),
     'POST',
     '/deliverydriver/personalinfo',
-    { firstName: 'Ana', lastName: 'Ruiz', email: 'a@b.mx', transport: 't1' },
+    {
+      firstName: 'Ana',
+      lastName: 'Ruiz',
+      email: 'a@b.mx',
+      transport: { _id: 't1', name: 'Moto', label: 'Moto', key: 1 },
+    },
     'holder',
   ],
   [

@@ -28,6 +28,11 @@ export interface NamedRef {
   name?: string | null;
 }
 
+/** The courier's vehicle in the courier record: the transport record's id, name and flag. */
+export interface TransportRef extends NamedRef {
+  isMotorcycle?: boolean | null;
+}
+
 /** The courier record as the service sends it. */
 export interface CourierRecord {
   _id?: string | null;
@@ -43,7 +48,7 @@ export interface CourierRecord {
   profileImage?: ImageRecord | null;
   docPersonalId?: ImageRecord | null;
   cash?: number;
-  transport?: NamedRef | null;
+  transport?: TransportRef | null;
   zone?: NamedRef | null;
   [extra: string]: unknown;
 }
@@ -188,11 +193,21 @@ export interface DeviceRecord {
   [extra: string]: unknown;
 }
 
+/**
+ * A vehicle option as the setup screen offers it: the transport record as
+ * the service sent it, plus its `label` (the name) and `key` (its 0-based
+ * position in the list).
+ */
+export type TransportOption = TransportRecord & { label: string; key: number };
+
+/** The vehicle sent with the personal data: the chosen option, or `{ label: null }` when none. */
+export type TransportChoice = TransportOption | { label: null };
+
 export interface PersonalInfoBody {
   firstName: string;
   lastName: string;
   email: string;
-  transport: string;
+  transport: TransportChoice;
 }
 export interface Base64Body {
   b64: string;
@@ -210,6 +225,8 @@ export interface PasswordAnswer extends ServiceAnswer {
 export interface TransportRecord {
   _id: string;
   name: string;
+  /** The motorcycle, whose couriers also give a licence and a circulation card. */
+  isMotorcycle?: boolean;
   [extra: string]: unknown;
 }
 export interface CashBody {

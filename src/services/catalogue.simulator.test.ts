@@ -160,11 +160,11 @@ describe('a courier through the app catalogue', () => {
       firstName: 'Rosa',
       lastName: 'Méndez',
       email: 'rosa@example.mx',
-      transport: moto._id,
+      transport: { ...moto, label: moto.name, key: 1 },
     });
     expect(withInfo).toMatchObject({
       name: 'Rosa Méndez',
-      transport: { _id: moto._id, name: 'Moto' },
+      transport: { _id: moto._id, name: 'Moto', isMotorcycle: true },
     });
     const withPhoto = await api.uploadProfilePhoto({ b64: PHOTO });
     expect(withPhoto.profileImage).toMatchObject({

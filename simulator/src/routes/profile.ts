@@ -9,7 +9,7 @@ import type {
   ZoneAnswer,
 } from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
-import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
+import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
 import { fail, idParam, parse } from '../http.ts';
 import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
@@ -144,10 +144,10 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     parse(anyRecord, request.body);
     const transport = transportById(id) ?? fail(404, 'Vehículo desconocido');
     accounts.update(request.courier.id, { transport_id: transport._id });
-    return { success: true, transport: { _id: transport._id, name: transport.name } };
+    return { success: true, transport: publicTransport(transport) };
   });
 
-  app.get('/zone/transports', async () => TRANSPORTS.map(({ _id, name }) => ({ _id, name })));
+  app.get('/zone/transports', async () => TRANSPORTS.map(publicTransport));
 
   app.get('/zone', async () =>
     ZONES.map(({ _id, name, polygon }) => ({

@@ -1,0 +1,91 @@
+import React, { type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../../../ui/AppText';
+import { screenStyles } from '../../../ui/screenStyles';
+import { createStyles } from '../../../ui/styles';
+import { typography } from '../../../ui/theme';
+import { FrameScroll } from '../../auth/components/FrameScroll';
+
+import { Progress } from './Progress';
+
+export interface SetupLayoutProps {
+  /** The active `Progress` step; none draws no `Progress`. */
+  step?: number;
+  title: string;
+  /** The explanatory lines under the title. */
+  lines?: ReactNode;
+  /** The picture or the form. */
+  middle?: ReactNode;
+  /** The buttons, spread evenly. */
+  buttons: ReactNode;
+  /** A form: scrolls, and keeps the focused field above the keyboard. */
+  form?: boolean;
+  /** Drawn over the screen (the field bar). */
+  overlay?: ReactNode;
+  /** Plain title look instead of the `h2` variant. */
+  plainTitle?: boolean;
+}
+
+/**
+ * Every setup screen: the optional `Progress` row, then a top block with the
+ * title and lines, a middle block three times its height and a bottom block
+ * twice its height with the buttons.
+ */
+export function SetupLayout(props: SetupLayoutProps) {
+  const { step, title, lines, middle, buttons, form = false, overlay, plainTitle = false } = props;
+  const blocks = (
+    <>
+      {step !== undefined ? <Progress active={step} /> : null}
+      <View style={[styles.top, form && styles.topForm]}>
+        <AppText accessibilityRole="header" style={plainTitle ? styles.plainTitle : styles.title}>
+          {title}
+        </AppText>
+        {lines}
+      </View>
+      <View style={[styles.middle, form && styles.middleForm]}>{middle}</View>
+      <View style={[styles.bottom, form && styles.bottomForm]}>{buttons}</View>
+    </>
+  );
+  return (
+    <SafeAreaView style={[screenStyles.container, styles.fill]}>
+      {form ? <FrameScroll contentContainerStyle={styles.scroll}>{blocks}</FrameScroll> : blocks}
+      {overlay}
+    </SafeAreaView>
+  );
+}
+
+/** An explanatory line: the `body` variant (or the plain text look), bold in `Poppins700`. */
+export function SetupLine({
+  children,
+  bold = false,
+  plain = false,
+}: {
+  children: ReactNode;
+  bold?: boolean;
+  plain?: boolean;
+}) {
+  return (
+    <AppText style={[plain ? styles.plainLine : styles.line, bold && styles.bold]}>
+      {children}
+    </AppText>
+  );
+}
+
+const styles = createStyles({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingBottom: '1rem' },
+  top: { flex: 1, justifyContent: 'center' },
+  middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  bottom: { flex: 2, justifyContent: 'space-evenly' },
+  // In a scrolling form the blocks keep their own heights and share what is left.
+  topForm: { flex: 0, flexGrow: 1, paddingVertical: '.5rem' },
+  middleForm: { flex: 0, flexGrow: 3, alignItems: 'stretch' },
+  bottomForm: { flex: 0, flexGrow: 2, gap: '1rem', paddingTop: '1rem' },
+  title: { ...typography.h2, textAlign: 'center' },
+  plainTitle: { textAlign: 'center' },
+  line: { ...typography.body, textAlign: 'center', marginTop: '.5rem' },
+  plainLine: { textAlign: 'center', marginTop: '.5rem' },
+  bold: { fontFamily: 'Poppins700' },
+});
