@@ -81,7 +81,11 @@ describe('stored pictures', () => {
   for (const [name, b64, status] of [
     ['not Base64', '***', 400],
     ['Base64 of text', Buffer.from('hola, no soy una foto').toString('base64'), 400],
-    ['a PNG header with nothing after it', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]).toString('base64'), 400],
+    [
+      'a PNG header with nothing after it',
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]).toString('base64'),
+      400,
+    ],
   ] as const) {
     it(`refuses ${name} without storing anything`, async () => {
       const courier = await verifiedCourier(sim);
