@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable } from 'react-native';
 import { Icon } from './Icon';
 import { palette } from './palette';
 import { createStyles } from './styles';
+import { theme } from './theme';
 
 export interface RoundIconButtonProps {
   /** The icon's name, as `Icon` takes it. */
@@ -20,9 +21,10 @@ export interface RoundIconButtonProps {
 
 /** Background: grey wins over black, black over blue; busy lightens each. */
 function colourFor({ blue, black, grey, busy }: RoundIconButtonProps): string {
-  if (grey) return busy ? '#ddd' : '#777';
-  if (black) return busy ? '#ddd' : '#000';
-  if (blue) return busy ? '#aaa' : '#0CBCE8';
+  const { colors } = theme;
+  if (grey) return busy ? colors.buttonGreyBusy : colors.buttonGrey;
+  if (black) return busy ? colors.buttonBlackBusy : colors.buttonBlack;
+  if (blue) return busy ? colors.buttonBlueBusy : colors.buttonBlue;
   return palette['color-primary-500'] as string;
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 import { Link } from '../../ui/Link';
+import { theme } from '../../ui/theme';
 
 import { selectSetupCourier } from './selectors';
 import { nextSetupRoute } from './setupRoutes';
@@ -24,5 +25,10 @@ export function HomeStandIn({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 /** The picture just taken in the 18rem square, top corners rounded, with "CAMBIAR" under it. */
 export function CapturedPicture({ uri, onChange }: { uri: string; onChange: () => void }) {
@@ -28,13 +29,13 @@ const styles = createStyles({
     flex: 1,
     borderTopLeftRadius: '1rem',
     borderTopRightRadius: '1rem',
-    backgroundColor: '#eee',
+    backgroundColor: theme.colors.pictureBlank,
   },
   bar: {
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: theme.colors.pictureBar,
   },
-  change: { color: '#fff', fontFamily: 'Poppins300' },
+  change: { color: theme.colors.textInverse, fontFamily: 'Poppins300' },
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { Icon } from '../../../ui/Icon';
 import { palette } from '../../../ui/palette';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 const STEPS = ['person', 'file', 'checkmark'] as const;
 const STEP_NAMES = ['Datos personales', 'Documentos', 'Revisión'];
@@ -44,5 +45,5 @@ const styles = createStyles({
   },
   active: { backgroundColor: palette['color-primary-500'] as string },
   idle: { backgroundColor: palette['color-basic-600'] as string },
-  line: { flex: 1, height: 1, backgroundColor: '#ccc' },
+  line: { flex: 1, height: 1, backgroundColor: theme.colors.stepLine },
 });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { RoundIconButton } from '../../../ui/RoundIconButton';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 import type { SetupCamera } from '../hooks/useSetupCamera';
 
 /**
@@ -48,7 +49,7 @@ export function SetupCameraView({
 }
 
 const styles = createStyles({
-  window: { flex: 1, backgroundColor: '#000' },
+  window: { flex: 1, backgroundColor: theme.colors.backdrop },
   preview: { flex: 1 },
   controls: {
     position: 'absolute',
@@ -64,7 +65,7 @@ const styles = createStyles({
     left: 20,
     right: 20,
     bottom: 20,
-    color: '#fff',
+    color: theme.colors.textInverse,
     textAlign: 'center',
   },
 });

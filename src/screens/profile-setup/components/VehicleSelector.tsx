@@ -8,6 +8,7 @@ import { SearchableSelector } from '../../../ui/ModalSelector';
 import { SelectHeader } from '../../../ui/SelectHeader';
 import { SelectStyles } from '../../../ui/SelectStyles';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 export interface VehicleSelectorProps {
   options: readonly TransportOption[];
@@ -55,8 +56,8 @@ const styles = createStyles({
     paddingHorizontal: 15,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: '#f3f3f3',
+    backgroundColor: theme.colors.fieldMuted,
   },
-  value: { fontFamily: 'Poppins700', color: '#000' },
-  placeholder: { color: '#999' },
+  value: { fontFamily: 'Poppins700', color: theme.colors.text },
+  placeholder: { color: theme.colors.placeholder },
 });

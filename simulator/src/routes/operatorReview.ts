@@ -4,23 +4,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { documentOf, type CourierRow, type DocumentKind } from './accounts.ts';
-import type { Core } from './core.ts';
-import { fail, parse } from './http.ts';
+import { documentOf, type CourierRow, type DocumentKind } from '../accounts.ts';
+import type { Core } from '../core.ts';
+import { fail, parse } from '../http.ts';
+import { documentKind, hexId } from '../schemas.ts';
 
-export const DOCUMENT_KINDS = [
-  'profileImage',
-  'docPersonalId',
-  'transportLicense',
-  'transportCard',
-] as const satisfies readonly DocumentKind[];
+const DOCUMENT_KINDS = documentKind.options;
 
-const params = z
-  .object({
-    id: z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido'),
-    kind: z.enum(DOCUMENT_KINDS).optional(),
-  })
-  .strict();
+const params = z.object({ id: hexId, kind: documentKind.optional() }).strict();
 const rejection = z.object({ rejectionText: z.string().trim().min(1).max(300) }).strict();
 const noBody = z.union([z.object({}).strict(), z.undefined(), z.null()]);
 
