@@ -32,18 +32,21 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
         <>
           <CustomInputText
             label="Nombre"
+            accessibilityLabel="Nombre"
             value={form.firstName}
             onChangeText={form.setFirstName}
             {...field(0)}
           />
           <CustomInputText
             label="Apellido"
+            accessibilityLabel="Apellido"
             value={form.lastName}
             onChangeText={form.setLastName}
             {...field(1)}
           />
           <CustomInputText
             label="Correo Electrónico"
+            accessibilityLabel="Correo Electrónico"
             keyboardType="email-address"
             value={form.email}
             onChangeText={form.setEmail}
