@@ -20,7 +20,7 @@ export interface SetupLayoutProps {
   middle?: ReactNode;
   /** The buttons, spread evenly. */
   buttons: ReactNode;
-  /** A form: scrolls, and keeps the focused field above the keyboard. */
+  /** A form: its fields fill the width. */
   form?: boolean;
   /** Drawn over the screen (the field bar). */
   overlay?: ReactNode;
@@ -31,26 +31,24 @@ export interface SetupLayoutProps {
 /**
  * Every setup screen: the optional `Progress` row, then a top block with the
  * title and lines, a middle block three times its height and a bottom block
- * twice its height with the buttons.
+ * twice its height with the buttons. It scrolls, keeping a focused field
+ * above the keyboard.
  */
 export function SetupLayout(props: SetupLayoutProps) {
   const { step, title, lines, middle, buttons, form = false, overlay, plainTitle = false } = props;
-  const blocks = (
-    <>
-      {step !== undefined ? <Progress active={step} /> : null}
-      <View style={[styles.top, form && styles.topForm]}>
-        <AppText accessibilityRole="header" style={plainTitle ? styles.plainTitle : styles.title}>
-          {title}
-        </AppText>
-        {lines}
-      </View>
-      <View style={[styles.middle, form && styles.middleForm]}>{middle}</View>
-      <View style={[styles.bottom, form && styles.bottomForm]}>{buttons}</View>
-    </>
-  );
   return (
     <SafeAreaView style={[screenStyles.container, styles.fill]}>
-      {form ? <FrameScroll contentContainerStyle={styles.scroll}>{blocks}</FrameScroll> : blocks}
+      <FrameScroll contentContainerStyle={styles.scroll}>
+        {step !== undefined ? <Progress active={step} /> : null}
+        <View style={styles.top}>
+          <AppText accessibilityRole="header" style={plainTitle ? styles.plainTitle : styles.title}>
+            {title}
+          </AppText>
+          {lines}
+        </View>
+        <View style={[styles.middle, form && styles.middleForm]}>{middle}</View>
+        <View style={styles.bottom}>{buttons}</View>
+      </FrameScroll>
       {overlay}
     </SafeAreaView>
   );
@@ -76,13 +74,12 @@ export function SetupLine({
 const styles = createStyles({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: '1rem' },
-  top: { flex: 1, justifyContent: 'center' },
-  middle: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  bottom: { flex: 2, justifyContent: 'space-evenly' },
-  // In a scrolling form the blocks keep their own heights and share what is left.
-  topForm: { flex: 0, flexGrow: 1, paddingVertical: '.5rem' },
-  middleForm: { flex: 0, flexGrow: 3, alignItems: 'stretch' },
-  bottomForm: { flex: 0, flexGrow: 2, gap: '1rem', paddingTop: '1rem' },
+  // The blocks keep the height of what they hold and share what is left of
+  // the window 1 : 3 : 2; a small window scrolls rather than overlapping them.
+  top: { flexGrow: 1, justifyContent: 'center', paddingVertical: '.5rem' },
+  middle: { flexGrow: 3, alignItems: 'center', justifyContent: 'center' },
+  middleForm: { alignItems: 'stretch' },
+  bottom: { flexGrow: 2, justifyContent: 'space-evenly', gap: '1rem', paddingTop: '1rem' },
   title: { ...typography.h2, textAlign: 'center' },
   plainTitle: { textAlign: 'center' },
   line: { ...typography.body, textAlign: 'center', marginTop: '.5rem' },
