@@ -17,6 +17,7 @@ import {
   Shots,
   startJourney,
   newPhoneNumber,
+  OPERATOR_TOKEN,
   type Service,
 } from './harness';
 import {
@@ -100,7 +101,7 @@ async function attachThroughChooser(page: Page, picture: Buffer, name: string): 
 }
 
 test('profile setup: personal data, photo, identity document, review, operator decisions', async (t) => {
-  const { service, page, pageErrors, phone } = await startJourney(t);
+  const { service, browser, page, pageErrors, phone } = await startJourney(t);
   const shots = new Shots('profile-setup');
 
   await t.test('a new courier signs up and reaches home', async () => {
@@ -164,23 +165,40 @@ test('profile setup: personal data, photo, identity document, review, operator d
     assert.ok(documents.docPersonalId.imageId);
   });
 
-  await t.test('the operator rejects the photo: the open review changes at once', async () => {
-    const { _id } = await documentsOf(service, phone);
-    await service.operator(`/couriers/${_id}/documents/profileImage/reject`, {
-      rejectionText: 'Tu rostro no se ve completo',
-    });
-    await see(page, 'Casi listo!');
-    await shots.take(page, 'review-after-rejection');
-    await press(page, 'CONTINUAR');
-    await seeHome(page);
-    // The way back into the setup leads to the photo again.
-    await press(page, 'Completar perfil');
-    await see(page, 'Sube una foto tuya');
-    await press(page, 'CAMARA');
-    await shoot(page);
-    await press(page, 'CONTINUAR');
-    await see(page, 'Sube tu identificación');
-  });
+  await t.test(
+    'the operator rejects the photo from the console: the open review changes at once',
+    async () => {
+      const consolePage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      await consolePage.goto(`${service.url}/operator`);
+      await consolePage.getByLabel('Token').fill(OPERATOR_TOKEN);
+      await consolePage.getByRole('button', { name: 'Entrar' }).click();
+      const row = consolePage.locator('tr', { hasText: phone });
+      const photoLine = row.locator('div.muted', { hasText: /^Foto: por revisar/ });
+      await photoLine.locator('img.doc').waitFor();
+      await row
+        .locator('div.muted', { hasText: /^Identificación: por revisar/ })
+        .locator('img.doc')
+        .waitFor();
+      await consolePage.screenshot({ path: `${shots.dir}/operator-console.png` });
+      consolePage.once('dialog', (dialog) => void dialog.accept('Tu rostro no se ve completo'));
+      await photoLine.getByRole('button', { name: 'Rechazar' }).click();
+      await row
+        .locator('div.muted', { hasText: /^Foto: rechazado \(Tu rostro no se ve completo\)/ })
+        .waitFor();
+      await consolePage.close();
+      await see(page, 'Casi listo!');
+      await shots.take(page, 'review-after-rejection');
+      await press(page, 'CONTINUAR');
+      await seeHome(page);
+      // The way back into the setup leads to the photo again.
+      await press(page, 'Completar perfil');
+      await see(page, 'Sube una foto tuya');
+      await press(page, 'CAMARA');
+      await shoot(page);
+      await press(page, 'CONTINUAR');
+      await see(page, 'Sube tu identificación');
+    },
+  );
 
   await t.test('an approved identity document, then the whole account', async () => {
     const { _id } = await documentsOf(service, phone);
