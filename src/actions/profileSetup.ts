@@ -2,12 +2,10 @@ import { api } from '../services/api';
 import type { CourierRecord, TransportOption } from '../services/apiTypes';
 import { readPictureBase64, type TakenPicture } from '../services/pictureData';
 import { setData } from '../state/deliveryDriver';
-import type { AppDispatch } from '../state/store';
+import type { Dispatch } from '../state/types';
 
 // The courier's profile setup: each call goes to the service and, where the
 // answer is the courier record, into the store.
-
-type Dispatch = AppDispatch;
 
 /** The vehicle list, each record with its `label` (the name) and `key` (its position). */
 export async function fetchTransportOptions(): Promise<TransportOption[]> {

@@ -20,6 +20,7 @@ import {
 } from '../schemas.ts';
 import { safeEqual } from '../secrets.ts';
 
+import { registerOperatorDelivery } from './operatorDelivery.ts';
 import { registerDocumentReview } from './operatorReview.ts';
 
 const documentParams = z.object({ id: hexId, kind: documentKind });
@@ -96,6 +97,7 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
       });
       registerOperatorApi(api, core, demo);
       registerDocumentReview(api, core);
+      registerOperatorDelivery(api, core);
     },
     { prefix: '/operator/api' },
   );

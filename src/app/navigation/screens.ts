@@ -9,12 +9,12 @@ import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
 import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
 import { PermissionsNotifications } from '../../screens/permissions/PermissionsNotifications';
 import { PermissionsSettings } from '../../screens/permissions/PermissionsSettings';
-import { HomeStandIn } from '../../screens/profile-setup/HomeStandIn';
 import { ProfileSetup } from '../../screens/profile-setup/ProfileSetup';
 import { ProfileSetupDoc } from '../../screens/profile-setup/ProfileSetupDoc';
 import { ProfileSetupDoc2 } from '../../screens/profile-setup/ProfileSetupDoc2';
@@ -68,8 +68,7 @@ export const screens: ScreenRegistry = {
   DebugScreen,
 
   // Home stack.
-  // Until the home screen lands: the pending view with a way into the setup.
-  Home: HomeStandIn,
+  Home: HomeScreen,
   ProfileSetup,
   ProfileSetupDoc,
   ProfileSetupDoc2,

@@ -3,12 +3,12 @@ import React from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
+import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { MessageLines } from '../../ui/forms/MessageLines';
+import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { Link } from '../../ui/Link';
 import { screenStyles } from '../../ui/screenStyles';
 import { createStyles } from '../../ui/styles';
-import { FieldNavigationBar } from '../auth/components/FieldNavigationBar';
-import { MessageLines } from '../auth/components/MessageLines';
-import { useFieldNavigation } from '../auth/components/useFieldNavigation';
 
 import { SetupLayout, SetupLine } from './components/SetupLayout';
 import { VehicleSelector } from './components/VehicleSelector';
@@ -58,8 +58,7 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
             onChoose={form.chooseVehicle}
             onOpen={form.openSelector}
           />
-          <MessageLines checkLine={form.checkLine} />
-          <MessageLines failureLine={form.failureText} />
+          <MessageLines checkLine={form.checkLine} failureLine={form.failureLine} />
         </>
       }
       buttons={

@@ -4,7 +4,6 @@ import type { SetupCourier } from './setupRoutes';
 
 /** What the setup order reads of the courier record (compare shallowly). */
 export const selectSetupCourier = (state: RootState): SetupCourier => ({
-  firstName: state.deliveryDriver.firstName,
   profileImage: state.deliveryDriver.profileImage,
   docPersonalId: state.deliveryDriver.docPersonalId,
   transport: state.deliveryDriver.transport,

@@ -1,4 +1,4 @@
-import { closingRoute, documentsComplete, nextSetupRoute, routeAfterPhoto } from './setupRoutes';
+import { closingRoute, documentsComplete, routeAfterPhoto } from './setupRoutes';
 
 const PHOTO = { imageId: 'drivers/p1', isApproved: false };
 const ID = { imageId: 'documents/d1', isApproved: false };
@@ -8,19 +8,6 @@ const MOTO = { _id: 'm', name: 'Moto', isMotorcycle: true };
 const BIKE = { _id: 'b', name: 'Bicicleta', isMotorcycle: false };
 
 describe('the setup order', () => {
-  it.each([
-    ['no name yet', { firstName: null, profileImage: PHOTO, docPersonalId: ID }, 'ProfileSetup'],
-    ['no photo', { firstName: 'Ana', profileImage: NONE, docPersonalId: ID }, 'ProfileSetupPhoto'],
-    [
-      'no identity document',
-      { firstName: 'Ana', profileImage: PHOTO, docPersonalId: NONE },
-      'ProfileSetupPersonalId',
-    ],
-    ['everything given', { firstName: 'Ana', profileImage: PHOTO, docPersonalId: ID }, undefined],
-  ])('the home notice leads on: %s -> %s', (_case, courier, route) => {
-    expect(nextSetupRoute(courier)).toBe(route);
-  });
-
   it.each([
     ['an identity document not approved', { docPersonalId: ID }, 'ProfileSetupPersonalId'],
     ['no identity document', { docPersonalId: NONE }, 'ProfileSetupPersonalId'],

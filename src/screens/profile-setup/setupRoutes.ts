@@ -3,32 +3,16 @@ import type { ImageRecord, TransportRef } from '../../services/apiTypes';
 // The order of the setup screens, as pure lookups over the courier record.
 
 export type SetupRoute =
-  | 'ProfileSetup'
-  | 'ProfileSetupPhoto'
-  | 'ProfileSetupPersonalId'
-  | 'ProfileSetupReviewAlternative'
-  | 'ProfileSetupTransport';
+  'ProfileSetupPersonalId' | 'ProfileSetupReviewAlternative' | 'ProfileSetupTransport';
 
 /** What the setup order reads of the courier record. */
 export interface SetupCourier {
-  firstName?: string | null;
   profileImage?: ImageRecord | null;
   docPersonalId?: ImageRecord | null;
   transport?: TransportRef | null;
 }
 
 const onRecord = (document: ImageRecord | null | undefined) => !!document?.imageId;
-
-/**
- * Where the home notice leads a courier who is not approved yet: the first
- * setup screen whose data is missing, or undefined when nothing is.
- */
-export function nextSetupRoute(courier: SetupCourier): SetupRoute | undefined {
-  if (!courier.firstName) return 'ProfileSetup';
-  if (!onRecord(courier.profileImage)) return 'ProfileSetupPhoto';
-  if (!onRecord(courier.docPersonalId)) return 'ProfileSetupPersonalId';
-  return undefined;
-}
 
 /**
  * Where the main row closes: a courier whose vehicle is the motorcycle goes on

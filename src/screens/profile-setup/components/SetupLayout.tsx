@@ -3,10 +3,10 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../ui/AppText';
+import { FrameScroll } from '../../../ui/forms/FrameScroll';
 import { screenStyles } from '../../../ui/screenStyles';
 import { createStyles } from '../../../ui/styles';
 import { typography } from '../../../ui/theme';
-import { FrameScroll } from '../../auth/components/FrameScroll';
 
 import { Progress } from './Progress';
 

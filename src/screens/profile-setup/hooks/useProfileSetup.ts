@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchTransportOptions, savePersonalInfo } from '../../../actions/profileSetup';
 import type { TransportOption } from '../../../services/apiTypes';
 import { useAppDispatch } from '../../../state/hooks';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
 import { personalDataPasses } from '../personalData';
 
 export const CHECK_FAILED = 'Revisa la información';
@@ -20,10 +21,7 @@ export function useProfileSetup(onSaved: () => void) {
   const [email, setEmailText] = useState('');
   const [options, setOptions] = useState<TransportOption[]>([]);
   const [vehicle, setVehicle] = useState<TransportOption | null>(null);
-  const [checkFailed, setCheckFailed] = useState(false);
-  const [failureText, setFailureText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const attempt = useFormAttempt();
   const loading = useRef(false);
   const live = useRef(true);
 
@@ -55,26 +53,19 @@ export function useProfileSetup(onSaved: () => void) {
 
   const setEmail = useCallback((text: string) => setEmailText(text.toLowerCase()), []);
 
-  const submit = async () => {
-    if (running.current) return;
-    setFailureText('');
+  const submit = () => {
+    if (attempt.isRunning()) return;
+    attempt.clearLines();
     const data = { firstName, lastName, email, vehicle };
-    if (!personalDataPasses(data)) {
-      setCheckFailed(true);
-      return;
-    }
-    setCheckFailed(false);
-    running.current = true;
-    setBusy(true);
-    try {
-      await savePersonalInfo(dispatch, data);
-      onSaved();
-    } catch {
-      if (live.current) setFailureText(SAVE_FAILED);
-    } finally {
-      running.current = false;
-      if (live.current) setBusy(false);
-    }
+    if (!attempt.passes([[!personalDataPasses(data), CHECK_FAILED]])) return;
+    void attempt.run(async () => {
+      try {
+        await savePersonalInfo(dispatch, data);
+        onSaved();
+      } catch {
+        if (live.current) attempt.setFailureLine(SAVE_FAILED);
+      }
+    });
   };
 
   return {
@@ -88,9 +79,9 @@ export function useProfileSetup(onSaved: () => void) {
     vehicle,
     chooseVehicle: setVehicle,
     openSelector,
-    checkLine: checkFailed ? CHECK_FAILED : '',
-    failureText,
-    busy,
-    submit: () => void submit(),
+    checkLine: attempt.checkLine,
+    failureLine: attempt.failureLine,
+    busy: attempt.busy,
+    submit,
   };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { TakenPicture } from '../../../services/pictureData';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
 
 /**
  * The busy flag of a picture upload. Busy is set before the file is read,
@@ -8,33 +9,20 @@ import type { TakenPicture } from '../../../services/pictureData';
  * nothing: the picture stays and the courier can press again.
  */
 export function useUpload(upload: (picture: TakenPicture) => Promise<void>, then: () => void) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const { busy, run } = useFormAttempt();
   const send = useCallback(
-    async (picture: TakenPicture | null) => {
-      if (!picture || running.current) return;
-      running.current = true;
-      setBusy(true);
-      try {
-        await upload(picture);
+    (picture: TakenPicture | null) => {
+      if (!picture) return;
+      void run(async () => {
+        try {
+          await upload(picture);
+        } catch {
+          return; // Nothing to show; a network failure brings the server-error alert.
+        }
         then();
-      } catch {
-        // Nothing to show; a network failure brings the server-error alert.
-      } finally {
-        running.current = false;
-        if (live.current) setBusy(false);
-      }
+      });
     },
-    [upload, then],
+    [run, upload, then],
   );
-
-  return { busy, send: (picture: TakenPicture | null) => void send(picture) };
+  return { busy, send };
 }
