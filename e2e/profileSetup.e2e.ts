@@ -40,11 +40,16 @@ interface Documents {
 const documentsOf = (service: Service, phone: string) =>
   courierRecord(service, phone) as unknown as Promise<Documents>;
 
-/** The home route as it stands until the home screen lands: its way into the setup. */
-async function openSetupFromHome(page: Page): Promise<void> {
+/** The home screen's notice for a courier whose profile is incomplete, and its button. */
+async function openSetupFromHome(page: Page, description = NOTICE_TEXT): Promise<void> {
   await seeHome(page);
-  await press(page, 'Completar perfil');
+  await see(page, 'Completa tu información');
+  await see(page, description);
+  await press(page, 'CONTINUAR');
 }
+
+const NOTICE_TEXT = 'Completa tu información de perfil para comenzar a recibir servicios.';
+const VALIDATING = 'Estamos validando tu información';
 
 async function typeField(page: Page, label: string, value: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
@@ -150,7 +155,7 @@ test('profile setup: personal data, photo, identity document, review, operator d
     },
   );
 
-  await t.test('the identity document, then the review "¡Todo listo!"', async () => {
+  await t.test('the identity document, the review "¡Todo listo!", then home', async () => {
     await shots.take(page, 'personal-id');
     await press(page, 'CAMARA');
     await shoot(page);
@@ -163,20 +168,35 @@ test('profile setup: personal data, photo, identity document, review, operator d
     const { documents } = await documentsOf(service, phone);
     assert.ok(documents.profileImage.imageId);
     assert.ok(documents.docPersonalId.imageId);
+    await press(page, 'CONTINUAR');
+    await seeHome(page);
+    await see(page, VALIDATING);
+    await shots.take(page, 'home-validating');
   });
 
   await t.test(
-    'the operator rejects the photo from the console: the open review changes at once',
+    'the operator approves the account from the API: the notice moves on at once',
+    async () => {
+      const { _id } = await documentsOf(service, phone);
+      await service.operator(`/couriers/${_id}/approve`, {});
+      await gone(page, VALIDATING);
+      await see(page, '¡Hey, no estás conectado!');
+      await shots.take(page, 'home-approved');
+    },
+  );
+
+  await t.test(
+    'the operator rejects the photo in the console: the notice asks for it again',
     async () => {
       const consolePage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
       await consolePage.goto(`${service.url}/operator`);
       await consolePage.getByLabel('Token').fill(OPERATOR_TOKEN);
       await consolePage.getByRole('button', { name: 'Entrar' }).click();
       const row = consolePage.locator('tr', { hasText: phone });
-      const photoLine = row.locator('div.muted', { hasText: /^Foto: por revisar/ });
+      const photoLine = row.locator('div.muted', { hasText: /^Foto: aprobado/ });
       await photoLine.locator('img.doc').waitFor();
       await row
-        .locator('div.muted', { hasText: /^Identificación: por revisar/ })
+        .locator('div.muted', { hasText: /^Identificación: aprobado/ })
         .locator('img.doc')
         .waitFor();
       await consolePage.screenshot({ path: `${shots.dir}/operator-console.png` });
@@ -186,34 +206,33 @@ test('profile setup: personal data, photo, identity document, review, operator d
         .locator('div.muted', { hasText: /^Foto: rechazado \(Tu rostro no se ve completo\)/ })
         .waitFor();
       await consolePage.close();
-      await see(page, 'Casi listo!');
-      await shots.take(page, 'review-after-rejection');
-      await press(page, 'CONTINUAR');
-      await seeHome(page);
-      // The way back into the setup leads to the photo again.
-      await press(page, 'Completar perfil');
+
+      await openSetupFromHome(page, 'Tu rostro no se ve completo');
       await see(page, 'Sube una foto tuya');
       await press(page, 'CAMARA');
       await shoot(page);
       await press(page, 'CONTINUAR');
-      await see(page, 'Sube tu identificación');
+      // The identity document on record is approved: straight to the review.
+      await see(page, '¡Todo listo!');
     },
   );
 
-  await t.test('an approved identity document, then the whole account', async () => {
-    const { _id } = await documentsOf(service, phone);
-    await service.operator(`/couriers/${_id}/documents/docPersonalId/approve`, {});
-    await press(page, 'SALTAR');
-    await see(page, '¡Todo listo!');
-    await press(page, 'CONTINUAR');
-    await seeHome(page);
-    await service.operator(`/couriers/${_id}/account/reject`, { rejectionText: 'Ilegible' });
-    await see(page, 'Completar perfil');
-    await service.operator(`/couriers/${_id}/approve`, {});
-    await gone(page, 'Completar perfil');
-    const after = await documentsOf(service, phone);
-    assert.equal(after.isApproved, true);
-  });
+  await t.test(
+    'a rejection while the review shows changes its texts, and home asks again',
+    async () => {
+      const { _id } = await documentsOf(service, phone);
+      await service.operator(`/couriers/${_id}/documents/docPersonalId/reject`, {
+        rejectionText: 'Tu identificación no se lee',
+      });
+      await see(page, 'Casi listo!');
+      await shots.take(page, 'review-after-rejection');
+      await press(page, 'CONTINUAR');
+      await see(page, 'Tu identificación no se lee');
+      await shots.take(page, 'home-rejected-id');
+      await press(page, 'CONTINUAR');
+      await see(page, 'Sube tu identificación');
+    },
+  );
 
   assert.deepEqual(pageErrors, []);
 });
