@@ -72,6 +72,8 @@ export const operatorConsoleHtml = `<!doctype html>
   }
   const act = (fn, done) => async () => { try { await fn(); notice(done || 'Hecho'); await load(); } catch (e) { notice(e.message, true); } };
   const button = (text, fn, cls) => { const b = el('button', text, cls); b.onclick = fn; return b; };
+  const DOC_NAMES = { profileImage: 'Foto', docPersonalId: 'Identificación', transportLicense: 'Licencia', transportCard: 'Tarjeta de circulación' };
+  const reason = (question) => { const t = prompt(question); if (!t || !t.trim()) throw new Error('Sin motivo'); return t.trim(); };
 
   async function docImage(courierId, kind) {
     const response = await fetch('/operator/api/couriers/' + courierId + '/documents/' + kind, { headers: { 'Authorization': 'Bearer ' + tokenInput.value } });
@@ -100,15 +102,20 @@ export const operatorConsoleHtml = `<!doctype html>
         const docs = el('td');
         for (const kind of ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']) {
           const d = c.documents[kind];
-          const line = el('div', kind + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : '—')), 'muted');
+          const line = el('div', DOC_NAMES[kind] + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : '—')), 'muted');
           docs.append(line);
-          if (d.imageId) docImage(c._id, kind).then((img) => img && line.append(img));
+          if (d.imageId) {
+            const holder = el('div'); line.append(holder);
+            docImage(c._id, kind).then((img) => img && holder.append(img));
+            const path = '/couriers/' + c._id + '/documents/' + kind;
+            if (!d.isApproved) line.append(button('Aprobar', act(() => api('POST', path + '/approve'), 'Documento aprobado')));
+            line.append(button('Rechazar', act(() => api('POST', path + '/reject', { rejectionText: reason('Motivo del rechazo: ' + DOC_NAMES[kind]) }), 'Documento rechazado'), 'danger'));
+          }
         }
         const actions = el('td');
         actions.append(
-          button('Aprobar', act(() => api('POST', '/couriers/' + c._id + '/approve'), 'Aprobado')),
-          button('Rechazar foto', act(() => { const t = prompt('Motivo del rechazo de la foto'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'profileImage', rejectionText: t }); })),
-          button('Rechazar identificación', act(() => { const t = prompt('Motivo del rechazo de la identificación'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'docPersonalId', rejectionText: t }); })),
+          button('Aprobar cuenta', act(() => api('POST', '/couriers/' + c._id + '/approve'), 'Cuenta aprobada')),
+          button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
           button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
           button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
           button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),

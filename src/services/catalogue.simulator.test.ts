@@ -165,7 +165,7 @@ describe('a courier through the app catalogue', () => {
     });
     expect(withInfo).toMatchObject({
       name: 'Rosa Méndez',
-      transport: { _id: moto._id, name: 'Moto' },
+      transport: { _id: moto._id, name: 'Moto', isMotorcycle: true },
     });
     const withPhoto = await api.uploadProfilePhoto({ b64: PHOTO });
     expect(withPhoto.profileImage).toMatchObject({

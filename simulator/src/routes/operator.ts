@@ -22,6 +22,7 @@ import { safeEqual } from '../secrets.ts';
 
 import { registerConversationRoutes } from './conversations.ts';
 import { registerOperatorDelivery } from './operatorDelivery.ts';
+import { registerDocumentReview } from './operatorReview.ts';
 
 const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
@@ -97,6 +98,7 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
       });
       registerOperatorApi(api, core, demo);
       registerConversationRoutes(api, core);
+      registerDocumentReview(api, core);
       registerOperatorDelivery(api, core);
     },
     { prefix: '/operator/api' },
