@@ -1,12 +1,7 @@
-import type { TransportOption } from '../../services/apiTypes';
+import type { PersonalInfo } from '../../actions/profileSetup';
 
 /** The personal data as typed, and the vehicle last chosen (none at first). */
-export interface PersonalData {
-  firstName: string;
-  lastName: string;
-  email: string;
-  vehicle: TransportOption | null;
-}
+export type PersonalData = PersonalInfo;
 
 // local@domain.tld: no blanks, one "@", a dotted domain ending in two letters or more.
 const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[A-Za-z]{2,}$/;
