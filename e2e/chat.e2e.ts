@@ -159,7 +159,7 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
 
       await service.operator('/chat/failing', { failing: false });
       await page
-        .getByRole('button', { name: /¿Me pueden llamar\?\. No enviado/ })
+        .getByRole('button', { name: /¿Me pueden llamar\?.*No enviado/ })
         .filter({ visible: true })
         .click();
       await deliveryLine(page, 'No enviado. Toca para reintentar').waitFor({ state: 'hidden' });

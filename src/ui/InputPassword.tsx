@@ -1,17 +1,23 @@
 import React, { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from './AppText';
 import { TextField, type FieldProps } from './forms/TextField';
 import { IconEyeClosed, IconEyeOpen } from './icons';
 import { createStyles } from './styles';
 import { theme } from './theme';
+import { TouchTarget } from './TouchTarget';
 
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
   placeholder?: string;
   label?: string;
 }
+
+// The eye is as tall as the field row (about 40 points); it takes touches a
+// little above and below it, so the target is 48 x 48.
+const EYE_WIDTH = 48;
+const EYE_SLOP = { top: 6, bottom: 6 };
 
 /** A password field that starts masked; the eye at its right shows or hides the text. */
 export function InputPassword({
@@ -34,14 +40,16 @@ export function InputPassword({
           autoCapitalize="none"
           style={styles.field}
         />
-        <Pressable
+        <TouchTarget
+          width={EYE_WIDTH}
+          slop={EYE_SLOP}
           accessibilityRole="button"
           accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
           onPress={() => setMasked((m) => !m)}
           style={styles.eye}
         >
           {masked ? <IconEyeClosed /> : <IconEyeOpen />}
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );
@@ -65,6 +73,7 @@ const styles = createStyles({
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    alignItems: 'center',
+    width: EYE_WIDTH,
   },
 });

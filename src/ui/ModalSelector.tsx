@@ -103,7 +103,7 @@ export function ModalSelector<T extends SelectOption>({
     <View style={style}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => {
           setOpen(true);

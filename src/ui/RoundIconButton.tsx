@@ -1,10 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { getRem } from './rem';
 import { createStyles } from './styles';
 import { theme } from './theme';
+import { TouchTarget } from './TouchTarget';
 
 export interface RoundIconButtonProps {
   /** The icon's name, as `Icon` takes it. */
@@ -28,14 +30,22 @@ function colourFor({ blue, black, grey, busy }: RoundIconButtonProps): string {
   return palette['color-primary-500'] as string;
 }
 
-/** A fully round icon button, 3rem across (4rem large); busy shows a spinner and takes no presses. */
+/**
+ * A fully round icon button, 3rem across (4rem large); busy shows a spinner
+ * and takes no presses. Where 3rem is under 48 points (narrow phones) it
+ * still takes touches over 48 x 48.
+ */
 export function RoundIconButton(props: RoundIconButtonProps) {
   const { icon, onPress, label, large = false, busy = false } = props;
+  const side = (large ? 4 : 3) * getRem();
   return (
-    <Pressable
+    <TouchTarget
+      width={side}
+      height={side}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[styles.round, large && styles.large, { backgroundColor: colourFor(props) }]}
@@ -45,7 +55,7 @@ export function RoundIconButton(props: RoundIconButtonProps) {
       ) : (
         <Icon name={icon} fill={palette['color-basic-100']} size={large ? 30 : 20} />
       )}
-    </Pressable>
+    </TouchTarget>
   );
 }
 

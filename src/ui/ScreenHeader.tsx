@@ -23,7 +23,9 @@ export function ScreenHeader({ title, onPress, close = false }: ScreenHeaderProp
       >
         {close ? <IconClose size={36} /> : <IconBack size={36} />}
       </Pressable>
-      <AppText style={typography.h4}>{title}</AppText>
+      <AppText accessibilityRole="header" style={typography.h4}>
+        {title}
+      </AppText>
     </View>
   );
 }

@@ -74,8 +74,8 @@ const colors = {
   dialogTitle: '#212121',
   /** Message of the browser's alert dialog. */
   dialogText: '#555',
-  /** A plain button of the browser's alert dialog. */
-  dialogAction: grades.primary[5],
+  /** A plain button of the browser's alert dialog (dark enough on white: 4.87 : 1). */
+  dialogAction: grades.primary[7],
   /** A destructive button of the browser's alert dialog. */
   dialogActionDestructive: grades.danger[5],
   /** The ground of the browser's stand-in map. */
@@ -106,6 +106,10 @@ const colors = {
   switchOn: '#00DB90',
   /** The stop's number on the browser's stand-in map. */
   routeBadge: '#0B0B0B',
+  /** The courier's own chat bubbles, under white text (5.68 : 1). */
+  chatOwnBubble: grades.info[7],
+  /** The time under the other side's chat bubbles, on light grey (10.89 : 1). */
+  chatMeta: '#363636',
   /** Icons on white round buttons (the support button). */
   icon: '#000',
 } as const;

@@ -100,7 +100,7 @@ export function ChatView<M extends ChatViewMessage>({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CHAT_TEXTS.send}
-          accessibilityState={{ disabled: !text }}
+          aria-disabled={!text}
           disabled={!text}
           onPress={send}
           style={[styles.send, !text && styles.sendIdle]}
@@ -135,12 +135,7 @@ function Bubble<M extends ChatViewMessage>({
   const bubbleStyle = [styles.bubble, own ? styles.own : styles.other, failed && styles.failed];
   if (failed && onRetry) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${message.text}. ${CHAT_TEXTS.failed}`}
-        onPress={() => onRetry(message)}
-        style={bubbleStyle}
-      >
+      <Pressable accessibilityRole="button" onPress={() => onRetry(message)} style={bubbleStyle}>
         {body}
       </Pressable>
     );
@@ -158,12 +153,12 @@ const styles = createStyles({
     paddingVertical: 8,
     marginVertical: 4,
   },
-  own: { alignSelf: 'flex-end', backgroundColor: theme.colors.secondary },
+  own: { alignSelf: 'flex-end', backgroundColor: theme.colors.chatOwnBubble },
   other: { alignSelf: 'flex-start', backgroundColor: theme.colors.lightGray },
   failed: { backgroundColor: theme.colors.danger },
   text: { color: theme.colors.black },
   ownText: { color: theme.colors.white },
-  meta: { color: theme.colors.gray, fontSize: 11, marginTop: 2 },
+  meta: { color: theme.colors.chatMeta, fontSize: 11, marginTop: 2 },
   ownMeta: { color: theme.colors.white, fontSize: 11, marginTop: 2, textAlign: 'right' },
   bar: {
     flexDirection: 'row',

@@ -65,7 +65,7 @@ function Arrow(props: { label: string; glyph: string; disabled: boolean; onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       hitSlop={ARROW_SLOP}

@@ -69,7 +69,7 @@ export function HelpButton<Row extends HelpButtonChannel>({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Ayuda"
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((o) => !o)}
           style={[styles.round, styles.main]}
         >

@@ -1,6 +1,8 @@
 import React from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { platformAutofill } from './autofill';
+
 /** What every field of a form takes, whatever it draws around its text input. */
 export interface FieldProps {
   value?: string;
@@ -11,6 +13,11 @@ export interface FieldProps {
   handleOnFocus?: () => void;
   /** The autofill kinds: Android's and iOS's. */
   autoComplete?: TextInputProps['autoComplete'];
+  /**
+   * The browser's `autocomplete` value where the Android kind maps to the
+   * wrong one (a new password under the kind "password").
+   */
+  webAutoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -26,6 +33,21 @@ export interface TextFieldProps
 }
 
 /** The one text input the form fields are built on. */
-export function TextField({ inputRef, handleOnFocus, disabled = false, ...rest }: TextFieldProps) {
-  return <TextInput {...rest} ref={inputRef} onFocus={handleOnFocus} editable={!disabled} />;
+export function TextField({
+  inputRef,
+  handleOnFocus,
+  disabled = false,
+  autoComplete,
+  webAutoComplete,
+  ...rest
+}: TextFieldProps) {
+  return (
+    <TextInput
+      {...rest}
+      autoComplete={platformAutofill(autoComplete, webAutoComplete)}
+      ref={inputRef}
+      onFocus={handleOnFocus}
+      editable={!disabled}
+    />
+  );
 }

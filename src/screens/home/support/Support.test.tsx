@@ -207,7 +207,7 @@ describe('the conversations', () => {
     expect(screen.queryByText(/· Enviado$/)).toBeNull();
 
     answer = { json: { success: true } };
-    await press(/¿Me ayudan\?\. No enviado/);
+    await press(/¿Me ayudan\?.*No enviado/);
     expect(screen.getByText(/Enviando\.\.\./)).toBeTruthy();
     await act(async () => release());
     await settle();
