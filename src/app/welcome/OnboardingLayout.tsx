@@ -40,7 +40,9 @@ export function OnboardingLayout({
         />
       </View>
       <View style={styles.lower}>
-        <AppText style={[typography.h2, styles.primary]}>{firstHeading}</AppText>
+        <AppText accessibilityRole="header" style={[typography.h2, styles.primary]}>
+          {firstHeading}
+        </AppText>
         <AppText style={[typography.h2, styles.secondary]}>{secondHeading}</AppText>
         <AppText style={[typography.body, styles.body]}>{body}</AppText>
         <CustomButton text={NEXT} onPress={onNext} style={styles.button} />

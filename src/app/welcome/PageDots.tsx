@@ -1,7 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
+import { TouchTarget } from '../../ui/TouchTarget';
+
+const DOT = 10;
+const GAP = 4;
+// 48 points tall; sideways only to the next dot, which sits 18 points on.
+const DOT_SLOP = { top: (48 - DOT) / 2, bottom: (48 - DOT) / 2, left: GAP, right: GAP };
 
 /** The slider's page dots; a dot also takes the courier to its page. */
 export function PageDots({
@@ -14,14 +20,16 @@ export function PageDots({
   onPress: (index: number) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View accessibilityRole="tablist" style={styles.row}>
       {Array.from({ length: count }, (_, index) => (
-        <Pressable
+        <TouchTarget
           key={index}
-          accessibilityRole="button"
-          accessibilityLabel={`${index + 1} / ${count}`}
-          accessibilityState={{ selected: index === page }}
-          hitSlop={6}
+          width={DOT}
+          height={DOT}
+          slop={DOT_SLOP}
+          accessibilityRole="tab"
+          accessibilityLabel={`Ir a la página ${index + 1} de ${count}`}
+          aria-selected={index === page}
           onPress={() => onPress(index)}
           style={[styles.dot, index === page && styles.current]}
         />
@@ -33,10 +41,10 @@ export function PageDots({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   dot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    marginHorizontal: 4,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: GAP,
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
   current: { backgroundColor: theme.colors.primary },

@@ -30,7 +30,9 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
         />
       </View>
       <View style={styles.band}>
-        <AppText style={[typography.h2, styles.primary]}>Estás a un paso</AppText>
+        <AppText accessibilityRole="header" style={[typography.h2, styles.primary]}>
+          Estás a un paso
+        </AppText>
         <AppText style={[typography.h2, styles.secondary]}>de unirte al equipo</AppText>
       </View>
       <View style={styles.band}>

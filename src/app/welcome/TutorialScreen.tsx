@@ -35,6 +35,8 @@ export function TutorialScreen() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         testID="tutorial-pager"
+        // Reachable with the keyboard's arrows in the browser; most slides hold no control.
+        tabIndex={0}
       />
       <PageDots count={TUTORIAL_SLIDES.length} page={page} onPress={goTo} />
     </SafeAreaView>

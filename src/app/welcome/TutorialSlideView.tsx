@@ -23,8 +23,15 @@ export function TutorialSlideView({
   const size = slidePictureSize(slide, window);
   const action = slide.action;
   return (
-    <ScrollView style={{ width, height }} contentContainerStyle={styles.page}>
-      <AppText style={styles.title}>{slide.title}</AppText>
+    <ScrollView
+      style={{ width, height }}
+      contentContainerStyle={styles.page}
+      // A slide taller than the screen scrolls with the keyboard's arrows in the browser.
+      tabIndex={0}
+    >
+      <AppText accessibilityRole="header" style={styles.title}>
+        {slide.title}
+      </AppText>
       <AppText style={styles.text}>{slide.text}</AppText>
       <CachedRemoteImage
         source={{ uri: slide.image }}

@@ -48,10 +48,9 @@ async function swipeTo(page: number) {
   });
 }
 
+const dot = (page: number) => `Ir a la página ${page} de ${PAGES}`;
 const currentDot = () =>
-  Array.from({ length: PAGES }, (_, i) => `${i + 1} / ${PAGES}`).filter(
-    (label) => screen.getByLabelText(label).props.accessibilityState?.selected,
-  );
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 const pictureSize = (key: string) => {
   const { width, height } = StyleSheet.flatten(
@@ -135,9 +134,7 @@ describe('the ten slides', () => {
   it('the one button is "FINALIZAR TUTORIAL", as wide as the window less 30', async () => {
     await renderTutorial();
     expect(screen.queryByText('CONTINUAR')).toBeNull();
-    const buttons = screen
-      .getAllByRole('button')
-      .filter((b) => !/ \/ 10$/.test(b.props.accessibilityLabel ?? ''));
+    const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveTextContent('FINALIZAR TUTORIAL');
     expect(StyleSheet.flatten(buttons[0].props.style)).toMatchObject({ width: 370 });
@@ -147,27 +144,27 @@ describe('the ten slides', () => {
 describe('paging', () => {
   it('the dots follow the swipes, and a dot takes the courier to its page', async () => {
     await renderTutorial();
-    expect(currentDot()).toEqual(['1 / 10']);
+    expect(currentDot()).toEqual([dot(1)]);
     await swipeTo(1);
-    expect(currentDot()).toEqual(['2 / 10']);
+    expect(currentDot()).toEqual([dot(2)]);
     await swipeTo(9);
-    expect(currentDot()).toEqual(['10 / 10']);
+    expect(currentDot()).toEqual([dot(10)]);
     await act(async () => {
-      await fireEvent.press(screen.getByLabelText('4 / 10'));
+      await fireEvent.press(screen.getByRole('tab', { name: dot(4) }));
     });
-    expect(currentDot()).toEqual(['4 / 10']);
+    expect(currentDot()).toEqual([dot(4)]);
   });
 
   it('a swipe caught between two pages counts as the nearer one, and never runs past the ends', async () => {
     await renderTutorial();
     await swipeTo(2.4);
-    expect(currentDot()).toEqual(['3 / 10']);
+    expect(currentDot()).toEqual([dot(3)]);
     await swipeTo(2.6);
-    expect(currentDot()).toEqual(['4 / 10']);
+    expect(currentDot()).toEqual([dot(4)]);
     await swipeTo(12); // the overscroll of a fling
-    expect(currentDot()).toEqual(['10 / 10']);
+    expect(currentDot()).toEqual([dot(10)]);
     await swipeTo(-1);
-    expect(currentDot()).toEqual(['1 / 10']);
+    expect(currentDot()).toEqual([dot(1)]);
   });
 });
 

@@ -21,7 +21,9 @@ export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'
   const backToNumber = () => navigation.popTo('ResetPass');
   return (
     <AccessScreenFrame>
-      <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>
+      <AppText accessibilityRole="header" style={accessStyles.verificationTitle}>
+        {VERIFICATION_TITLE}
+      </AppText>
       <AppText style={accessStyles.caption}>
         {`Ingresa el código que enviamos a ${phoneNumber.number}. Puede tardar unos segundos.`}
       </AppText>

@@ -18,11 +18,14 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
   const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
   return (
     <AccessScreenFrame>
-      <AppText style={accessStyles.title}>Actualizar contraseña</AppText>
+      <AppText accessibilityRole="header" style={accessStyles.title}>
+        Actualizar contraseña
+      </AppText>
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
         autoComplete="password"
+        webAutoComplete="new-password"
         textContentType="password"
       />
       <MessageLines checkLine={form.checkLine} />

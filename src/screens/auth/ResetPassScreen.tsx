@@ -26,7 +26,9 @@ export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
         />
       }
     >
-      <AppText style={accessStyles.title}>¿Olvidaste tu contraseña?</AppText>
+      <AppText accessibilityRole="header" style={accessStyles.title}>
+        ¿Olvidaste tu contraseña?
+      </AppText>
       <AppText style={accessStyles.caption}>
         Reestablece tu contraseña por medio de un código
       </AppText>

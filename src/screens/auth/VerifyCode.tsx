@@ -30,7 +30,9 @@ export function VerifyCode() {
         </>
       }
     >
-      <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>
+      <AppText accessibilityRole="header" style={accessStyles.verificationTitle}>
+        {VERIFICATION_TITLE}
+      </AppText>
       <AppText style={accessStyles.caption}>
         Ingresa el codigo que hemos enviado. Puede tardar unos segundos.
       </AppText>

@@ -29,7 +29,10 @@ export function PopUp({
     <View style={styles.area} pointerEvents="box-none" testID="home-notice">
       <View style={styles.box} accessibilityRole="alert">
         <View style={styles.firstRow}>
-          <AppText style={[typography.h4, styles.title]}>{`\n${title}\n`}</AppText>
+          <AppText
+            accessibilityRole="header"
+            style={[typography.h4, styles.title]}
+          >{`\n${title}\n`}</AppText>
           <View style={styles.pictureCell}>
             <CachedRemoteImage
               source={{ uri: picture }}

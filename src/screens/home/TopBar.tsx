@@ -68,18 +68,25 @@ export const TopBar = memo(function TopBar({
         </Pressable>
       ) : null}
       {bar.showReject ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Rechazar servicio"
-          onPress={onReject}
-          style={[styles.pill, styles.right]}
-          testID="reject-service"
-        >
-          <AppText style={typography.body}>Rechazar servicio</AppText>
-          <View style={styles.closeCircle}>
-            <IconClose size={14} />
+        <View style={styles.right}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Rechazar servicio"
+            onPress={onReject}
+            style={styles.pill}
+            testID="reject-service"
+          >
+            <AppText style={typography.body}>Rechazar servicio</AppText>
+            <View style={styles.closeCircle} />
+          </Pressable>
+          {/* The cross lies over the pill, outside the button's content, so the
+              button's name is its visible text alone; taps go through to it. */}
+          <View pointerEvents="none" style={styles.closeOver}>
+            <View style={styles.closeCircle}>
+              <IconClose size={14} />
+            </View>
           </View>
-        </Pressable>
+        </View>
       ) : null}
     </>
   );
@@ -122,6 +129,13 @@ const styles = createStyles({
     shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
+  },
+  closeOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: '1rem',
+    justifyContent: 'center',
   },
   closeCircle: {
     marginLeft: '.5rem',

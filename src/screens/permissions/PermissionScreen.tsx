@@ -43,7 +43,9 @@ export function PermissionScreen({
       <View style={styles.body}>
         <View style={styles.textBand}>
           {!fromSettings && title ? (
-            <AppText style={[typography.h4, styles.title]}>{title}</AppText>
+            <AppText accessibilityRole="header" style={[typography.h4, styles.title]}>
+              {title}
+            </AppText>
           ) : null}
           <AppText style={[typography.caption, styles.text]}>{text}</AppText>
         </View>

@@ -34,7 +34,12 @@ export function OneTimeCodeInput({ code, onChange, autoFocus = false }: OneTimeC
         <Pressable
           key={index}
           testID={`code-cell-${index}`}
-          accessibilityLabel={`Dígito ${index + 1}`}
+          accessibilityRole="button"
+          accessibilityLabel={
+            code[index] !== undefined
+              ? `Corregir desde el dígito ${index + 1}, ${code[index]}`
+              : `Escribir el dígito ${index + 1}`
+          }
           onPress={() => tapCell(index)}
           style={styles.cell}
         >
@@ -48,6 +53,7 @@ export function OneTimeCodeInput({ code, onChange, autoFocus = false }: OneTimeC
       <TextInput
         ref={input}
         testID="code-entry"
+        accessibilityLabel="Código de verificación"
         value={code}
         onChangeText={(text) => onChange(text.slice(0, CODE_LENGTH))}
         maxLength={CODE_LENGTH}

@@ -28,7 +28,9 @@ export function VerificationMethodChooser({
   };
   return (
     <View style={styles.panel} accessibilityViewIsModal>
-      <AppText style={styles.title}>Selecciona el método de verificación</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        Selecciona el método de verificación
+      </AppText>
       <CustomButton blue text="SMS" onPress={() => choose('sms')} style={styles.button} />
       <CustomButton blue text="WHATSAPP" onPress={() => choose('whatsapp')} style={styles.button} />
       <View style={styles.cancel}>

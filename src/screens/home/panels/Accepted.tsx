@@ -27,7 +27,7 @@ export const Accepted = memo(function Accepted({
   const pay = service.priceDetail?.deliveryTotal;
   return (
     <PanelFrame onHeight={onHeight} testID="panel-accepted">
-      <AppText style={[typography.h4, styles.title]}>
+      <AppText accessibilityRole="header" style={[typography.h4, styles.title]}>
         {`$${pay === undefined || pay === null ? '' : plainNumber(pay)}MXN - ${kilometres(service.totalMts)}km`}
       </AppText>
       <AppText style={typography.h4}>Locaciones</AppText>

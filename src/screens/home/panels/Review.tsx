@@ -20,7 +20,7 @@ export interface ReviewProps {
 export const Review = memo(function Review({ service, onClose, onHeight }: ReviewProps) {
   return (
     <PanelFrame onHeight={onHeight} testID="panel-review">
-      <AppText style={[typography.h2, styles.title]}>
+      <AppText accessibilityRole="header" style={[typography.h2, styles.title]}>
         {service.status === 'canceled' ? 'SERVICIO CANCELADO' : 'RESÚMEN'}
       </AppText>
       <SummaryRow label="Locaciones totales" value={String(service.locations.length)} />
