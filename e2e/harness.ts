@@ -18,6 +18,8 @@ import {
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../scripts/simulator';
 import { ensureWebBuild, WEB_DIR } from '../scripts/webBuild';
 
+import { expectAccessible } from './axe';
+
 export const ARTIFACTS = join(__dirname, 'artifacts');
 /** Guadalajara, inside the simulator's first delivery zone. */
 export const IN_ZONE = { latitude: 20.6736, longitude: -103.344 };
@@ -337,7 +339,12 @@ export async function refuse(context: BrowserContext, url: string, permission: P
   await setPermission(context, url, permission, 'denied');
 }
 
-/** Screenshots of one journey, numbered in the order taken, under e2e/artifacts/<journey>/. */
+/**
+ * Screenshots of one journey, numbered in the order taken, under
+ * e2e/artifacts/<journey>/. Each shot is a screen the journey visited, so
+ * each is also checked with axe-core: a serious or critical violation fails
+ * the journey (e2e/axe.ts).
+ */
 export class Shots {
   private count = 0;
   readonly dir: string;
@@ -355,6 +362,7 @@ export class Shots {
     await page.screenshot({
       path: join(this.dir, `${String(this.count).padStart(2, '0')}-${name}.png`),
     });
+    await expectAccessible(page, `${this.dir.slice(ARTIFACTS.length + 1)}/${name}`);
   }
 }
 
