@@ -1,0 +1,68 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+// What a screen reader finds on a drawn screen: every element that takes a
+// press must say what it is (a role) and what it does (a name).
+
+type Props = Record<string, unknown>;
+
+const takesPresses = (props: Props) =>
+  typeof props.onPress === 'function' ||
+  typeof props.onClick === 'function' ||
+  typeof props.onResponderRelease === 'function' ||
+  // The platform switch (its host element takes `onChange`).
+  (props.accessibilityRole === 'switch' && typeof props.onChange === 'function');
+
+const hidden = (props: Props) =>
+  props['aria-hidden'] === true ||
+  props.accessible === false ||
+  props.importantForAccessibility === 'no' ||
+  props.importantForAccessibility === 'no-hide-descendants';
+
+/** The text a screen reader reads out of an element: its label, else the texts inside it. */
+export function spokenName(node: ReactTestInstance): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string' && label.trim()) return label.trim();
+  const parts: string[] = [];
+  const walk = (child: ReactTestInstance | string) => {
+    if (typeof child === 'string') {
+      parts.push(child);
+      return;
+    }
+    if (child !== node && hidden(child.props)) return;
+    child.children.forEach(walk);
+  };
+  walk(node);
+  return parts.join('').trim();
+}
+
+function hostElements(root: ReactTestInstance): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  const walk = (node: ReactTestInstance | string) => {
+    if (typeof node === 'string') return;
+    if (typeof node.type === 'string') found.push(node);
+    node.children.forEach(walk);
+  };
+  walk(root);
+  return found;
+}
+
+/** Each pressable element on screen without a role or a name, described for the failure message. */
+export function unnamedPressables(): string[] {
+  return hostElements(screen.root)
+    .filter((node) => takesPresses(node.props) && !hidden(node.props))
+    .flatMap((node) => {
+      const role = node.props.accessibilityRole ?? node.props.role;
+      const name = spokenName(node);
+      if (role && role !== 'none' && name) return [];
+      const what = node.props.testID ? `testID ${node.props.testID}` : `a ${String(node.type)}`;
+      return [`${what}: role ${role ?? '(none)'}, name "${name}"`];
+    });
+}
+
+/** The names of every pressable on screen, so a test can tell it found some. */
+export function pressableNames(): string[] {
+  return hostElements(screen.root)
+    .filter((node) => takesPresses(node.props) && !hidden(node.props))
+    .map(spokenName);
+}
