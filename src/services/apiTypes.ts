@@ -216,7 +216,17 @@ export interface CashBody {
   amount: number;
 }
 
+export interface StatsFigures {
+  totalAmount?: number;
+  count?: number;
+}
+
 export interface StatsRecord extends ServiceAnswer {
+  todayServices?: StatsFigures;
+  invoicesPending?: StatsFigures;
+  allServices?: StatsFigures;
+  /** The next pay day, an ISO date ("2026-12-31"). */
+  nextPayDay?: string | null;
   [field: string]: unknown;
 }
 
@@ -231,11 +241,11 @@ export interface BankDataRecord extends ServiceAnswer {
   [field: string]: unknown;
 }
 
-/** A local file for a multipart part. */
+/** A local file for a multipart part; `type` is absent when the picker did not know it. */
 export interface LocalFile {
   uri: string;
   name: string;
-  type: string;
+  type?: string;
 }
 
 export interface UserMessageBody {

@@ -1,6 +1,22 @@
 import type { ComponentType } from 'react';
 
 // Screens (one import per line, sorted by path):
+import { BankDataScreen } from '../../screens/account/BankDataScreen';
+import { BankList } from '../../screens/account/BankList';
+import { DeliverySettings } from '../../screens/account/DeliverySettings';
+import { HelpScreen } from '../../screens/account/HelpScreen';
+import { IncomeScreen } from '../../screens/account/IncomeScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
+import { ProfileEdit } from '../../screens/account/ProfileEdit';
+import { SATFormScreen } from '../../screens/account/SATFormScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import {
+  CashSettings,
+  HistoryScreen,
+  Legal,
+  TermsScreen,
+  TransportForm,
+} from '../../screens/account/TitleScreens';
 import { ResetPassCode } from '../../screens/auth/ResetPassCode';
 import { ResetPassForm } from '../../screens/auth/ResetPassForm';
 import { ResetPassScreen } from '../../screens/auth/ResetPassScreen';
@@ -47,15 +63,15 @@ export const screens: ScreenRegistry = {
   ResetPass: ResetPassScreen,
   ResetPassCode: ResetPassCode,
   ResetPassForm: ResetPassForm,
-  TermsScreen: pending('TermsScreen'),
-  PrivacyScreen: pending('PrivacyScreen'),
+  TermsScreen,
+  PrivacyScreen,
   VerifyScreen: VerifyScreen,
   Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: pending('Ingresos'),
-  Help: pending('Help'),
-  Legal: pending('Legal'),
+  Ingresos: IncomeScreen,
+  Help: HelpScreen,
+  Legal,
   DebugScreen,
 
   // Home stack.
@@ -72,18 +88,18 @@ export const screens: ScreenRegistry = {
   Support: pending('Support'),
 
   // Settings stack.
-  Settings: pending('Settings'),
-  Income: pending('Income'),
-  History: pending('History'),
-  SATFormScreen: pending('SATFormScreen'),
-  BankData: pending('BankData'),
-  BankList: pending('BankList'),
+  Settings: SettingsScreen,
+  Income: IncomeScreen,
+  History: HistoryScreen,
+  SATFormScreen,
+  BankData: BankDataScreen,
+  BankList,
   PermissionsSettings,
-  ProfileEdit: pending('ProfileEdit'),
+  ProfileEdit,
   PermissionsCamera,
 
   // Delivery-preferences stack.
-  Preferencias: pending('Preferencias'),
-  TransportForm: pending('TransportForm'),
-  CashSettings: pending('CashSettings'),
+  Preferencias: DeliverySettings,
+  TransportForm,
+  CashSettings,
 };

@@ -1,0 +1,62 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import { palette } from '../../../ui/palette';
+import { createStyles } from '../../../ui/styles';
+
+export interface SmallButtonProps {
+  text?: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  green?: boolean;
+  blue?: boolean;
+  black?: boolean;
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Accepted; draws nothing. */
+  icon?: string;
+}
+
+function backgroundFor({ green, blue, black, loading, active = true }: SmallButtonProps): string {
+  if (!active) return '#F3F3F3';
+  let color = palette['color-primary-500'] as string;
+  if (green) color = palette['color-primary-500'] as string;
+  if (blue) color = loading ? '#aaa' : '#0CBCE8';
+  if (black) color = loading ? '#ddd' : '#000';
+  return color;
+}
+
+function textColorFor({ active = true, disabled = false }: SmallButtonProps): string {
+  if (disabled) return active ? '#fff' : '#aaa';
+  return active ? '#fff' : '#000';
+}
+
+/** A compact button, as the income screen's shortcut to the bank data. */
+export function SmallButton(props: SmallButtonProps) {
+  const { text, onPress, loading = false, disabled = false, style } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[style, styles.button, { backgroundColor: backgroundFor(props) }]}
+    >
+      <AppText style={[styles.text, { color: textColorFor(props) }]}>{` ${text ?? ''}`}</AppText>
+      {loading ? <ActivityIndicator size="small" color="#fff" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = createStyles({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '1rem',
+    borderRadius: '1rem',
+  },
+  text: { fontFamily: 'Poppins500', fontSize: '1rem' },
+});
