@@ -18,3 +18,4 @@ import './fakes/reanimated';
 import './fakes/gestureHandler';
 import './fakes/maps';
 import './fakes/intentLauncher';
+import './fakes/documentPicker';

@@ -21,6 +21,7 @@ export function IncomeScreen() {
     <SafeAreaView style={styles.screen}>
       <ScreenHeader title="INGRESOS" close onPress={navigation.goBack} />
       <ScrollView
+        testID="income-scroll"
         contentContainerStyle={screenStyles.container}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
       >

@@ -79,7 +79,8 @@ export function useProfileEdit(storedEmail: string) {
     passwordReady,
     error,
     busy,
-    submitEmail,
-    submitPassword,
+    // A press starts the request; nothing waits on it.
+    submitEmail: () => void submitEmail(),
+    submitPassword: () => void submitPassword(),
   };
 }

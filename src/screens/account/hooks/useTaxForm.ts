@@ -83,6 +83,7 @@ export function useTaxForm(onSent: () => void) {
     failureLine,
     ready,
     busy,
-    send,
+    // A press starts the upload; nothing waits on it.
+    send: () => void send(),
   };
 }
