@@ -17,8 +17,10 @@ const COORDS = 'POST /deliveryDriver/coords';
 
 const crashes = () => telemetry.recorded().filter((r) => r.kind === 'crash');
 
-beforeEach(() => {
+beforeEach(async () => {
   telemetry.clearRecorded();
+  // Signed in: the handler sends nothing without a token.
+  await api.setToken('held-token');
 });
 
 describe('task handler', () => {
@@ -51,6 +53,15 @@ describe('task handler', () => {
     await settle();
     expect(fetch.requests).toEqual([]);
     expect(crashes()).toHaveLength(1);
+  });
+
+  it('without a token (signed out) a batch sends nothing and reports nothing', async () => {
+    const fetch = installFakeFetch();
+    await api.setToken(null);
+    await mockTaskManager.run(TASK, { data: { locations: [positionAt(1, 2)] } });
+    await settle();
+    expect(fetch.requests).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 
   it('a failed upload is ignored', async () => {

@@ -1,6 +1,7 @@
 // The web build's stand-in for the background task.
 import { installFakeFetch } from '../../test/fakeFetch';
 import { mockLocation, positionAt } from '../../test/fakes/location';
+import { api } from '../services/api';
 
 import {
   initializeBackgroundLocationTasks,
@@ -11,7 +12,9 @@ import {
 const COORDS = 'POST /deliveryDriver/coords';
 let now = 1_000_000;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Signed in: the handler sends nothing without a token.
+  await api.setToken('tok-1');
   jest.spyOn(Date, 'now').mockImplementation(() => now);
 });
 

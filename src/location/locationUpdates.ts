@@ -13,18 +13,23 @@ const ignore = () => undefined;
 /**
  * One delivery of the platform: the first position of the batch goes to the
  * service (the rest are dropped), sent with the token the API holds and not
- * waited for. An error, or a batch without a first position, becomes a
- * crash report. Nothing is written to the store.
+ * waited for; without a token nothing is sent. An error, or a batch without
+ * a first position, becomes a crash report. Nothing is written to the store.
  */
 export function handleLocationUpdates({ data, error }: LocationUpdatesBody): void {
   if (error) {
     telemetry.captureException(error, 'background location updates');
     return;
   }
+  let position: { latitude: number; longitude: number };
   try {
     const { latitude, longitude } = data!.locations![0].coords;
-    api.updateCoords({ latitude, longitude }).catch(ignore);
+    position = { latitude, longitude };
   } catch (failure) {
     telemetry.captureException(failure, 'background location batch');
+    return;
   }
+  // Signed out (or not yet signed in): the position belongs to nobody.
+  if (!api.heldToken()) return;
+  api.updateCoords(position).catch(ignore);
 }

@@ -126,10 +126,12 @@ export interface SignUpBody {
 export interface SignUpAnswer extends ServiceAnswer {
   token: string;
 }
+/** The stored number record, or just `{ number }` in the password reset. */
 export interface PhoneNumberBody {
   number: string;
-  countryPrefix: number;
-  countryCode: string;
+  countryPrefix?: number | string | null;
+  countryCode?: string | null;
+  isVerified?: boolean | null;
   [extra: string]: unknown;
 }
 export interface VerifyBody {
@@ -153,6 +155,11 @@ export interface ToggleVisibilityAnswer extends ServiceAnswer {
 }
 export interface ZoneAnswer extends ServiceAnswer {
   zoneId?: string;
+}
+export interface DeliveryServiceListQuery {
+  page?: number;
+  limit?: number;
+  status?: ServiceStatus;
 }
 export interface DeliveryServiceListAnswer extends ServiceAnswer {
   data: DeliveryServiceRecord[];
@@ -249,7 +256,8 @@ export interface LocalFile {
 }
 
 export interface UserMessageBody {
-  userId: string;
+  /** The customer of the service; absent when the service names none. */
+  userId?: string | null;
   serviceId: string;
   text: string;
 }

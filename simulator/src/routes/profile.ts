@@ -2,8 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type {
+  Base64Body,
+  CashBody,
+  EmailBody,
   PasswordAnswer,
+  PasswordBody,
+  PermissionStatusBody,
   ProfileAnswer,
+  PushTokenBody,
   ServiceAnswer,
   ToggleVisibilityAnswer,
   ZoneAnswer,
@@ -11,23 +17,22 @@ import type {
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { fail, idParam, parse } from '../http.ts';
+import { fail, parse } from '../http.ts';
 import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
+import { anyRecord, hexId, idParam, position } from '../schemas.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 
 /** Photo bodies: Base64 of up to 5 MB, plus JSON overhead. */
 export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 
-const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
-const position = z
-  .object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) })
-  .strict();
-const photo = z.object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) }).strict();
+const photo = z
+  .object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) })
+  .strict() satisfies z.ZodType<Base64Body>;
 const nameField = z.string().min(1).max(80);
 
 /** `transport` is the chosen option record, `{ label: null }` when none, or an id. */
 const transportChoice = z.union([
-  z.string().regex(/^[0-9a-f]{24}$/),
+  hexId,
   z
     .object({
       _id: z.string().max(64).nullish(),
@@ -46,13 +51,19 @@ const personalInfo = z
     transport: transportChoice.optional(),
   })
   .strict();
-const emailBody = z.object({ email: z.string().max(254) }).strict();
+const emailBody = z.object({ email: z.string().max(254) }).strict() satisfies z.ZodType<EmailBody>;
 const passwordBody = z
   .object({ password: z.string().max(200), oldPassword: z.string().max(200) })
-  .strict();
-const pushTokenBody = z.object({ pushToken: z.string().min(1).max(512) }).strict();
-const permissionBody = z.object({ status: z.string().min(1).max(32) }).strict();
-const cashBody = z.object({ amount: z.number().min(0).max(1_000_000) }).strict();
+  .strict() satisfies z.ZodType<PasswordBody>;
+const pushTokenBody = z
+  .object({ pushToken: z.string().min(1).max(512) })
+  .strict() satisfies z.ZodType<PushTokenBody>;
+const permissionBody = z
+  .object({ status: z.string().min(1).max(32) })
+  .strict() satisfies z.ZodType<PermissionStatusBody>;
+const cashBody = z
+  .object({ amount: z.number().min(0).max(1_000_000) })
+  .strict() satisfies z.ZodType<CashBody>;
 const deviceValue = z.union([
   z.string().max(200),
   z.number(),
@@ -63,12 +74,10 @@ const deviceValue = z.union([
 const deviceBody = z
   .record(z.string().max(40), deviceValue)
   .refine((record) => Object.keys(record).length <= 40, 'demasiados campos');
-const PERMISSIONS = new Set([
-  'notifications',
-  'foregroundlocation',
-  'backgroundlocation',
-  'camera',
-]);
+/** An unknown permission is an unknown path: 404, not 400. */
+const permissionKind = z.object({
+  kind: z.enum(['notifications', 'foregroundlocation', 'backgroundlocation', 'camera']),
+});
 
 export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   const { accounts, settings } = core;
@@ -198,8 +207,8 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/permissions/:kind', async (request): Promise<ServiceAnswer> => {
-    const { kind } = request.params as { kind: string };
-    if (!PERMISSIONS.has(kind)) fail(404, 'Permiso desconocido');
+    const kind =
+      permissionKind.safeParse(request.params).data?.kind ?? fail(404, 'Permiso desconocido');
     const { status } = parse(permissionBody, request.body);
     const current = (extraOf(accounts.byId(request.courier.id)!).permissions ?? {}) as Record<
       string,

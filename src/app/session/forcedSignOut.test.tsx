@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { mockAppState } from '../../../test/fakes/appState';
-import { callLog, settle } from '../../../test/fakes/callLog';
+import { callLog, mockRecordCall, settle } from '../../../test/fakes/callLog';
+import { mockLocation } from '../../../test/fakes/location';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
 import { rootGate, selectGateInput } from '../rootGate';
 
@@ -45,9 +46,9 @@ describe('forced sign-out on the profile refresh', () => {
     });
     await act(settle);
     const state = store.getState();
-    // The chat always stays.
-    expect(state.chatMessages.chatMessages).toEqual([message]);
     if (out) {
+      // Nothing of the old courier stays, the chat included.
+      expect(state.chatMessages.chatMessages).toEqual([]);
       expect(state.deliveryDriver.token).toBeNull();
       expect(state.deliveryDriver.firstName).toBeNull();
       expect(state.deliveryService._id).toBeNull();
@@ -59,6 +60,7 @@ describe('forced sign-out on the profile refresh', () => {
       expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
       expect(rootGate(false, selectGateInput(state))).toEqual({ kind: 'signedOut' });
     } else {
+      expect(state.chatMessages.chatMessages).toEqual([message]);
       expect(state.deliveryDriver).toMatchObject({ token: 'tok-1', firstName: 'Lucía' });
       expect(state.deliveryService._id).toBe('svc-3');
       expect(callLog.count('socket.disconnect')).toBe(0);
@@ -82,19 +84,22 @@ describe('forced sign-out on the profile refresh', () => {
       await settle();
     });
     expect(store.getState().deliveryDriver.token).toBeNull();
-    expect(store.getState().chatMessages.chatMessages).toEqual([message]);
+    expect(store.getState().chatMessages.chatMessages).toEqual([]);
     expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
   });
 
-  it('clears the sections in order, then closes the channel', () => {
-    const order: string[] = [];
-    forcedSignOut((action) => order.push(action.type));
-    order.push(...callLog.only('socket.'));
-    expect(order).toEqual([
+  it('lets go of the token, clears the sections, closes the channel, then stops tracking', async () => {
+    mockLocation.setStarted('background-location-updates');
+    forcedSignOut((action) => mockRecordCall(action.type));
+    await settle();
+    expect(callLog.entries()).toEqual([
+      'api.setToken',
       'app/appReset',
       'deliveryDriver/resetData',
       'deliveryService/reset',
+      'chatMessages/resetChatMessages',
       'socket.disconnect',
+      'location.stopLocationUpdatesAsync',
     ]);
   });
 });

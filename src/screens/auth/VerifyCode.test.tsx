@@ -6,6 +6,7 @@ import { rootGate, selectGateInput } from '../../app/rootGate';
 import { socketChannel } from '../../services/socket';
 import { initialAppState } from '../../state/app';
 import { initialDeliveryDriverState, setData } from '../../state/deliveryDriver';
+import { initialDeliveryServiceState } from '../../state/deliveryService';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 
 import { courier, FAILURES, heldAnswer, renderAuth, type FailureKind } from './testing/renderAuth';
@@ -168,7 +169,7 @@ describe('resending the code', () => {
 describe('"Entrar con otra cuenta"', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('leaves no token, both sections at their start values (tutorial flag kept), the channel closed, in that order', async () => {
+  it('leaves no token, every section of the account at its start values (tutorial flag kept), the channel closed, in that order', async () => {
     const steps: string[] = [];
     const disconnect = jest.spyOn(socketChannel, 'disconnect').mockImplementation(() => {
       steps.push('channel closed');
@@ -203,14 +204,16 @@ describe('"Entrar con otra cuenta"', () => {
     expect(steps).toEqual([
       'app reset, courier kept, token tok-1',
       'app reset, courier reset, token none',
+      // The service in hand, then the chat.
+      'app reset, courier reset, token none',
       'app reset, courier reset, token none',
       'channel closed',
     ]);
     const after = store.getState();
     expect(after.deliveryDriver).toEqual(initialDeliveryDriverState);
     expect(after.app).toEqual({ ...initialAppState, showTutorial: false });
-    expect(after.deliveryService).toBe(before.deliveryService);
-    expect(after.chatMessages).toBe(before.chatMessages);
+    expect(after.deliveryService).toEqual(initialDeliveryServiceState);
+    expect(after.chatMessages.chatMessages).toEqual([]);
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(screen.getByText('signedOut')).toBeTruthy();
   });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { signOut } from '../../actions/signOut';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { setData } from '../../state/deliveryDriver';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 import { INVALID_CODE } from './accessTexts';
-import { giveUpAccount } from './giveUpAccount';
 import { useAttempt } from './useAttempt';
 
 /**
@@ -64,7 +64,7 @@ export function useVerifyCode() {
     resend,
     giveUp: () => {
       gone.current = true;
-      giveUpAccount(dispatch);
+      void signOut(dispatch);
     },
   };
 }
