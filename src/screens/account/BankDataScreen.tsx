@@ -13,6 +13,7 @@ import { ModalSelector } from '../../ui/ModalSelector';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
 import { SelectStyles } from '../../ui/SelectStyles';
+import { theme } from '../../ui/theme';
 import { FrameScroll } from '../auth/components/FrameScroll';
 
 import { accountTypeName, HOLDER_MISSING, SAVE } from './accountTexts';
@@ -129,10 +130,10 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   label: { fontFamily: 'Poppins500' },
   box: {
-    backgroundColor: '#f3f3f3',
+    backgroundColor: theme.colors.fieldMuted,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 15,
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chooser: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  boxText: { color: '#000', fontSize: 16 },
-  placeholder: { color: '#999', fontSize: 16 },
-  grey: { backgroundColor: '#f3f3f3' },
+  boxText: { color: theme.colors.text, fontSize: 16 },
+  placeholder: { color: theme.colors.placeholder, fontSize: 16 },
+  grey: { backgroundColor: theme.colors.fieldMuted },
 });

@@ -9,6 +9,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { theme } from '../../ui/theme';
 
 import { LocationDisabledBanner } from './components/LocationDisabledBanner';
 import { useServiceRead } from './hooks/useServiceRead';
@@ -68,13 +69,13 @@ export function BankList({ navigation, route }: ScreenProps<'BankList'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingVertical: 15, paddingHorizontal: 20, backgroundColor: '#fff' },
-  odd: { backgroundColor: '#efefef' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  row: { paddingVertical: 15, paddingHorizontal: 20, backgroundColor: theme.colors.background },
+  odd: { backgroundColor: theme.colors.rowStripe },
   slug: { fontFamily: 'Poppins300' },
-  strip: { backgroundColor: '#777', padding: 10 },
+  strip: { backgroundColor: theme.colors.searchStrip, padding: 10 },
   search: {
-    backgroundColor: '#efefef',
+    backgroundColor: theme.colors.searchField,
     borderRadius: 14,
     fontFamily: 'Poppins500',
     paddingVertical: 10,

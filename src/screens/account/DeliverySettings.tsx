@@ -10,6 +10,7 @@ import { ModalSelector } from '../../ui/ModalSelector';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectHeader } from '../../ui/SelectHeader';
 import { SelectStyles } from '../../ui/SelectStyles';
+import { theme } from '../../ui/theme';
 
 import { EDIT } from './accountTexts';
 import { rowStyles } from './components/ProfileRow';
@@ -48,7 +49,7 @@ export function DeliverySettings({ navigation }: ScreenProps<'Preferencias'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   row: { minHeight: 48 },
   texts: { flex: 1 },
   value: { fontFamily: 'Poppins500', fontSize: 16 },

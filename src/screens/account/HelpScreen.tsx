@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { telemetry } from '../../services/telemetry';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { theme } from '../../ui/theme';
 import { HELP_CHANNELS, type HelpChannel } from '../auth/components/helpChannels';
 
 const ROWS: readonly { text: string; channel: HelpChannel }[] = [
@@ -45,6 +46,6 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   rows: { paddingHorizontal: 20 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loadStats } from '../../actions/account';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
-import { space } from '../../ui/theme';
+import { space, theme } from '../../ui/theme';
 
 import { StatRow } from './components/StatRow';
 import { useServiceRead } from './hooks/useServiceRead';
@@ -53,6 +53,6 @@ export function IncomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   row: { marginBottom: space.m.margin },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigation/types';
 import { config } from '../../services/config';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { theme } from '../../ui/theme';
 import { WebView } from '../../ui/WebView';
 
 /** The service's privacy policy, its public page shown inside the app. */
@@ -22,6 +23,6 @@ export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   page: { flex: 1 },
 });

@@ -18,6 +18,7 @@ import { IconClose } from '../../ui/icons';
 import { InputPassword } from '../../ui/InputPassword';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { theme } from '../../ui/theme';
 
 import { UPDATE } from './accountTexts';
 import { BottomCard } from './components/BottomCard';
@@ -71,7 +72,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
             />
           </ScrollView>
           {edit.cardOpen ? (
-            <BottomCard backgroundColor="#f3f3f3">
+            <BottomCard backgroundColor={theme.colors.fieldMuted}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar editor"
@@ -133,7 +134,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   avatar: { alignSelf: 'center', marginVertical: 16 },
   close: { alignSelf: 'flex-end', minWidth: 48, minHeight: 48, alignItems: 'flex-end' },
 });

@@ -9,6 +9,7 @@ import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { theme } from '../../ui/theme';
 import { FieldNavigationBar } from '../auth/components/FieldNavigationBar';
 import { FrameScroll } from '../auth/components/FrameScroll';
 import { useFieldNavigation } from '../auth/components/useFieldNavigation';
@@ -85,6 +86,6 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  file: { fontFamily: 'Poppins500', fontSize: 13, color: '#686868', marginVertical: 6 },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  file: { fontFamily: 'Poppins500', fontSize: 13, color: theme.colors.textDim, marginVertical: 6 },
 });

@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { callLog } from '../../../test/fakes/callLog';
+import { api } from '../../services/api';
 
 import { telemetry } from '../../services/telemetry';
 
@@ -23,23 +26,32 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('route Home')).toBeTruthy();
   });
 
-  it('"Cerrar sesión" empties the session, keeps the tutorial flag, then records "user logged out"', async () => {
+  it('"Cerrar sesión" signs out (token let go, chat emptied, tracking stopped), keeps the tutorial flag, then records "user logged out"', async () => {
+    await api.setToken('token-1');
     const { store, fetch } = await renderAccount('Settings', {
-      preloadedState: { app: { showTutorial: false }, deliveryService: { _id: 's-1' } as never },
+      preloadedState: {
+        app: { showTutorial: false },
+        deliveryService: { _id: 's-1' } as never,
+        chatMessages: {
+          chatMessages: [{ _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } }],
+        },
+      },
     });
     telemetry.clearRecorded();
-    let tokenWhenTracked: string | null | undefined;
-    const track = jest.spyOn(telemetry, 'track').mockImplementation(() => {
-      tokenWhenTracked = store.getState().deliveryDriver.token;
+    let stateWhenTracked: ReturnType<typeof store.getState> | null = null;
+    jest.spyOn(telemetry, 'track').mockImplementation(() => {
+      stateWhenTracked = store.getState();
     });
     await fireEvent.press(screen.getByText('Cerrar sesión'));
-    expect(track).toHaveBeenCalledWith('user logged out');
-    expect(tokenWhenTracked).toBeNull();
-    const state = store.getState();
+    await waitFor(() => expect(telemetry.track).toHaveBeenCalledWith('user logged out'));
+    const state = stateWhenTracked!;
     expect(state.deliveryDriver.token).toBeNull();
     expect(state.deliveryDriver._id).toBeNull();
     expect(state.deliveryService._id ?? null).toBeNull();
+    expect(state.chatMessages.chatMessages).toEqual([]);
     expect(state.app.showTutorial).toBe(false);
+    expect(api.heldToken()).toBeNull();
+    expect(callLog.only('location.')).toContain('location.stopLocationUpdatesAsync');
     expect(fetch.requests).toEqual([]);
   });
 });

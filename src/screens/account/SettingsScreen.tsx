@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigation/types';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { theme } from '../../ui/theme';
 
 import { useSignOutPress } from './hooks/useSignOutPress';
 
@@ -33,6 +34,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   rows: { paddingHorizontal: 20 },
 });

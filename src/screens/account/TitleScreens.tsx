@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { theme } from '../../ui/theme';
 
 function CentredTitle({ text }: { text: string }) {
   return (
@@ -41,6 +42,11 @@ export function TermsScreen() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  terms: { flex: 1, paddingHorizontal: 24, backgroundColor: '#fff' },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
+  terms: { flex: 1, paddingHorizontal: 24, backgroundColor: theme.colors.background },
 });

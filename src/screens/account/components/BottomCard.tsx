@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { theme } from '../../../ui/theme';
+
 export interface BottomCardProps {
   children: ReactNode;
   backgroundColor?: string;
@@ -9,7 +11,11 @@ export interface BottomCardProps {
 }
 
 /** A card over the lower part of the screen, its top corners rounded. */
-export function BottomCard({ children, backgroundColor = '#fff', bottom = 0 }: BottomCardProps) {
+export function BottomCard({
+  children,
+  backgroundColor = theme.colors.background,
+  bottom = 0,
+}: BottomCardProps) {
   return <View style={[styles.card, { backgroundColor, bottom }]}>{children}</View>;
 }
 

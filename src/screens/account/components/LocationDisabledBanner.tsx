@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
+import { theme } from '../../../ui/theme';
 
 function openAppSettings() {
   Linking.openSettings().catch(() => undefined);
@@ -19,6 +20,11 @@ export function LocationDisabledBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { height: 200, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#fff' },
+  banner: {
+    height: 200,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: theme.colors.background,
+  },
   text: { fontFamily: 'Poppins500', fontSize: 16, textAlign: 'center', marginBottom: 16 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getUrl } from '../../../ui/images/getUrl';
+import { theme } from '../../../ui/theme';
 
 const SIZES = { s: 75, m: 120, l: 160 } as const;
 
@@ -31,5 +32,5 @@ export function ProfileAvatar({ imageId, size = 's', style }: ProfileAvatarProps
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#efefef' },
+  frame: { overflow: 'hidden', backgroundColor: theme.colors.avatarBlank },
 });

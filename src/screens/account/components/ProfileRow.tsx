@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
 import { EDIT } from '../accountTexts';
 
 export interface ProfileRowProps {
@@ -46,14 +47,14 @@ export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: '#EFEFEF',
+    borderBottomColor: theme.colors.separator,
     paddingVertical: 5,
     paddingHorizontal: 15,
   },
-  label: { color: '#00DB90', fontFamily: 'Poppins700', fontSize: 13 },
-  editText: { color: '#3F9AE0', fontFamily: 'Poppins500', fontSize: 16 },
+  label: { color: theme.colors.rowLabel, fontFamily: 'Poppins700', fontSize: 13 },
+  editText: { color: theme.colors.rowAction, fontFamily: 'Poppins500', fontSize: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   value: { fontFamily: 'Poppins500', fontSize: 16 },
   edit: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'flex-end' },
-  editDisabled: { color: '#d3d3d3' },
+  editDisabled: { color: theme.colors.rowActionDisabled },
 });

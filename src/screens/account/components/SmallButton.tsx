@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 're
 import { AppText } from '../../../ui/AppText';
 import { palette } from '../../../ui/palette';
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 export interface SmallButtonProps {
   text?: string;
@@ -20,17 +21,17 @@ export interface SmallButtonProps {
 }
 
 function backgroundFor({ green, blue, black, loading, active = true }: SmallButtonProps): string {
-  if (!active) return '#F3F3F3';
+  if (!active) return theme.colors.smallButtonInactive;
   let color = palette['color-primary-500'] as string;
   if (green) color = palette['color-primary-500'] as string;
-  if (blue) color = loading ? '#aaa' : '#0CBCE8';
-  if (black) color = loading ? '#ddd' : '#000';
+  if (blue) color = loading ? theme.colors.buttonBlueBusy : theme.colors.buttonBlue;
+  if (black) color = loading ? theme.colors.buttonBlackBusy : theme.colors.buttonBlack;
   return color;
 }
 
 function textColorFor({ active = true, disabled = false }: SmallButtonProps): string {
-  if (disabled) return active ? '#fff' : '#aaa';
-  return active ? '#fff' : '#000';
+  if (disabled) return active ? theme.colors.textInverse : theme.colors.smallButtonTextDisabled;
+  return active ? theme.colors.textInverse : theme.colors.text;
 }
 
 /** A compact button, as the income screen's shortcut to the bank data. */
@@ -45,7 +46,7 @@ export function SmallButton(props: SmallButtonProps) {
       style={[style, styles.button, { backgroundColor: backgroundFor(props) }]}
     >
       <AppText style={[styles.text, { color: textColorFor(props) }]}>{` ${text ?? ''}`}</AppText>
-      {loading ? <ActivityIndicator size="small" color="#fff" /> : null}
+      {loading ? <ActivityIndicator size="small" color={theme.colors.textInverse} /> : null}
     </Pressable>
   );
 }

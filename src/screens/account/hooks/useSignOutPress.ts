@@ -1,18 +1,13 @@
 import { useCallback } from 'react';
 
+import { signOut } from '../../../actions/signOut';
 import { telemetry } from '../../../services/telemetry';
-import { appReset } from '../../../state/app';
-import { resetData } from '../../../state/deliveryDriver';
-import { reset } from '../../../state/deliveryService';
 import { useAppDispatch } from '../../../state/hooks';
 
-/** "Cerrar sesión": the session's sections emptied, then "user logged out". */
+/** "Cerrar sesión": the one sign-out of the app, then "user logged out". */
 export function useSignOutPress() {
   const dispatch = useAppDispatch();
   return useCallback(() => {
-    dispatch(appReset());
-    dispatch(resetData());
-    dispatch(reset());
-    telemetry.track('user logged out');
+    void signOut(dispatch).then(() => telemetry.track('user logged out'));
   }, [dispatch]);
 }
