@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callLog } from '../../../test/fakes/callLog';
 import { api } from '../../services/api';
-
 import { telemetry } from '../../services/telemetry';
 
 import { renderAccount } from './testing/renderAccount';
