@@ -32,7 +32,7 @@ async function namedCourier(): Promise<TestCourier> {
   const info = await post(
     sim,
     '/deliverydriver/personalinfo',
-    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com' },
+    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com', transport: { label: null } },
     courier.token,
   );
   assert.equal(info.status, 200);

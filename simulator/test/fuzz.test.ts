@@ -229,7 +229,13 @@ describe('malformed bodies, route by route', () => {
     const answer = await post(
       sim,
       '/deliverydriver/personalinfo',
-      { firstName: 'A', lastName: 'B', email: 'a@b.mx', isApproved: true },
+      {
+        firstName: 'A',
+        lastName: 'B',
+        email: 'a@b.mx',
+        transport: { label: null },
+        isApproved: true,
+      },
       courier.token,
     );
     assert.equal(answer.status, 400);
@@ -238,7 +244,7 @@ describe('malformed bodies, route by route', () => {
     await post(
       sim,
       '/deliverydriver/personalinfo',
-      { firstName: 'Ana', lastName: 'Ruiz', email: 'ana@b.mx' },
+      { firstName: 'Ana', lastName: 'Ruiz', email: 'ana@b.mx', transport: { label: null } },
       courier.token,
     );
     const bank = await post(

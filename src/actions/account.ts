@@ -1,5 +1,5 @@
 import { api } from '../services/api';
-import type { StatsRecord, TransportRecord } from '../services/apiTypes';
+import type { StatsRecord, TransportOption } from '../services/apiTypes';
 import { setData } from '../state/deliveryDriver';
 import type { AppDispatch } from '../state/store';
 
@@ -7,8 +7,7 @@ import { changeOn, type ChangeOutcome } from './outcome';
 
 export type { ChangeOutcome } from './outcome';
 
-/** A vehicle as the chooser lists it: the service's record plus `label` and `key`. */
-export type TransportOption = Partial<TransportRecord> & { label: string; key: number };
+export type { TransportOption };
 
 export function changeEmail(email: string): Promise<ChangeOutcome> {
   return changeOn(() => api.updateEmail({ email }));
@@ -35,7 +34,7 @@ export async function loadTransportOptions(): Promise<TransportOption[]> {
  */
 export async function chooseTransport(
   dispatch: AppDispatch,
-  option: TransportOption & { _id: string },
+  option: TransportOption,
 ): Promise<boolean> {
   try {
     await api.updateCurrentTransport(option._id);

@@ -1,9 +1,12 @@
 import { api } from '../services/api';
-import type { BankDataRecord, BankRecord } from '../services/apiTypes';
+import type { AccountType, BankDataRecord, BankRecord } from '../services/apiTypes';
 
 import { failedOutcome, type ChangeOutcome } from './outcome';
 
-export type AccountType = 'clabe' | 'card' | 'account';
+export type { AccountType };
+
+const ACCOUNT_TYPES: readonly string[] = ['clabe', 'card', 'account'];
+const isAccountType = (type: string): type is AccountType => ACCOUNT_TYPES.includes(type);
 
 /** The form's values as the service stores them. */
 export interface BankForm {
@@ -47,6 +50,8 @@ export async function saveBankData(
   form: BankForm,
   deliveryDriverId: string | null,
 ): Promise<SaveBankOutcome> {
+  const { accountType } = form;
+  if (!isAccountType(accountType)) return { kind: 'refused' };
   try {
     const stored = formFromRecord(
       await api.saveBankData({
@@ -54,7 +59,7 @@ export async function saveBankData(
         clabe: form.clabe,
         cardNumber: form.cardNumber,
         accountNumber: form.accountNumber,
-        accountType: form.accountType,
+        accountType,
         deliveryDriverId,
         bankName: form.bankName,
       }),

@@ -1,5 +1,5 @@
 import { api } from '../services/api';
-import type { LocalFile } from '../services/apiTypes';
+import type { LocalFile, TaxDataUpload } from '../services/apiTypes';
 import { pickDocument } from '../services/documentPicker';
 
 import { changeOn, type ChangeOutcome } from './outcome';
@@ -7,15 +7,8 @@ import { changeOn, type ChangeOutcome } from './outcome';
 /** The picker's filter for the certificate and the private key. */
 export const TAX_FILE_TYPES = 'application/*';
 
-export interface TaxForm {
-  cert: LocalFile;
-  pk: LocalFile;
-  rfc: string;
-  /** The private key's password: it goes into the multipart body and nowhere else. */
-  pkPass: string;
-  fiscalRegimeCode: string;
-  taxName: string;
-}
+/** The tax form; its `pkPass` (the private key's password) goes into the multipart body and nowhere else. */
+export type TaxForm = TaxDataUpload;
 
 /** A picked certificate or key file; null when the pick was cancelled. */
 export function pickTaxFile(): Promise<LocalFile | null> {

@@ -3,7 +3,14 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { BankDataRecord, BankRecord, ServiceAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  BankDataBody,
+  BankDataRecord,
+  BankRecord,
+  PaymentsAnswer,
+  ServiceAnswer,
+  StatsRecord,
+} from '../../../src/services/apiTypes.ts';
 import { NUMBER_CHECKS } from '../bankNumbers.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
@@ -14,22 +21,24 @@ import { checkKey, readCertificate } from '../taxFiles.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
+/** An absent or null text is stored as the empty text. */
+const text = (schema: z.ZodString) => schema.nullish().transform((value) => value ?? '');
 const digits = z
   .string()
   .max(30)
   .regex(/^[0-9 -]*$/, 'solo dígitos');
 const bankBody = z
   .object({
-    holderName: z.string().max(160).nullish(),
-    clabe: digits.nullish(),
-    cardNumber: digits.nullish(),
-    accountNumber: digits.nullish(),
+    holderName: text(z.string().max(160)),
+    clabe: text(digits),
+    cardNumber: text(digits),
+    accountNumber: text(digits),
     accountType: z.enum(['clabe', 'card', 'account']),
     // The record always belongs to the signed-in courier; this field is not trusted.
     deliveryDriverId: z.string().max(64).nullish(),
-    bankName: z.string().max(80).nullish(),
+    bankName: text(z.string().max(80)),
   })
-  .strict();
+  .strict() satisfies z.ZodType<BankDataBody>;
 
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i;
 const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
@@ -44,19 +53,20 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
   const q = {
     bank: db.prepare<[string], BankRow>('SELECT id, record FROM bank_data WHERE courier_id = ?'),
     saveBank: db.prepare(
-      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
+      // Stored once: a second save never replaces the first.
+      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO NOTHING',
     ),
     saveTax: db.prepare(
       'INSERT INTO tax_data (courier_id, record, updated_at) VALUES (?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
     ),
   };
 
-  app.get('/deliverydriver/stats', async (request) => ({
+  app.get('/deliverydriver/stats', async (request): Promise<StatsRecord> => ({
     success: true,
     ...computeStats(services.finishedFor(request.courier.id), settings.now()),
   }));
 
-  app.get('/deliverydriver/payments/', async () => ({
+  app.get('/deliverydriver/payments/', async (): Promise<PaymentsAnswer> => ({
     success: true,
     data: [],
     meta: { total: 0 },
@@ -91,23 +101,30 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
         success: false,
         message: 'Completa tus datos personales antes de registrar tu cuenta bancaria',
       };
-    const bankName = body.bankName ?? '';
+    const bankName = body.bankName;
     if (!BANKS.some((bank) => bank.slug === bankName))
       return { success: false, message: 'Banco desconocido' };
     const check = NUMBER_CHECKS[body.accountType];
-    if (!check.valid(body[check.field] ?? '')) return { success: false, message: check.message };
+    if (!check.valid(body[check.field])) return { success: false, message: check.message };
     const record = {
       // The holder is the courier on record, whatever the form says.
       holderName,
-      clabe: body.clabe ?? '',
-      cardNumber: body.cardNumber ?? '',
-      accountNumber: body.accountNumber ?? '',
+      clabe: body.clabe,
+      cardNumber: body.cardNumber,
+      accountNumber: body.accountNumber,
       accountType: body.accountType,
       bankName,
       deliveryDriverId: request.courier.id,
     };
     const id = newId();
-    q.saveBank.run(request.courier.id, id, JSON.stringify(record), settings.now());
+    const { changes } = q.saveBank.run(
+      request.courier.id,
+      id,
+      JSON.stringify(record),
+      settings.now(),
+    );
+    if (changes === 0)
+      return { success: false, message: 'Tus datos bancarios ya están registrados' };
     return { success: true, _id: id, ...record };
   });
 

@@ -31,7 +31,7 @@ export function useVehicleChoice(storedName: string) {
       const id = option._id;
       if (!id || lastSent.current === id) return;
       lastSent.current = id;
-      const accepted = await chooseTransport(dispatch, { ...option, _id: id });
+      const accepted = await chooseTransport(dispatch, option);
       // A later choice supersedes this one: only the latest refusal resets the row.
       if (!accepted && lastSent.current === id) {
         lastSent.current = null;
