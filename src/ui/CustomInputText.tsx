@@ -48,6 +48,8 @@ export function CustomInputText({
     <View>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
       <TextInput
+        // The field is named by its label unless the caller names it.
+        accessibilityLabel={label}
         {...rest}
         ref={inputRef}
         autoComplete={autoComplete}

@@ -46,7 +46,6 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
           <View key={field.label}>
             <CustomInputText
               label={field.label}
-              accessibilityLabel={field.label}
               value={field.value}
               onChangeText={field.set}
               secureTextEntry={index === 3}
