@@ -1,13 +1,32 @@
 import { api } from '../services/api';
-import type { StatsRecord, TransportOption } from '../services/apiTypes';
-import { setData } from '../state/deliveryDriver';
-import type { AppDispatch } from '../state/store';
+import type { SignInBody, StatsRecord, TransportOption } from '../services/apiTypes';
+import { telemetry } from '../services/telemetry';
+import { setData, setToken } from '../state/deliveryDriver';
+import type { Dispatch } from '../state/types';
 
 import { changeOn, type ChangeOutcome } from './outcome';
+import { signOut } from './signOut';
 
 export type { ChangeOutcome } from './outcome';
-
 export type { TransportOption };
+/**
+ * Signs in: a success stores the token (the root gate takes the courier on
+ * from there) and reports "user logged in". A failure is thrown as the
+ * service error, for the form to show.
+ */
+export async function signIn(dispatch: Dispatch, body: SignInBody): Promise<void> {
+  const result = await api.signIn(body);
+  if (result.token) dispatch(setToken(result.token));
+  telemetry.setUserId(result._id ?? null);
+  const properties: Record<string, unknown> = { isApproved: result.isApproved };
+  if (result.phoneNumber) properties.phoneVerified = result.phoneNumber.isVerified;
+  telemetry.track('user logged in', properties);
+}
+
+/** "Crear cuenta" on the sign-in screen. */
+export function accountCreationStarted(): void {
+  telemetry.track('account creation started');
+}
 
 export function changeEmail(email: string): Promise<ChangeOutcome> {
   return changeOn(() => api.updateEmail({ email }));
@@ -17,15 +36,11 @@ export function changePassword(password: string, oldPassword: string): Promise<C
   return changeOn(() => api.updatePassword({ password, oldPassword }));
 }
 
-/** The service's vehicles as chooser options; none when the call fails. */
+/** The service's vehicles as chooser options (`label` its name, `key` its position). */
 export async function loadTransportOptions(): Promise<TransportOption[]> {
-  try {
-    const records = await api.fetchTransports();
-    if (!Array.isArray(records)) return [];
-    return records.map((record, key) => ({ ...record, label: String(record.name ?? ''), key }));
-  } catch {
-    return [];
-  }
+  const records = await api.fetchTransports();
+  if (!Array.isArray(records)) throw new Error('not a list of vehicles');
+  return records.map((record, key) => ({ ...record, label: String(record.name ?? ''), key }));
 }
 
 /**
@@ -33,7 +48,7 @@ export async function loadTransportOptions(): Promise<TransportOption[]> {
  * the option becomes the courier record's `transport`.
  */
 export async function chooseTransport(
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
   option: TransportOption,
 ): Promise<boolean> {
   try {
@@ -45,11 +60,11 @@ export async function chooseTransport(
   return true;
 }
 
-/** The income figures; null when the call fails. */
-export async function loadStats(): Promise<StatsRecord | null> {
-  try {
-    return await api.fetchStats();
-  } catch {
-    return null;
-  }
+/** The income figures (a failed call rejects; the screen keeps what it showed). */
+export const loadStats = (): Promise<StatsRecord> => api.fetchStats();
+
+/** "Cerrar sesión" in the settings: the one sign-out, then "user logged out". */
+export async function logOut(dispatch: Dispatch): Promise<void> {
+  await signOut(dispatch);
+  telemetry.track('user logged out');
 }

@@ -70,12 +70,8 @@ export async function saveBankData(
   }
 }
 
-/** The banks the service knows; none when the call fails. */
+/** The banks the service knows (a failed call rejects: the list stays empty). */
 export async function loadBanks(): Promise<BankRecord[]> {
-  try {
-    const banks = await api.fetchBanks();
-    return Array.isArray(banks) ? banks : [];
-  } catch {
-    return [];
-  }
+  const banks = await api.fetchBanks();
+  return Array.isArray(banks) ? banks : [];
 }

@@ -8,13 +8,13 @@ import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
+import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { IconChevron } from '../../ui/icons';
 import { ModalSelector } from '../../ui/ModalSelector';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
 import { SelectStyles } from '../../ui/SelectStyles';
 import { theme } from '../../ui/theme';
-import { FrameScroll } from '../auth/components/FrameScroll';
 
 import { accountTypeName, HOLDER_MISSING, SAVE } from './accountTexts';
 import { FieldLine } from './components/FieldLine';

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadBanks } from '../../actions/bank';
+import { useServiceRead } from '../../actions/useServiceRead';
 import type { ScreenProps } from '../../app/navigation/types';
 import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
@@ -12,7 +13,6 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
 
 import { LocationDisabledBanner } from './components/LocationDisabledBanner';
-import { useServiceRead } from './hooks/useServiceRead';
 
 export const selectForegroundGranted = (state: RootState) =>
   state.app.foregroundLocationPermissionStatus === 'granted';

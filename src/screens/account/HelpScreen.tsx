@@ -1,13 +1,13 @@
 import React from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openHelpChannel } from '../../actions/help';
 import type { ScreenProps } from '../../app/navigation/types';
-import { telemetry } from '../../services/telemetry';
+import { HELP_CHANNELS, type HelpChannel } from '../../services/helpChannels';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
-import { HELP_CHANNELS, type HelpChannel } from '../auth/components/helpChannels';
 
 const ROWS: readonly { text: string; channel: HelpChannel }[] = [
   { text: 'Whatsapp', channel: 'whatsapp' },
@@ -15,16 +15,9 @@ const ROWS: readonly { text: string; channel: HelpChannel }[] = [
   { text: 'instagram', channel: 'instagram' },
 ];
 
-/** Opens the channel outside the app; the chat counts as started once the link has opened. */
-export async function openHelpChannel(channel: HelpChannel): Promise<void> {
-  const url = HELP_CHANNELS.find((row) => row.channel === channel)?.url;
-  if (!url) return;
-  try {
-    await Linking.openURL(url);
-  } catch {
-    return;
-  }
-  telemetry.track('user initiated chat', { isLoggedIn: true, channel });
+function open(channel: HelpChannel) {
+  const row = HELP_CHANNELS.find((r) => r.channel === channel);
+  if (row) void openHelpChannel(row, true);
 }
 
 /** The service's three chat channels for a signed-in courier. */
@@ -34,11 +27,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
       <ScreenHeader title="AYUDA" close onPress={navigation.goBack} />
       <View style={styles.rows}>
         {ROWS.map((row) => (
-          <MenuRow
-            key={row.channel}
-            text={row.text}
-            onPress={() => void openHelpChannel(row.channel)}
-          />
+          <MenuRow key={row.channel} text={row.text} onPress={() => open(row.channel)} />
         ))}
       </View>
     </SafeAreaView>

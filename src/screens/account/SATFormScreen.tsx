@@ -7,12 +7,12 @@ import { showAlert } from '../../ui/alert';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
+import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { FrameScroll } from '../../ui/forms/FrameScroll';
+import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
 import { theme } from '../../ui/theme';
-import { FieldNavigationBar } from '../auth/components/FieldNavigationBar';
-import { FrameScroll } from '../auth/components/FrameScroll';
-import { useFieldNavigation } from '../auth/components/useFieldNavigation';
 
 import { SEND, TAX_SENT } from './accountTexts';
 import { FieldLine } from './components/FieldLine';

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { config } from '../../../services/config';
 import { getUrl } from '../../../ui/images/getUrl';
 import { theme } from '../../../ui/theme';
 
@@ -22,7 +23,7 @@ export function ProfileAvatar({ imageId, size = 's', style }: ProfileAvatarProps
         <Image
           accessibilityIgnoresInvertColors
           testID="profile-avatar-image"
-          source={{ uri: getUrl(imageId, 150, 150) }}
+          source={{ uri: getUrl(config.imageServiceUrl, imageId, 150, 150) }}
           resizeMode="contain"
           style={circle}
         />

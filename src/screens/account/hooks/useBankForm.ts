@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { loadBankData, saveBankData, type BankForm } from '../../../actions/bank';
 import { showAlert } from '../../../ui/alert';
@@ -51,7 +51,10 @@ export function useBankForm(holderName: string, deliveryDriverId: string | null)
   }, []);
 
   // Until the data is saved, the holder name is the courier record's.
-  const form = saved ? entered : { ...entered, holderName };
+  const form = useMemo(
+    () => (saved ? entered : { ...entered, holderName }),
+    [saved, entered, holderName],
+  );
 
   const setBank = useCallback((bankName: string) => {
     setForm((f) => ({ ...f, bankName }));
