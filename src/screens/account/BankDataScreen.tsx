@@ -69,11 +69,7 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
               data={TYPE_OPTIONS}
               onChange={(option) => bank.setType(option.key)}
               disabled={saved}
-              optionContainerStyle={SelectStyles.optionContainerStyle}
-              cancelStyle={SelectStyles.cancelStyle}
-              cancelTextStyle={SelectStyles.cancelTextStyle}
-              optionStyle={SelectStyles.optionStyle}
-              optionTextStyle={SelectStyles.optionTextStyle}
+              {...SelectStyles}
               style={screenStyles.marginTopS}
               testID="account-type-chooser"
             >

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadBanks } from '../../actions/bank';
@@ -9,6 +9,7 @@ import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
+import { TextField } from '../../ui/forms/TextField';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
 
@@ -54,7 +55,7 @@ export function BankList({ navigation, route }: ScreenProps<'BankList'>) {
         )}
       />
       <View style={styles.strip}>
-        <TextInput
+        <TextField
           value={search}
           onChangeText={setSearch}
           placeholder="Buscar"

@@ -29,11 +29,7 @@ export function DeliverySettings({ navigation }: ScreenProps<'Preferencias'>) {
         data={options}
         onChange={choose}
         header={<SelectHeader text="Vehículo en uso" />}
-        optionContainerStyle={SelectStyles.optionContainerStyle}
-        cancelStyle={SelectStyles.cancelStyle}
-        cancelTextStyle={SelectStyles.cancelTextStyle}
-        optionStyle={SelectStyles.optionStyle}
-        optionTextStyle={SelectStyles.optionTextStyle}
+        {...SelectStyles}
         testID="vehicle-chooser"
       >
         <View style={[rowStyles.row, styles.row]}>

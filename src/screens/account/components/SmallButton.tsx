@@ -1,23 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import type { CustomButtonProps } from '../../../ui/CustomButton';
 import { palette } from '../../../ui/palette';
 import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
-export interface SmallButtonProps {
-  text?: string;
-  onPress?: () => void;
-  loading?: boolean;
-  disabled?: boolean;
-  green?: boolean;
-  blue?: boolean;
-  black?: boolean;
+/** The main button's inputs, plus `active` (true by default; grey when not). */
+export interface SmallButtonProps extends Omit<CustomButtonProps, 'testID'> {
   active?: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Accepted; draws nothing. */
-  icon?: string;
 }
 
 function backgroundFor({ green, blue, black, loading, active = true }: SmallButtonProps): string {
