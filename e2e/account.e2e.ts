@@ -87,20 +87,10 @@ async function finishOneService(service: Service, phone: string): Promise<number
   return offer.priceDetail.deliveryTotal;
 }
 
-/**
- * Opens a side-menu entry: the home screen's menu button opens the menu,
- * then the entry is pressed. Where the home screen has no menu button yet,
- * the entry (in the page, off-screen while the menu is closed) gets the
- * click the browser would send.
- */
+/** Opens a side-menu entry from the home screen: its menu button, then the entry. */
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  const button = page.getByRole('button', { name: /menú/i }).filter({ visible: true });
-  if (await button.count()) {
-    await button.first().click();
-    await press(page, entry);
-  } else {
-    await page.getByText(entry, { exact: true }).first().dispatchEvent('click');
-  }
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await press(page, entry);
 }
 
 /** The visible field under the label (fields are named by their label). */

@@ -114,8 +114,6 @@ const colors = {
   rowAction: '#3F9AE0',
   /** "Editar" while the row takes no presses. */
   rowActionDisabled: '#d3d3d3',
-  /** The hint in an empty picker box ("Seleccionar banco"). */
-  placeholder: '#999',
   /** Every other row of the bank list. */
   rowStripe: '#efefef',
   /** The strip under the bank list that holds its search field. */

@@ -47,7 +47,6 @@ import { Onboarding2 } from '../welcome/Onboarding2';
 import { StartScreen } from '../welcome/StartScreen';
 import { TutorialScreen } from '../welcome/TutorialScreen';
 
-import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
 
 // The route registry: the screen each route shows, one line per route.
