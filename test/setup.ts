@@ -20,3 +20,4 @@ import './fakes/gestureHandler';
 import './fakes/maps';
 import './fakes/intentLauncher';
 import './fakes/documentPicker';
+import './fakes/webView';
