@@ -17,6 +17,8 @@ import {
   svc,
   ZONE,
 } from '../../../test/sessionHarness';
+import { signOut } from '../../actions/signOut';
+import { api } from '../../services/api';
 import { telemetry } from '../../services/telemetry';
 import { setToken } from '../../state/deliveryDriver';
 
@@ -365,18 +367,70 @@ describe('token changes', () => {
     expect(fetch.calls(PROFILE)[0].headers.Authorization).toBe('tok-new');
   });
 
-  it('a token going away closes the channel, and a running session start still finishes', async () => {
-    const release = callLog.hold('location.getForegroundPermissionsAsync');
-    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+  it('a sign-out while it runs cancels it: late answers and checks leave the reset store alone', async () => {
+    const profile = heldAnswer({ json: profileAnswer });
+    const pending = heldAnswer({ json: { _id: 'svc-5', status: 'accepted' } });
+    const releaseCheck = callLog.hold('location.getForegroundPermissionsAsync');
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) => fake.on(PROFILE, profile.answer).on(PENDING, pending.answer),
+    });
     await act(settle);
     await act(async () => {
-      store.dispatch(setToken(null));
+      await signOut(store.dispatch);
       await settle();
     });
-    expect(callLog.count('socket.disconnect')).toBe(1);
-    release();
+    const signedOut = store.getState();
+    expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
+
+    await act(async () => {
+      profile.release();
+      pending.release();
+      releaseCheck();
+      await settle();
+    });
+    // Nothing of the old session reached the store: no courier, no service,
+    // the permission screens that the sign-out raised still up.
+    expect(store.getState()).toEqual(signedOut);
+    expect(store.getState().app.showForegroundLocationPermissionsView).toBe(true);
+    expect(callLog.entries()).not.toContain('location.getBackgroundPermissionsAsync');
+    expect(callLog.entries()).not.toContain('location.startLocationUpdatesAsync');
+    expect(fetch.calls(DEVICE)).toEqual([]);
+  });
+
+  it('a new token cancels the old session start: the old answers, even a refusal, do not touch the new session', async () => {
+    const oldProfile = heldAnswer({ status: 404 });
+    const oldPending = heldAnswer({ json: { _id: 'svc-old', status: 'accepted' } });
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) =>
+        fake
+          .on(PROFILE, (request) =>
+            request.headers.Authorization === 'tok-1'
+              ? oldProfile.answer()
+              : { json: { ...profileAnswer, firstName: 'Marta' } },
+          )
+          .on(PENDING, (request) =>
+            request.headers.Authorization === 'tok-1' ? oldPending.answer() : { json: {} },
+          ),
+    });
     await act(settle);
-    expect(fetch.calls(DEVICE)).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(setToken('tok-2'));
+      await settle();
+    });
+    expect(store.getState().deliveryDriver.firstName).toBe('Marta');
+
+    await act(async () => {
+      oldProfile.release();
+      oldPending.release();
+      await settle();
+    });
+    const { deliveryDriver, deliveryService } = store.getState();
+    expect(deliveryDriver).toMatchObject({ token: 'tok-2', firstName: 'Marta' });
+    expect(deliveryService._id).toBeNull();
+    expect(api.heldToken()).toBe('tok-2');
+    expect(fetch.calls(DEVICE).map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-2']);
   });
 
   it('the stored foreground status turning "granted" sends the position, with or without a token', async () => {

@@ -26,7 +26,11 @@ export interface SessionStartInput {
   dispatch: SessionDispatch;
   /** The store as it stood when the token appeared. */
   state: Pick<RootState, 'deliveryDriver' | 'deliveryService'>;
+  /** False once the token went away or changed: the session start is cancelled. */
+  isCurrent?: () => boolean;
 }
+
+const always = () => true;
 
 /** A waited step: its failure goes to crash reports and the sequence goes on without its result. */
 async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
@@ -46,35 +50,44 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
  * still run; a step that needs its result is skipped. Only a failed token
  * hand-over ends the sequence: every later step speaks to the service
  * under that token.
+ *
+ * Once the token goes away or changes it is cancelled: no further step
+ * starts, and nothing of this session (late answers, permission answers)
+ * reaches the store any more, so a sign-out's reset stays as it is.
  */
 export async function runSessionStart({
   token,
-  dispatch,
+  dispatch: storeDispatch,
   state,
+  isCurrent = always,
 }: SessionStartInput): Promise<void> {
+  const dispatch: SessionDispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
   const courier = state.deliveryDriver;
   const heldService = Boolean(state.deliveryService._id);
   try {
-    socketChannel.connect({ token, dispatch });
+    socketChannel.connect({ token, dispatch: storeDispatch });
   } catch (error) {
     telemetry.captureException(error, 'session start: realtime channel');
   }
   const handedOver = await step('token hand-over', async () => {
     await api.setToken(token);
-    await api.setDispatch(dispatch);
+    await api.setDispatch(storeDispatch);
     return true;
   });
-  if (!handedOver) return;
+  if (!handedOver || !isCurrent()) return;
 
-  void refreshProfile(dispatch);
+  // The store's own dispatch: a refusal's sign-out must run to its end.
+  void refreshProfile(storeDispatch, isCurrent);
   void refreshPendingService(dispatch);
   await step('push registration', () => registerForPushNotificationsAsync(dispatch));
+  if (!isCurrent()) return;
   void getPermissionAndSave(dispatch);
 
   // Each check stores and reports its answer itself.
   const foreground = await step('foreground location check', () =>
     checkForegroundLocationPermission(dispatch),
   );
+  if (!isCurrent()) return;
   if (foreground === 'granted') {
     dispatch(showForegroundLocationPermissionsView(false));
     void runPositionAndZoneStep(dispatch);
@@ -86,6 +99,7 @@ export async function runSessionStart({
   const background = await step('background location check', () =>
     checkBackgroundLocationPermission(dispatch),
   );
+  if (!isCurrent()) return;
   if (background === 'granted') dispatch(showBackgroundLocationPermissionsView(false));
 
   updateDeviceInfo({ driverId: courier._id });
