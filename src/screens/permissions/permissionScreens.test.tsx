@@ -389,6 +389,10 @@ describe('pictures', () => {
     expect(download.url).toMatch(
       new RegExp(`/zarpavento/image/upload/${path.replace(/\./g, '\\.')}$`),
     );
-    expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
+    await act(async () => {
+      await download.finish(200);
+      await settle();
+    });
+    expect([...mockFileSystem.files.keys()]).toEqual([`${mockFileSystem.CACHE}${key}`]);
   });
 });
