@@ -24,14 +24,6 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
   throw new ApiError(400, `Datos inválidos (${where}${issue?.message ?? 'formato'})`);
 }
 
-/** Path identifiers are 24 hexadecimal digits. */
-export const idParam = z.object({
-  id: z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido'),
-});
-
-/** A body that must be a JSON record (or absent). */
-export const emptyBody = z.union([z.object({}).strict(), z.undefined(), z.null()]);
-
 export function clientAddress(request: FastifyRequest): string {
   return request.ip || request.socket.remoteAddress || 'unknown';
 }

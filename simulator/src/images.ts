@@ -179,8 +179,8 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     return png;
   }
 
-  app.get(`${IMAGE_BASE_PATH}/*`, async (request, reply) => {
-    const rest = (request.params as { '*': string })['*'] ?? '';
+  app.get<{ Params: { '*'?: string } }>(`${IMAGE_BASE_PATH}/*`, async (request, reply) => {
+    const rest = request.params['*'] ?? '';
     if (rest.length > 300) fail(404, 'Imagen no encontrada');
     const segments = rest.split('/').filter(Boolean);
     let transformation: Transformation | undefined;

@@ -307,12 +307,10 @@ export class Services {
   }
 
   finishedFor(courierId: string): { record: DeliveryServiceRecord; finishedAt: number }[] {
-    return this.q.doneOf
-      .all(courierId)
-      .map((row) => ({
-        record: this.recordOf(row),
-        finishedAt: row.finished_at ?? row.created_at,
-      }));
+    return this.q.doneOf.all(courierId).map((row) => ({
+      record: this.recordOf(row),
+      finishedAt: row.finished_at ?? row.created_at,
+    }));
   }
 
   listFor(courierId: string, page: number, limit: number, status?: string) {

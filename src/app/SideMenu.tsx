@@ -98,20 +98,18 @@ export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps)
   );
 }
 
-const GREY = '#CCCCCC';
-
 const styles = createStyles({
   menu: { flex: 1, backgroundColor: theme.colors.background },
-  content: { paddingHorizontal: 20, paddingTop: '2rem' },
+  content: { paddingHorizontal: 20, paddingTop: theme.spacing.l },
   circle: {
     alignSelf: 'center',
     width: '4.5rem',
     height: '4.5rem',
     borderRadius: '2.25rem',
   },
-  picture: { borderWidth: 2, borderColor: GREY },
-  noPicture: { backgroundColor: GREY },
-  name: { textAlign: 'center', marginTop: '.5rem', marginBottom: '1rem' },
+  picture: { borderWidth: 2, borderColor: theme.colors.avatarBlank },
+  noPicture: { backgroundColor: theme.colors.avatarBlank },
+  name: { textAlign: 'center', marginTop: theme.spacing.s, marginBottom: theme.spacing.m },
   entries: { alignSelf: 'stretch' },
   footer: {
     flexDirection: 'row',
@@ -127,8 +125,8 @@ const styles = createStyles({
   logoStrip: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: '1rem',
-    backgroundColor: '#000000',
+    paddingVertical: theme.spacing.m,
+    backgroundColor: theme.colors.backdrop,
   },
   // The wordmark's own proportions (257 by 47).
   logo: { width: 131, height: 24 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { IconFoward } from '../ui/icons';
-import { typography } from '../ui/theme';
+import { theme, typography } from '../ui/theme';
 
 export interface SideMenuRowProps {
   text: string;
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: theme.colors.menuSeparator,
   },
 });

@@ -1,16 +1,23 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { theme } from '../ui/theme';
+
 export function SplashScreen() {
   return (
     <View style={styles.screen} testID="SplashScreen">
-      <ActivityIndicator size="large" color="#00DB90" />
+      <ActivityIndicator size="large" color={theme.colors.primary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default SplashScreen;

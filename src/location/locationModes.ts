@@ -1,5 +1,7 @@
 import { Accuracy, type LocationTaskOptions } from 'expo-location';
 
+import { platformColours } from '../services/platformColours';
+
 /** The one background position task; handler, start, stop and query use this name. */
 export const BACKGROUND_LOCATION_UPDATES_TASK = 'background-location-updates';
 
@@ -14,7 +16,7 @@ export const NORMAL_MODE: LocationTaskOptions = {
   foregroundService: {
     notificationTitle: NOTIFICATION_TITLE,
     notificationBody: 'Usando tu ubicación para enviarte servicios cercanos.',
-    notificationColor: '#3F9AE0',
+    notificationColor: platformColours.trackingWaiting,
   },
 };
 
@@ -27,7 +29,7 @@ export const HIGH_ACCURACY_MODE: LocationTaskOptions = {
   foregroundService: {
     notificationTitle: NOTIFICATION_TITLE,
     notificationBody: 'Usando tu ubicación en segundo plano.',
-    notificationColor: '#00DB90',
+    notificationColor: platformColours.trackingInService,
   },
 };
 

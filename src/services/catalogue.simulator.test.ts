@@ -160,7 +160,7 @@ describe('a courier through the app catalogue', () => {
       firstName: 'Rosa',
       lastName: 'Méndez',
       email: 'rosa@example.mx',
-      transport: moto._id,
+      transport: { ...moto, label: moto.name, key: transports.indexOf(moto) },
     });
     expect(withInfo).toMatchObject({
       name: 'Rosa Méndez',

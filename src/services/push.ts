@@ -6,6 +6,7 @@ import { showAlert } from '../ui/alert';
 
 import { api } from './api';
 import { deviceRecord, isPhysicalDevice } from './device';
+import { platformColours } from './platformColours';
 
 export { APP_VERSION } from './device';
 
@@ -22,7 +23,7 @@ const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
   sound: 'notif.wav',
   importance: Notifications.AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#00DB90',
+  lightColor: platformColours.notificationLight,
 };
 
 // A push that arrives while the app is in front: an alert with its sound,

@@ -9,6 +9,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
+import { theme } from './theme';
 
 export type CameraPicture = CameraCapturedPicture;
 
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     height: WINDOW.height,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: '#000',
+    backgroundColor: theme.colors.backdrop,
   },
   controls: {
     position: 'absolute',
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     bottom: 40,
   },
   flip: { alignSelf: 'center', padding: 10, marginBottom: 10 },
-  flipText: { color: '#fff', fontSize: 18 },
+  flipText: { color: theme.colors.textInverse, fontSize: 18 },
   button: { marginBottom: 12 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, View, type StyleProp, type ViewStyle } fr
 import { AppText } from './AppText';
 import { palette } from './palette';
 import { createStyles } from './styles';
+import { theme } from './theme';
 
 export interface CustomButtonProps {
   text?: string;
@@ -24,8 +25,8 @@ export interface CustomButtonProps {
 function backgroundFor({ green, blue, black, loading, disabled }: CustomButtonProps): string {
   let color = palette['color-primary-500'] as string;
   if (green) color = palette['color-primary-500'] as string;
-  if (blue) color = loading ? '#aaa' : '#0CBCE8';
-  if (black) color = loading ? '#ddd' : '#000';
+  if (blue) color = loading ? theme.colors.buttonBlueBusy : theme.colors.buttonBlue;
+  if (black) color = loading ? theme.colors.buttonBlackBusy : theme.colors.buttonBlack;
   if (disabled) color = 'rgba(0, 0, 0, 0.21)';
   return color;
 }
@@ -65,11 +66,11 @@ export function CustomButton(props: CustomButtonProps) {
 
 const styles = createStyles({
   container: {
-    paddingVertical: '1rem',
+    paddingVertical: theme.spacing.m,
     // Room at the sides so a button that is not stretched keeps its label off the edges.
-    paddingHorizontal: '1rem',
+    paddingHorizontal: theme.spacing.m,
     borderRadius: '1rem',
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOffset: { width: 0, height: 16 },
     shadowOpacity: 0.35,
     shadowRadius: 18,
@@ -77,7 +78,7 @@ const styles = createStyles({
   },
   flat: { elevation: 0 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  spinner: { marginRight: '.5rem' },
+  spinner: { marginRight: theme.spacing.s },
   label: {
     color: palette['color-basic-100'],
     fontFamily: 'Poppins700',

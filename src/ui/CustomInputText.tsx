@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { theme } from './theme';
 
 export interface CustomInputTextProps extends Omit<
   TextInputProps,
@@ -66,13 +67,13 @@ const styles = StyleSheet.create({
   label: { fontFamily: 'Poppins500' },
   field: {
     borderRadius: 12,
-    color: '#000',
+    color: theme.colors.text,
     fontFamily: 'Poppins500',
     fontSize: 16,
     paddingVertical: 10,
     paddingHorizontal: 15,
     width: '100%',
   },
-  enabled: { backgroundColor: '#fff' },
-  disabled: { backgroundColor: '#f3f3f3' },
+  enabled: { backgroundColor: theme.colors.field },
+  disabled: { backgroundColor: theme.colors.fieldMuted },
 });

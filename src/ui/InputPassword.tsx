@@ -4,6 +4,7 @@ import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 import { AppText } from './AppText';
 import { IconEyeClosed, IconEyeOpen } from './icons';
 import { createStyles } from './styles';
+import { theme } from './theme';
 
 export interface InputPasswordProps {
   value?: string;
@@ -70,8 +71,8 @@ const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: '.3rem' },
   field: {
     flex: 1,
-    backgroundColor: '#fff',
-    color: '#000',
+    backgroundColor: theme.colors.field,
+    color: theme.colors.text,
     fontFamily: 'Poppins500',
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
@@ -79,7 +80,7 @@ const styles = createStyles({
     paddingHorizontal: 15,
   },
   eye: {
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { theme } from './theme';
 
 export interface LinkProps {
   text?: string;
@@ -19,5 +20,5 @@ export function Link({ text, onPress, style }: LinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: '#686868', fontSize: 14 },
+  link: { color: theme.colors.textDim, fontSize: 14 },
 });

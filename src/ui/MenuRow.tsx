@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { IconFoward } from './icons';
+import { theme } from './theme';
 
 export interface MenuRowProps {
   text?: string;
@@ -27,6 +28,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 15,
     borderTopWidth: 1,
-    borderTopColor: '#efefef',
+    borderTopColor: theme.colors.separator,
   },
 });

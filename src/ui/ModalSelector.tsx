@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { theme } from './theme';
 
 export interface SelectOption {
   key: string | number;
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderBottomWidth: 1,
-    borderBottomColor: '#efefef',
+    borderBottomColor: theme.colors.separator,
   },
   search: {
     marginHorizontal: 20,
@@ -168,13 +169,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#efefef',
+    backgroundColor: theme.colors.searchField,
     fontFamily: 'Poppins500',
     fontSize: 16,
-    color: '#000',
+    color: theme.colors.text,
   },
-  cancel: { marginTop: 8, borderRadius: 5, paddingVertical: 8, backgroundColor: '#fff' },
-  cancelText: { textAlign: 'center', color: '#333', fontSize: 16 },
+  cancel: {
+    marginTop: 8,
+    borderRadius: 5,
+    paddingVertical: 8,
+    backgroundColor: theme.colors.surface,
+  },
+  cancelText: { textAlign: 'center', color: theme.colors.cancelText, fontSize: 16 },
 });
 
 /** The searchable modal list: the chooser with its search field. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { IconBack, IconClose } from './icons';
-import { typography } from './theme';
+import { theme, typography } from './theme';
 
 export interface ScreenHeaderProps {
   title?: string;
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.background,
     paddingVertical: 20,
   },
   button: { padding: 10 },

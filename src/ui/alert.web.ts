@@ -1,5 +1,7 @@
 import type { AlertButton } from 'react-native';
 
+import { theme } from './theme';
+
 export type { AlertButton };
 
 // The browser has no alert with titled buttons (react-native-web's Alert does
@@ -37,7 +39,7 @@ function draw({ title, message, buttons }: Pending): void {
     fontFamily: 'Poppins500, Roboto, system-ui, sans-serif',
   });
   const dialog = element('div', {
-    background: '#fff',
+    background: theme.colors.surface,
     borderRadius: '8px',
     width: 'min(320px, calc(100vw - 48px))',
     padding: '20px 20px 8px',
@@ -48,13 +50,22 @@ function draw({ title, message, buttons }: Pending): void {
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-label', title);
   dialog.appendChild(
-    element('div', { fontSize: '18px', color: '#212121', marginBottom: '12px' }, title),
+    element(
+      'div',
+      { fontSize: '18px', color: theme.colors.dialogTitle, marginBottom: '12px' },
+      title,
+    ),
   );
   if (message) {
     dialog.appendChild(
       element(
         'div',
-        { fontSize: '15px', color: '#555', whiteSpace: 'pre-wrap', marginBottom: '12px' },
+        {
+          fontSize: '15px',
+          color: theme.colors.dialogText,
+          whiteSpace: 'pre-wrap',
+          marginBottom: '12px',
+        },
         message,
       ),
     );
@@ -75,7 +86,10 @@ function draw({ title, message, buttons }: Pending): void {
         fontSize: '14px',
         fontFamily: 'inherit',
         textTransform: 'uppercase',
-        color: button.style === 'destructive' ? '#DB285A' : '#00BC8E',
+        color:
+          button.style === 'destructive'
+            ? theme.colors.dialogActionDestructive
+            : theme.colors.dialogAction,
         cursor: 'pointer',
       },
       button.text ?? 'OK',

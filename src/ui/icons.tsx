@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { theme } from './theme';
 
 /** The family the icon font is registered under. */
 export const ICON_FONT_FAMILY = 'Zarpavento';
 
 export interface IconProps {
-  /** Glyph colour; default "#000". */
+  /** Glyph colour; default the theme's `text` colour. */
   color?: string;
   /** Glyph size in points; default 24. */
   size?: number;
@@ -38,7 +39,7 @@ export type IconControlName = keyof typeof ICON_LETTERS;
 
 function glyph(name: IconControlName) {
   const letter = ICON_LETTERS[name];
-  function IconGlyph({ color = '#000', size = 24, style }: IconProps) {
+  function IconGlyph({ color = theme.colors.text, size = 24, style }: IconProps) {
     return (
       <AppText
         accessible={false}

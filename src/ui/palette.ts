@@ -2,7 +2,8 @@
 // table does not hold gives undefined, so the element keeps its own colour
 // (the table has no prototype: "toString" and the like are unknown too).
 
-const grades = {
+/** The five graded families, nine steps each (100 to 900). */
+export const grades = {
   primary: [
     '#CAFDD7',
     '#96FBBB',

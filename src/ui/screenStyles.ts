@@ -5,8 +5,13 @@ const { s, m, l } = theme.spacing;
 
 /** Layout styles shared by the form screens. */
 export const screenStyles = createStyles({
-  container: { flex: 1, backgroundColor: '#fff', paddingLeft: 20, paddingRight: 20 },
-  input: { marginBottom: s, backgroundColor: '#f3f3f3' },
+  container: {
+    flex: 1,
+    backgroundColor: theme.colors.background,
+    paddingLeft: 20,
+    paddingRight: 20,
+  },
+  input: { marginBottom: s, backgroundColor: theme.colors.fieldMuted },
   marginTopS: { marginTop: s },
   marginTopM: { marginTop: m },
   marginTopL: { marginTop: l },

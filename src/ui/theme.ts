@@ -1,3 +1,4 @@
+import { grades } from './palette';
 import type { RemTextStyle, RemSize } from './styles';
 import { createStyles } from './styles';
 
@@ -13,6 +14,80 @@ const colors = {
   darkGray: '#363636',
   black: '#0B0B0B',
   white: '#FFFFFF',
+
+  // Named by what they colour. Values keep the spelling the controls always had.
+  /** Panels and sheets laid over a screen: the method chooser, the list chooser, the web alert. */
+  surface: '#fff',
+  /** Shadow cast by raised controls. */
+  shadow: '#000',
+  /** Black behind the camera picture and under the side menu's wordmark. */
+  backdrop: '#000',
+  /** Text typed into fields and picked from lists, the code cursor, icons by default. */
+  text: '#000',
+  /** Plain text links (`Link`): skip, cancel, resend. */
+  textDim: '#686868',
+  /** Texts and marks drawn on the gradient, the camera picture and the help button. */
+  textInverse: '#fff',
+  /** Background of an enabled text field, a code cell, the phone prefix and the eye button. */
+  field: '#fff',
+  /** Background of a disabled field, and of the fields of the white form screens. */
+  fieldMuted: '#f3f3f3',
+  /** Thin line between the rows of a menu and the options of a list. */
+  separator: '#efefef',
+  /** Thin line under each side-menu entry. */
+  menuSeparator: '#E5E5E5',
+  /** Background of the list chooser's search field. */
+  searchField: '#efefef',
+  /** Text of the list chooser's cancel button. */
+  cancelText: '#333',
+  /** The empty picture circle of the side menu, and the ring around a picture. */
+  avatarBlank: '#CCCCCC',
+  /** Top colour of the account-access gradient. */
+  gradientTop: '#007FD0',
+  /** Bottom colour of the account-access gradient: the primary green. */
+  gradientBottom: grades.primary[4],
+  /** The blue main button. */
+  buttonBlue: '#0CBCE8',
+  /** The blue main button while it waits. */
+  buttonBlueBusy: '#aaa',
+  /** The black main button. */
+  buttonBlack: '#000',
+  /** The black main button while it waits. */
+  buttonBlackBusy: '#ddd',
+  /** The bar over the open keyboard. */
+  fieldBar: '#f3f3f4',
+  /** The hairline along the top of the keyboard bar. */
+  fieldBarEdge: '#c8c8c8',
+  /** Arrows and "Cerrar" of the keyboard bar. */
+  fieldBarText: '#2c2c2c',
+  /** An arrow of the keyboard bar with no field to go to. */
+  fieldBarTextDisabled: '#B0BEC5',
+  /** The round help button of the signed-out screens, and its bubble. */
+  helpButton: '#313131',
+  /** The Instagram channel's round button (the brand's own colour). */
+  instagram: '#E1306C',
+  /** The Messenger channel's round button (the brand's own colour). */
+  messenger: '#0284FF',
+  /** The WhatsApp channel's round button (the brand's own colour). */
+  whatsapp: '#25D366',
+  /** Title of the browser's alert dialog. */
+  dialogTitle: '#212121',
+  /** Message of the browser's alert dialog. */
+  dialogText: '#555',
+  /** A plain button of the browser's alert dialog. */
+  dialogAction: grades.primary[5],
+  /** A destructive button of the browser's alert dialog. */
+  dialogActionDestructive: grades.danger[5],
+  /** The ground of the browser's stand-in map. */
+  mapGround: '#E9ECE6',
+  /** The streets of the browser's stand-in map. */
+  mapStreet: '#FFFFFF',
+} as const;
+
+/** Colour runs for gradients, first colour at the top. */
+const gradients = {
+  /** Behind the account-access screens. */
+  access: [colors.gradientTop, colors.gradientBottom],
 } as const;
 
 const spacing: Record<'s' | 'm' | 'l' | 'xl', RemSize> = {
@@ -43,11 +118,11 @@ const textVariants = {
 export type TextVariant = keyof typeof textVariants;
 
 /**
- * The app's named colours, spacing steps and text variants, as written
+ * The app's named colours (and gradients), spacing steps and text variants, as written
  * (sizes in rem). Put them through `createStyles` to get points, or use
  * `typography` / `space` below, which are already in points.
  */
-export const theme = { colors, spacing, ...textVariants } as const;
+export const theme = { colors, gradients, spacing, ...textVariants } as const;
 
 /** The text variants in points, ready for a `style` prop. */
 export const typography = createStyles(textVariants);

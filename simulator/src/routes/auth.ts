@@ -1,12 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { SignInAnswer, SignUpAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  SendVerificationCodeBody,
+  SetPassBody,
+  SignInAnswer,
+  SignInBody,
+  SignUpAnswer,
+  SignUpBody,
+  VerifyBody,
+} from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
 import { ApiError, clientAddress, fail, parse } from '../http.ts';
+import { tenDigits } from '../schemas.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 
-const tenDigits = z.string().regex(/^\d{10}$/, 'se esperan diez dígitos');
 const method = z.enum(['sms', 'whatsapp']);
 const password = z.string().min(1).max(200);
 const newPassword = z.string().min(8, 'al menos 8 caracteres').max(200);
@@ -21,11 +29,17 @@ const phoneNumber = z.object({
 
 const registerBody = z
   .object({ number: tenDigits, password: newPassword, verificationMethod: method })
-  .strict();
-const loginBody = z.object({ email: tenDigits, password }).strict();
-const codeBody = z.object({ phoneNumber, verificationMethod: method }).strict();
-const verifyBody = z.object({ phoneNumber, code: z.string().max(10) }).strict();
-const setPassBody = z.object({ phoneNumber, password: newPassword }).strict();
+  .strict() satisfies z.ZodType<SignUpBody>;
+const loginBody = z.object({ email: tenDigits, password }).strict() satisfies z.ZodType<SignInBody>;
+const codeBody = z
+  .object({ phoneNumber, verificationMethod: method })
+  .strict() satisfies z.ZodType<SendVerificationCodeBody>;
+const verifyBody = z
+  .object({ phoneNumber, code: z.string().max(10) })
+  .strict() satisfies z.ZodType<VerifyBody>;
+const setPassBody = z
+  .object({ phoneNumber, password: newPassword })
+  .strict() satisfies z.ZodType<SetPassBody>;
 
 const TOO_MANY = 'Demasiados intentos, espera un momento';
 

@@ -1,17 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { MessagesAnswer, ServiceAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  BusinessMessageBody,
+  MessagesAnswer,
+  ServiceAnswer,
+  SupportMessageBody,
+  UserMessageBody,
+} from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
-import { fail, idParam, parse } from '../http.ts';
+import { fail, parse } from '../http.ts';
+import { hexId, idParam } from '../schemas.ts';
 
 const text = z.string().trim().min(1, 'mensaje vacío').max(2000);
-const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
 const userBody = z
   .object({ userId: z.string().max(64).nullish(), serviceId: hexId, text })
-  .strict();
-const businessBody = z.object({ businessId: hexId, text }).strict();
-const supportBody = z.object({ text }).strict();
+  .strict() satisfies z.ZodType<UserMessageBody>;
+const businessBody = z
+  .object({ businessId: hexId, text })
+  .strict() satisfies z.ZodType<BusinessMessageBody>;
+const supportBody = z.object({ text }).strict() satisfies z.ZodType<SupportMessageBody>;
 
 export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   const { chat, services } = core;

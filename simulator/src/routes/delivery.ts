@@ -3,21 +3,21 @@ import { z } from 'zod';
 
 import type {
   DeliveryServiceListAnswer,
+  DeliveryServiceListQuery,
   ServiceAnswer,
   ServiceRecordAnswer,
+  TestRequestBody,
 } from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
-import { idParam, parse } from '../http.ts';
+import { parse } from '../http.ts';
+import { anyRecord, idParam, position, serviceStatus } from '../schemas.ts';
 
-const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
 const listQuery = z.object({
   page: z.coerce.number().int().min(1).max(10_000).default(1),
   limit: z.coerce.number().int().min(1).max(100).default(20),
-  status: z.enum(['requestingDriver', 'accepted', 'onRoute', 'done', 'canceled']).optional(),
-});
-const position = z
-  .object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) })
-  .strict();
+  status: serviceStatus.optional(),
+}) satisfies z.ZodType<DeliveryServiceListQuery>;
+const testRequestBody = position satisfies z.ZodType<TestRequestBody>;
 
 export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
   const { services } = core;
@@ -56,7 +56,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
 
   // testRequest: an offer for the caller near the given point.
   app.post('/dev/request', async (request): Promise<ServiceAnswer & { _id?: string }> => {
-    const origin = parse(position, request.body);
+    const origin = parse(testRequestBody, request.body);
     const offer = core.sendOffer([request.courier.id], {}, origin);
     return { success: true, _id: offer._id! };
   });

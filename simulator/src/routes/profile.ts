@@ -2,57 +2,71 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type {
+  Base64Body,
+  CashBody,
+  EmailBody,
   PasswordAnswer,
+  PasswordBody,
+  PermissionStatusBody,
+  PersonalInfoBody,
   ProfileAnswer,
+  PushTokenBody,
   ServiceAnswer,
   ToggleVisibilityAnswer,
+  TransportChoice,
+  TransportRecord,
   ZoneAnswer,
+  ZoneRecord,
 } from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { fail, idParam, parse } from '../http.ts';
+import { fail, parse } from '../http.ts';
 import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
+import { anyRecord, hexId, idParam, position } from '../schemas.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 
 /** Photo bodies: Base64 of up to 5 MB, plus JSON overhead. */
 export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 
-const anyRecord = z.union([z.record(z.string(), z.unknown()), z.undefined(), z.null()]);
-const position = z
-  .object({ latitude: z.number().min(-90).max(90), longitude: z.number().min(-180).max(180) })
-  .strict();
-const photo = z.object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) }).strict();
+const photo = z
+  .object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) })
+  .strict() satisfies z.ZodType<Base64Body>;
 const nameField = z.string().min(1).max(80);
 
-/** `transport` is the chosen option record, `{ label: null }` when none, or an id. */
+/** `transport` is the chosen option record, or `{ label: null }` while none is chosen. */
 const transportChoice = z.union([
-  z.string().regex(/^[0-9a-f]{24}$/),
   z
     .object({
-      _id: z.string().max(64).nullish(),
-      name: z.string().max(80).nullish(),
-      label: z.string().max(80).nullish(),
-      key: z.number().nullish(),
+      _id: hexId,
+      name: z.string().max(80),
+      label: z.string().max(80),
+      key: z.number().int().min(0).max(1000),
     })
     .passthrough(),
-  z.null(),
-]);
+  z.object({ label: z.null() }).passthrough(),
+]) satisfies z.ZodType<TransportChoice>;
 const personalInfo = z
   .object({
     firstName: nameField,
     lastName: nameField,
     email: z.email().max(254),
-    transport: transportChoice.optional(),
+    transport: transportChoice,
   })
-  .strict();
-const emailBody = z.object({ email: z.string().max(254) }).strict();
+  .strict() satisfies z.ZodType<PersonalInfoBody>;
+const emailBody = z.object({ email: z.string().max(254) }).strict() satisfies z.ZodType<EmailBody>;
 const passwordBody = z
   .object({ password: z.string().max(200), oldPassword: z.string().max(200) })
-  .strict();
-const pushTokenBody = z.object({ pushToken: z.string().min(1).max(512) }).strict();
-const permissionBody = z.object({ status: z.string().min(1).max(32) }).strict();
-const cashBody = z.object({ amount: z.number().min(0).max(1_000_000) }).strict();
+  .strict() satisfies z.ZodType<PasswordBody>;
+const pushTokenBody = z
+  .object({ pushToken: z.string().min(1).max(512) })
+  .strict() satisfies z.ZodType<PushTokenBody>;
+const permissionBody = z
+  .object({ status: z.string().min(1).max(32) })
+  .strict() satisfies z.ZodType<PermissionStatusBody>;
+const cashBody = z
+  .object({ amount: z.number().min(0).max(1_000_000) })
+  .strict() satisfies z.ZodType<CashBody>;
 const deviceValue = z.union([
   z.string().max(200),
   z.number(),
@@ -63,12 +77,10 @@ const deviceValue = z.union([
 const deviceBody = z
   .record(z.string().max(40), deviceValue)
   .refine((record) => Object.keys(record).length <= 40, 'demasiados campos');
-const PERMISSIONS = new Set([
-  'notifications',
-  'foregroundlocation',
-  'backgroundlocation',
-  'camera',
-]);
+/** An unknown permission is an unknown path: 404, not 400. */
+const permissionKind = z.object({
+  kind: z.enum(['notifications', 'foregroundlocation', 'backgroundlocation', 'camera']),
+});
 
 export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   const { accounts, settings } = core;
@@ -87,7 +99,7 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
       email: body.email,
     };
     const choice = body.transport;
-    const transportId = typeof choice === 'string' ? choice : (choice?._id ?? null);
+    const transportId = choice.label === null ? null : choice._id;
     if (transportId)
       fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
     accounts.update(request.courier.id, fields);
@@ -147,9 +159,11 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     return { success: true, transport: { _id: transport._id, name: transport.name } };
   });
 
-  app.get('/zone/transports', async () => TRANSPORTS.map(({ _id, name }) => ({ _id, name })));
+  app.get('/zone/transports', async (): Promise<TransportRecord[]> =>
+    TRANSPORTS.map(({ _id, name }) => ({ _id, name })),
+  );
 
-  app.get('/zone', async () =>
+  app.get('/zone', async (): Promise<ZoneRecord[]> =>
     ZONES.map(({ _id, name, polygon }) => ({
       _id,
       name,
@@ -198,8 +212,8 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   });
 
   app.post('/deliverydriver/permissions/:kind', async (request): Promise<ServiceAnswer> => {
-    const { kind } = request.params as { kind: string };
-    if (!PERMISSIONS.has(kind)) fail(404, 'Permiso desconocido');
+    const kind =
+      permissionKind.safeParse(request.params).data?.kind ?? fail(404, 'Permiso desconocido');
     const { status } = parse(permissionBody, request.body);
     const current = (extraOf(accounts.byId(request.courier.id)!).permissions ?? {}) as Record<
       string,

@@ -1,6 +1,8 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { theme } from '../../ui/theme';
+
 // Scaffolding for a route whose screen has not landed yet: a plain view that
 // names the route, so every navigator can be walked through already.
 export function pending(route: string): { (): ReactElement; displayName?: string } {
@@ -16,5 +18,10 @@ export function pending(route: string): { (): ReactElement; displayName?: string
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.colors.background,
+  },
 });

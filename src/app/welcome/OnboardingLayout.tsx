@@ -53,13 +53,13 @@ export function OnboardingLayout({
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: theme.colors.background, paddingHorizontal: 20 },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '18rem', height: '18rem' },
   lower: { flex: 1, justifyContent: 'center' },
   primary: { color: theme.colors.primary, textAlign: 'center' },
   secondary: { color: theme.colors.secondary, textAlign: 'center' },
-  body: { textAlign: 'center', marginTop: '1rem' },
-  button: { marginTop: '2rem' },
-  skip: { alignItems: 'center', marginTop: '1rem' },
+  body: { textAlign: 'center', marginTop: theme.spacing.m },
+  button: { marginTop: theme.spacing.l },
+  skip: { alignItems: 'center', marginTop: theme.spacing.m },
 });

@@ -48,7 +48,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: theme.colors.background, paddingHorizontal: 20 },
   band: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   logo: { width: '16rem', height: '2rem', alignSelf: 'center' },
   primary: { color: theme.colors.primary, textAlign: 'center' },

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { theme } from '../../ui/theme';
+
 import { PageDots } from './PageDots';
 import { TUTORIAL_SLIDES, type TutorialSlide } from './tutorialSlides';
 import { TutorialSlideView } from './TutorialSlideView';
@@ -40,5 +42,5 @@ export function TutorialScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
 });

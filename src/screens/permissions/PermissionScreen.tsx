@@ -7,7 +7,7 @@ import { CachedRemoteImage } from '../../ui/images/CachedRemoteImage';
 import { Link } from '../../ui/Link';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { createStyles } from '../../ui/styles';
-import { typography } from '../../ui/theme';
+import { theme, typography } from '../../ui/theme';
 
 import type { PermissionPicture } from './permissionPictures';
 
@@ -71,7 +71,7 @@ export function PermissionScreen({
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   body: { flex: 1, paddingHorizontal: 20 },
   textBand: { flex: 1, justifyContent: 'center' },
   title: { textAlign: 'center', marginBottom: 10 },

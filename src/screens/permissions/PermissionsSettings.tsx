@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { createStyles } from '../../ui/styles';
+import { theme } from '../../ui/theme';
 
 const ROWS = [
   { text: 'Locación', route: 'PermissionsForegroundLocation' },
@@ -33,6 +34,6 @@ export function PermissionsSettings({ navigation }: ScreenProps<'PermissionsSett
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: theme.colors.background },
   rows: { paddingHorizontal: 20 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CustomButton } from '../CustomButton';
+import { theme } from '../theme';
 
 const LABEL = 'CUSTOM BUTTON';
 const nothing = () => undefined;
@@ -10,7 +11,7 @@ const nothing = () => undefined;
 /** Demo of the main button's states, on the route "Buttons". */
 export function Buttons() {
   return (
-    <LinearGradient colors={['#007FD0', '#00DB90']} style={styles.screen}>
+    <LinearGradient colors={theme.gradients.access} style={styles.screen}>
       <CustomButton text={LABEL} onPress={nothing} black />
       <CustomButton text={LABEL} onPress={nothing} black loading />
       <CustomButton text={LABEL} onPress={nothing} black loading disabled />

@@ -15,6 +15,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { theme } from '../theme';
+
 import {
   DEFAULT_ANCHOR,
   type FitOptions,
@@ -239,7 +241,7 @@ export function MapMarker({
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: '#E9ECE6' },
-  street: { position: 'absolute', backgroundColor: '#FFFFFF' },
+  map: { overflow: 'hidden', backgroundColor: theme.colors.mapGround },
+  street: { position: 'absolute', backgroundColor: theme.colors.mapStreet },
   marker: { position: 'absolute' },
 });

@@ -4,11 +4,10 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
 
 import { AccessLogo } from './AccessLogo';
 import { FrameScroll } from './FrameScroll';
-
-export const ACCESS_GRADIENT = ['#007FD0', '#00DB90'] as const;
 
 export interface AccessScreenFrameProps {
   /** The screen's form, under the logo. */
@@ -25,7 +24,7 @@ export interface AccessScreenFrameProps {
 /** The account-access screens' frame: gradient, white logo, keyboard-aware scrolling. */
 export function AccessScreenFrame({ children, lower, overlay }: AccessScreenFrameProps) {
   return (
-    <LinearGradient colors={ACCESS_GRADIENT} style={styles.fill}>
+    <LinearGradient colors={theme.gradients.access} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <FrameScroll contentContainerStyle={styles.content}>
           <View style={styles.logo}>
@@ -42,8 +41,8 @@ export function AccessScreenFrame({ children, lower, overlay }: AccessScreenFram
 
 const styles = createStyles({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: '2rem', paddingBottom: 70 },
-  logo: { alignItems: 'center', marginBottom: '2rem' },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: theme.spacing.l, paddingBottom: 70 },
+  logo: { alignItems: 'center', marginBottom: theme.spacing.l },
   form: {},
-  lower: { marginTop: 'auto', paddingTop: '2rem', alignItems: 'center' },
+  lower: { marginTop: 'auto', paddingTop: theme.spacing.l, alignItems: 'center' },
 });

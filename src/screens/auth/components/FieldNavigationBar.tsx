@@ -7,6 +7,7 @@ import {
 } from 'react-native-keyboard-controller';
 
 import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
 
 import type { FieldNavigation } from './useFieldNavigation';
 
@@ -84,14 +85,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#f3f3f4',
+    backgroundColor: theme.colors.fieldBar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c8c8c8',
+    borderTopColor: theme.colors.fieldBarEdge,
   },
   arrow: { paddingHorizontal: 10 },
-  arrowGlyph: { fontSize: 30, lineHeight: 34, color: '#2c2c2c' },
-  arrowDisabled: { color: '#B0BEC5' },
+  arrowGlyph: { fontSize: 30, lineHeight: 34, color: theme.colors.fieldBarText },
+  arrowDisabled: { color: theme.colors.fieldBarTextDisabled },
   spacer: { flex: 1 },
   done: { width: 50, alignItems: 'center' },
-  doneText: { color: '#2c2c2c', fontFamily: 'Poppins700', fontSize: 14 },
+  doneText: { color: theme.colors.fieldBarText, fontFamily: 'Poppins700', fontSize: 14 },
 });

@@ -3,11 +3,19 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { telemetry } from '../../../services/telemetry';
 import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
 
-import { HELP_CHANNELS, type HelpChannelRow } from './helpChannels';
+import { HELP_CHANNELS, type HelpChannel, type HelpChannelRow } from './helpChannels';
 
 const SIZE = 50;
 const GAP = 10;
+
+/** Each channel's round button wears the brand's own colour. */
+const CHANNEL_COLOURS: Record<HelpChannel, string> = {
+  instagram: theme.colors.instagram,
+  facebook: theme.colors.messenger,
+  whatsapp: theme.colors.whatsapp,
+};
 
 /** Opens a channel outside the app; a phone without a handler for it just stays here. */
 function openChannel(row: HelpChannelRow) {
@@ -32,7 +40,11 @@ export function HelpButton() {
               accessibilityRole="button"
               accessibilityLabel={row.label}
               onPress={() => openChannel(row)}
-              style={[styles.round, styles.channel, { backgroundColor: row.color }]}
+              style={[
+                styles.round,
+                styles.channel,
+                { backgroundColor: CHANNEL_COLOURS[row.channel] },
+              ]}
             >
               <AppText style={styles.mark}>{row.mark}</AppText>
             </Pressable>
@@ -79,34 +91,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  main: { backgroundColor: '#313131', elevation: 6 },
+  main: { backgroundColor: theme.colors.helpButton, elevation: 6 },
   channel: { marginBottom: GAP, elevation: 6 },
-  mark: { color: '#fff', fontFamily: 'Poppins700', fontSize: 14 },
+  mark: { color: theme.colors.textInverse, fontFamily: 'Poppins700', fontSize: 14 },
   bubble: {
     marginRight: GAP,
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#313131',
+    backgroundColor: theme.colors.helpButton,
   },
-  bubbleText: { color: '#fff', fontFamily: 'Poppins500', fontSize: 13 },
+  bubbleText: { color: theme.colors.textInverse, fontFamily: 'Poppins500', fontSize: 13 },
   icon: {
     width: 25,
     height: 25,
     borderRadius: 12.5,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: theme.colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconText: { color: '#fff', fontFamily: 'Poppins700', fontSize: 13, lineHeight: 16 },
+  iconText: {
+    color: theme.colors.textInverse,
+    fontFamily: 'Poppins700',
+    fontSize: 13,
+    lineHeight: 16,
+  },
   iconTail: {
     position: 'absolute',
     bottom: -3,
     left: 1,
     width: 7,
     height: 7,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.textInverse,
     transform: [{ rotate: '45deg' }],
   },
 });

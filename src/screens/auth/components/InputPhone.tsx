@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
 
 import { phoneEntry } from './phoneNumber';
 
@@ -63,18 +64,18 @@ const styles = StyleSheet.create({
     width: 70,
     marginRight: 8,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  prefixText: { color: '#000', fontSize: 16 },
+  prefixText: { color: theme.colors.text, fontSize: 16 },
   field: {
     flex: 1,
     // Without it a browser keeps the input at its own width and the row overflows.
     minWidth: 0,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    color: '#000',
+    backgroundColor: theme.colors.field,
+    color: theme.colors.text,
     fontFamily: 'Poppins500',
     fontSize: 16,
     paddingVertical: 10,

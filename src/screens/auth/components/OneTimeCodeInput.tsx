@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
 
 export const CODE_LENGTH = 5;
 const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.field,
     alignItems: 'center',
     justifyContent: 'center',
     // The cell itself takes the tap, not the cursor or character it draws: in a
@@ -94,8 +95,8 @@ const styles = StyleSheet.create({
     // disappears, and a click whose target vanished never reaches the cell.
     pointerEvents: 'box-only',
   },
-  char: { color: '#000', fontSize: 18, textAlign: 'center' },
-  cursor: { width: 2, height: 22, backgroundColor: '#000' },
+  char: { color: theme.colors.text, fontSize: 18, textAlign: 'center' },
+  cursor: { width: 2, height: 22, backgroundColor: theme.colors.text },
   // Kept on screen (not display:none) so it can hold the focus and receive autofill.
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

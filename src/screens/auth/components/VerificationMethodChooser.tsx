@@ -5,6 +5,7 @@ import type { VerificationMethod } from '../../../services/apiTypes';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Link } from '../../../ui/Link';
+import { theme } from '../../../ui/theme';
 
 export interface VerificationMethodChooserProps {
   visible: boolean;
@@ -43,14 +44,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: theme.colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 30,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },

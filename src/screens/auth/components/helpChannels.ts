@@ -7,7 +7,6 @@ export interface HelpChannelRow {
   label: string;
   /** The mark drawn on the channel's round button. */
   mark: string;
-  color: string;
   url: string;
 }
 
@@ -17,15 +16,13 @@ export const HELP_CHANNELS: readonly HelpChannelRow[] = [
     channel: 'instagram',
     label: 'Instagram',
     mark: 'IG',
-    color: '#E1306C',
     url: config.instagramUrl,
   },
   {
     channel: 'facebook',
     label: 'Messenger',
     mark: 'M',
-    color: '#0284FF',
     url: config.messengerUrl,
   },
-  { channel: 'whatsapp', label: 'WhatsApp', mark: 'WA', color: '#25D366', url: config.whatsappUrl },
+  { channel: 'whatsapp', label: 'WhatsApp', mark: 'WA', url: config.whatsappUrl },
 ];

@@ -3,16 +3,24 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { documentOf, extraOf, type CourierRow, type DocumentKind } from './accounts.ts';
-import { SUPPORT_USER_ID } from './chat.ts';
-import type { Core } from './core.ts';
-import type { DemoOffers } from './demo.ts';
-import { fail, idParam, parse } from './http.ts';
-import { operatorConsoleHtml } from './operatorConsole.ts';
-import { safeEqual } from './secrets.ts';
+import { documentOf, extraOf, type CourierRow } from '../accounts.ts';
+import { SUPPORT_USER_ID } from '../chat.ts';
+import type { Core } from '../core.ts';
+import type { DemoOffers } from '../demo.ts';
+import { fail, parse } from '../http.ts';
+import { operatorConsoleHtml } from '../operatorConsole.ts';
+import {
+  chatChannel,
+  documentKind,
+  hexId,
+  idParam,
+  position,
+  serviceStatus,
+  tenDigits,
+} from '../schemas.ts';
+import { safeEqual } from '../secrets.ts';
 
-const hexId = z.string().regex(/^[0-9a-f]{24}$/, 'identificador inválido');
-const documentKind = z.enum(['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']);
+const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
   .object({
     document: z.enum(['profileImage', 'docPersonalId']),
@@ -31,8 +39,8 @@ const offerBody = z
     dropOffs: z.union([z.literal(1), z.literal(2)]).optional(),
     requiredCash: z.number().min(0).max(10_000).optional(),
     paymentMethod: z.enum(['cash', 'card']).optional(),
-    latitude: z.number().min(-90).max(90).optional(),
-    longitude: z.number().min(-180).max(180).optional(),
+    latitude: position.shape.latitude.optional(),
+    longitude: position.shape.longitude.optional(),
   })
   .strict()
   .refine((b) => !!b.courierId !== !!b.courierIds, 'da courierId o courierIds')
@@ -43,7 +51,7 @@ const offerBody = z
 const messageBody = z
   .object({
     courierId: hexId,
-    channel: z.enum(['customer', 'business', 'support']),
+    channel: chatChannel,
     serviceId: hexId.optional(),
     businessId: hexId.optional(),
     text: z.string().trim().min(1).max(2000),
@@ -51,20 +59,17 @@ const messageBody = z
   .strict();
 const messagesQuery = z.object({
   courierId: hexId,
-  channel: z.enum(['customer', 'business', 'support']),
+  channel: chatChannel,
   refId: z.string().max(24).optional(),
 });
-const phoneQuery = z.object({
-  phone: z
-    .string()
-    .regex(/^\d{10}$/)
-    .optional(),
-});
+const phoneQuery = z.object({ phone: tenDigits.optional() });
+const lastCodeQuery = z.object({ phone: tenDigits });
 const servicesQuery = z.object({
   courierId: hexId.optional(),
-  status: z.enum(['requestingDriver', 'accepted', 'onRoute', 'done', 'canceled']).optional(),
+  status: serviceStatus.optional(),
   limit: z.coerce.number().int().min(1).max(500).default(100),
 });
+const statusQuery = z.object({ reset: z.string().optional() });
 const demoBody = z
   .object({ enabled: z.boolean(), intervalSeconds: z.number().int().min(1).max(3600).optional() })
   .strict();
@@ -96,8 +101,10 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
 function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers): void {
   const { accounts, services, chat, codes, realtime } = core;
 
-  const courier = (id: string): CourierRow =>
-    accounts.byId(parse(hexId, id)) ?? fail(404, 'Repartidor no encontrado');
+  const courierById = (id: string): CourierRow =>
+    accounts.byId(id) ?? fail(404, 'Repartidor no encontrado');
+  /** The courier a `/couriers/:id` path names. */
+  const courier = (params: unknown): CourierRow => courierById(parse(idParam, params).id);
 
   const summary = (row: CourierRow, withHistory = false) => {
     const extra = extraOf(row);
@@ -114,11 +121,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
               longitude: row.longitude,
               at: new Date(row.coords_at ?? 0).toISOString(),
             },
-      documents: Object.fromEntries(
-        (
-          ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard'] as DocumentKind[]
-        ).map((k) => [k, documentOf(row, k)]),
-      ),
+      documents: Object.fromEntries(documentKind.options.map((k) => [k, documentOf(row, k)])),
       currentServiceId: services.activeFor(row.id)?._id ?? null,
       pendingOfferId: services.pendingOfferFor(row.id)?._id ?? null,
       offerBlocker: core.offerBlocker(row),
@@ -139,7 +142,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
       p99: loop.percentile(99) / 1e6,
       max: loop.max / 1e6,
     };
-    if ((request.query as { reset?: string }).reset !== undefined) loop.reset();
+    if (parse(statusQuery, request.query).reset !== undefined) loop.reset();
     return {
       success: true,
       eventLoopDelayMs: lag,
@@ -165,11 +168,11 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
 
   api.get('/couriers/:id', async (request) => ({
     success: true,
-    ...summary(courier((request.params as { id: string }).id), true),
+    ...summary(courier(request.params), true),
   }));
 
   api.post('/couriers/:id/approve', async (request) => {
-    const row = courier((request.params as { id: string }).id);
+    const row = courier(request.params);
     for (const kind of ['profileImage', 'docPersonalId'] as const) {
       const doc = documentOf(row, kind);
       if (doc.imageId)
@@ -181,7 +184,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   });
 
   api.post('/couriers/:id/reject', async (request) => {
-    const row = courier((request.params as { id: string }).id);
+    const row = courier(request.params);
     const body = parse(rejectBody, request.body);
     accounts.setDocument(row.id, body.document, {
       imageId: null,
@@ -194,7 +197,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   });
 
   api.post('/couriers/:id/block', async (request) => {
-    const row = courier((request.params as { id: string }).id);
+    const row = courier(request.params);
     const blocked = parse(blockBody, request.body)?.blocked ?? true;
     accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
     if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
@@ -203,16 +206,15 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   });
 
   api.delete('/couriers/:id', async (request) => {
-    const row = courier((request.params as { id: string }).id);
+    const row = courier(request.params);
     accounts.delete(row.id);
     realtime.disconnectCourier(row.id);
     return { success: true };
   });
 
   api.get('/couriers/:id/documents/:kind', async (request, reply) => {
-    const params = request.params as { id: string; kind: string };
-    const row = courier(params.id);
-    const kind = parse(documentKind, params.kind);
+    const row = courier(request.params);
+    const { kind } = parse(documentParams, request.params);
     const image =
       core.images.byImageId(documentOf(row, kind).imageId) ?? fail(404, 'Documento no encontrado');
     return reply.type(image.mime).header('cache-control', 'no-store').send(image.data);
@@ -224,7 +226,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   });
 
   api.get('/codes/last', async (request) => {
-    const { phone } = parse(z.object({ phone: z.string().regex(/^\d{10}$/) }), request.query);
+    const { phone } = parse(lastCodeQuery, request.query);
     return {
       success: true,
       ...(codes.sent(phone)[0] ?? fail(404, 'No se ha enviado ningún código a ese número')),
@@ -271,7 +273,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
 
   api.post('/messages', async (request) => {
     const body = parse(messageBody, request.body);
-    const row = courier(body.courierId);
+    const row = courierById(body.courierId);
     let refId = '';
     let authorId = SUPPORT_USER_ID;
     let name = 'Soporte Zarpavento';
