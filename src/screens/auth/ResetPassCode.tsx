@@ -18,7 +18,7 @@ export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'
     navigation.navigate('ResetPassForm', { phoneNumber: number }),
   );
   // Both links return to the number screen, where the number is still entered.
-  const backToNumber = () => navigation.popTo('ResetPass');
+  const backToNumber = () => form.leave(() => navigation.popTo('ResetPass'));
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>

@@ -16,6 +16,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
   // Back to the sign-in screen, closing the three reset screens.
   const backToSignIn = () => navigation.popTo('SignIn');
   const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
+  const cancel = () => form.leave(backToSignIn);
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.title}>Actualizar contraseña</AppText>
@@ -28,7 +29,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
       <MessageLines checkLine={form.checkLine} />
       <Link
         text="cancelar"
-        onPress={backToSignIn}
+        onPress={cancel}
         style={[accessStyles.link, accessStyles.centredText]}
       />
       <CustomButton

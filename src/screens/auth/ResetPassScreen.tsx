@@ -48,7 +48,7 @@ export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
       <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
       <Link
         text={OTHER_ACCOUNT}
-        onPress={() => navigation.goBack()}
+        onPress={() => form.leave(() => navigation.goBack())}
         style={[accessStyles.link, accessStyles.centredText]}
       />
     </AccessScreenFrame>
