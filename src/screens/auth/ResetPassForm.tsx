@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { InputPassword } from '../../ui/InputPassword';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE } from './accessTexts';
@@ -16,7 +17,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
   // Back to the sign-in screen, closing the three reset screens.
   const backToSignIn = () => navigation.popTo('SignIn');
   const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
-  const cancel = () => form.leave(backToSignIn);
+  const cancel = closingKeyboard(() => form.leave(backToSignIn));
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.title}>Actualizar contraseña</AppText>
@@ -36,7 +37,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
         black
         text={CONTINUE}
         loading={form.busy}
-        onPress={form.submit}
+        onPress={closingKeyboard(form.submit)}
         style={accessStyles.button}
       />
     </AccessScreenFrame>

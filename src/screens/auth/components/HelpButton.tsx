@@ -3,6 +3,7 @@ import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { telemetry } from '../../../services/telemetry';
 import { AppText } from '../../../ui/AppText';
+import { closingKeyboard } from '../../../ui/keyboard';
 import { theme } from '../../../ui/theme';
 
 import { HELP_CHANNELS, type HelpChannel, type HelpChannelRow } from './helpChannels';
@@ -61,7 +62,7 @@ export function HelpButton() {
           accessibilityRole="button"
           accessibilityLabel="Ayuda"
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen((o) => !o)}
+          onPress={closingKeyboard(() => setOpen((o) => !o))}
           style={[styles.round, styles.main]}
         >
           <HelpChatIcon />
