@@ -1,3 +1,8 @@
+import {
+  refreshPendingService,
+  refreshProfile,
+  runPositionAndZoneStep,
+} from '../../actions/session';
 import { initializeBackgroundLocationTasks } from '../../location/backgroundTask';
 import {
   checkBackgroundLocationPermission,
@@ -16,14 +21,14 @@ import {
   showForegroundLocationPermissionsView,
 } from '../../state/app';
 import type { RootState } from '../../state/rootReducer';
+import type { Dispatch } from '../../state/types';
+import { showAlert } from '../../ui/alert';
 
-import { runPositionAndZoneStep } from './positionAndZone';
-import { refreshPendingService, refreshProfile } from './refreshes';
-import { ignore, type SessionDispatch } from './types';
+const ignore = () => undefined;
 
 export interface SessionStartInput {
   token: string;
-  dispatch: SessionDispatch;
+  dispatch: Dispatch;
   /** The store as it stood when the token appeared. */
   state: Pick<RootState, 'deliveryDriver' | 'deliveryService'>;
   /** False once the token went away or changed: the session start is cancelled. */
@@ -61,7 +66,7 @@ export async function runSessionStart({
   state,
   isCurrent = always,
 }: SessionStartInput): Promise<void> {
-  const dispatch: SessionDispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
+  const dispatch: Dispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
   const courier = state.deliveryDriver;
   const heldService = Boolean(state.deliveryService._id);
   try {
@@ -79,7 +84,7 @@ export async function runSessionStart({
   // The store's own dispatch: a refusal's sign-out must run to its end.
   void refreshProfile(storeDispatch, isCurrent);
   void refreshPendingService(dispatch);
-  await step('push registration', () => registerForPushNotificationsAsync(dispatch));
+  await step('push registration', () => registerForPushNotificationsAsync(dispatch, showAlert));
   if (!isCurrent()) return;
   void getPermissionAndSave(dispatch);
 

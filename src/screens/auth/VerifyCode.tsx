@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { MessageLines } from '../../ui/forms/MessageLines';
 import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
+import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { HelpButton } from './components/HelpButton';
-import { MessageLines } from './components/MessageLines';
 import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useVerifyCode } from './useVerifyCode';
@@ -22,7 +22,7 @@ export function VerifyCode() {
     <AccessScreenFrame
       overlay={
         <>
-          <HelpButton />
+          <AccessHelpButton />
           <VerificationMethodChooser
             visible={screen.chooserShown}
             onChoose={screen.resend}

@@ -68,9 +68,7 @@ describe('a tap on a button or link of an account screen closes the keyboard', (
     expect(scrollTapsSetting(screen.toJSON())).toBe('handled');
     await act(async () => mockKeyboard.setVisible(true));
     const target = control === 'Ayuda' ? screen.getByLabelText(control) : screen.getByText(control);
-    await act(async () => {
-      fireEvent.press(target);
-    });
+    await fireEvent.press(target);
     expect(mockKeyboard.isVisible()).toBe(false);
   });
 });
