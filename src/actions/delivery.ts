@@ -11,9 +11,9 @@ import { api, failureStatus, isNetworkFailure } from '../services/api';
 import type { ChatMessage, DeliveryServiceRecord } from '../services/apiTypes';
 import { addMessage, setChatMessages } from '../state/chatMessages';
 import { reset, set } from '../state/deliveryService';
-import type { AppDispatch, RootState } from '../state/store';
+import type { RootState } from '../state/store';
+import type { Dispatch } from '../state/types';
 
-type Dispatch = AppDispatch;
 type GetState = () => RootState;
 
 const ignore = () => undefined;
