@@ -91,8 +91,8 @@ async function tokenOfThisInstall(storage: Storage): Promise<string | null> {
  * Creates the store and restores the stored tree: each stored section
  * replaces its start values; the token comes back from secure storage (not
  * on a fresh install, above). An unreadable stored value leaves the start
- * values. From then on the token is
- * kept in secure storage whenever it changes.
+ * values. From then on the token is kept in secure storage whenever it
+ * changes.
  */
 export function createRestoredStore(options: CreateStoreOptions = {}): RestoredStore {
   const { store, storage, persist } = createAppStore(options);

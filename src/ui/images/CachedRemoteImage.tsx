@@ -90,6 +90,8 @@ interface RunningDownload {
   watchers: Set<Flag>;
   /** True once the whole picture is in place under its key. */
   done: Promise<boolean>;
+  /** Being paused because nobody shows it: a new control starts its own. */
+  stopping: () => boolean;
 }
 
 // One download per cache file: controls with the same key share it.
@@ -103,7 +105,7 @@ const running = new Map<string, RunningDownload>();
  */
 function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: boolean) {
   const joined = running.get(path);
-  if (joined) {
+  if (joined && !joined.stopping()) {
     joined.watchers.add(shown);
     return joined.done;
   }
@@ -126,7 +128,13 @@ function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: 
         .catch(ignore);
     },
   );
-  const done = (async () => {
+  const entry: RunningDownload = {
+    watchers,
+    done: Promise.resolve(false),
+    stopping: () => stopping,
+  };
+  running.set(path, entry);
+  entry.done = (async () => {
     try {
       if (expired) await removeFile(path);
       // A leftover of a download the app did not live to finish.
@@ -143,11 +151,10 @@ function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: 
       await removeFile(temporary).catch(ignore);
       return false;
     } finally {
-      running.delete(path);
+      if (running.get(path) === entry) running.delete(path);
     }
   })();
-  running.set(path, { watchers, done });
-  return done;
+  return entry.done;
 }
 
 async function showCachedPicture(
