@@ -1,6 +1,8 @@
 // Rasterises every drawing in assets/images/src/*.svg into
 // assets/images/<name>.png, <name>@2x.png and <name>@3x.png. The SVG's own
 // width and height are the picture's size in points (@1x).
+// The app's icon, assets/icon.svg, becomes assets/icon.png (the web page's
+// favicon is made from it).
 // Run: npx tsx scripts/build-pictures.ts
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +12,14 @@ import sharp from 'sharp';
 const SRC = join(__dirname, '..', 'assets', 'images', 'src');
 const OUT = join(__dirname, '..', 'assets', 'images');
 
+const ICON_SIZE = 512;
+
 async function main() {
+  const icon = await sharp(readFileSync(join(__dirname, '..', 'assets', 'icon.svg')))
+    .resize(ICON_SIZE, ICON_SIZE)
+    .png({ compressionLevel: 9 })
+    .toFile(join(__dirname, '..', 'assets', 'icon.png'));
+  console.log(`icon.png ${icon.width}x${icon.height}`);
   for (const file of readdirSync(SRC)
     .filter((f) => f.endsWith('.svg'))
     .sort()) {
