@@ -38,7 +38,7 @@ function renderTutorial(app: Record<string, unknown> = {}) {
 /** A sideways swipe that leaves the pager at the page. */
 async function swipeTo(page: number) {
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
+    await fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
       nativeEvent: {
         contentOffset: { x: page * WINDOW.width, y: 0 },
         contentSize: { width: PAGES * WINDOW.width, height: 700 },
@@ -153,7 +153,7 @@ describe('paging', () => {
     await swipeTo(9);
     expect(currentDot()).toEqual(['10 / 10']);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('4 / 10'));
+      await fireEvent.press(screen.getByLabelText('4 / 10'));
     });
     expect(currentDot()).toEqual(['4 / 10']);
   });
@@ -177,7 +177,7 @@ describe('leaving the tutorial', () => {
     expect(app.path()).toEqual(['TutorialScreen']);
     await swipeTo(9);
     await act(async () => {
-      fireEvent.press(screen.getByText('FINALIZAR TUTORIAL'));
+      await fireEvent.press(screen.getByText('FINALIZAR TUTORIAL'));
     });
     expect(app.store.getState().app.showTutorial).toBe(false);
     expect(app.path()).toEqual(['HomeStack', 'Home']);
@@ -202,14 +202,14 @@ describe('a slide taller than its page', () => {
     await swipeTo(8);
     const slide = screen.getByTestId('tutorial-slide-9');
     await act(async () => {
-      fireEvent(slide, 'layout', {
+      await fireEvent(slide, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
       });
-      fireEvent(slide, 'contentSizeChange', 400, 900);
+      await fireEvent(slide, 'contentSizeChange', 400, 900);
     });
     expect(screen.getByTestId('tutorial-more-9')).toBeTruthy();
     await act(async () => {
-      fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+      await fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
     });
     expect(screen.queryByTestId('tutorial-more-9')).toBeNull();
   });
@@ -218,10 +218,10 @@ describe('a slide taller than its page', () => {
     await renderTutorial();
     const slide = screen.getByTestId('tutorial-slide-1');
     await act(async () => {
-      fireEvent(slide, 'layout', {
+      await fireEvent(slide, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
       });
-      fireEvent(slide, 'contentSizeChange', 400, 700);
+      await fireEvent(slide, 'contentSizeChange', 400, 700);
     });
     expect(screen.queryByTestId('tutorial-more-1')).toBeNull();
   });

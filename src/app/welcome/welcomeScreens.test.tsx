@@ -20,7 +20,7 @@ const count = (name: typeof VIEWED | typeof CREATION) => telemetry.events(name).
 async function press(text: string) {
   await waitFor(() => expect(screen.queryByTestId(ARRIVING_TEST_ID)).toBeNull());
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    await fireEvent.press(screen.getByText(text));
   });
 }
 
@@ -65,7 +65,7 @@ describe('walking the welcome screens: where each press leads and what analytics
     await press('SIGUIENTE');
     expect(screen.getByTestId(ARRIVING_TEST_ID)).toBeDisabled();
     await act(async () => {
-      fireEvent.press(screen.getByText('SIGUIENTE'));
+      await fireEvent.press(screen.getByText('SIGUIENTE'));
     });
     expect(app.path()).toEqual(['Onboarding2']);
     await press('SIGUIENTE');
