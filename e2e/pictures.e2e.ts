@@ -43,7 +43,9 @@ test('pictures: drawn welcome illustrations, brand glyphs on the help channels',
   }
   // The brands' font is in: the glyph is drawn with it, not as a missing box.
   await page.waitForFunction(() =>
-    [...document.fonts].some((font) => /brand/i.test(font.family) && font.status === 'loaded'),
+    Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+      (font) => /brand/i.test(font.family) && font.status === 'loaded',
+    ),
   );
   await shots.take(page, 'help-channels');
   assert.deepEqual(pageErrors, []);

@@ -15,7 +15,7 @@ const ZONE = 'POST /deliveryDriver/zone/';
 
 const signedIn = {
   deliveryDriver: { token: 'tok-1', _id: 'courier-1', firstName: 'Lucía' },
-  deliveryService: { _id: 'svc-3', status: 'onRoute' },
+  deliveryService: { _id: 'svc-3', status: 'onRoute' as const },
 };
 
 function setUp(routes: Record<string, FakeAnswer>) {
