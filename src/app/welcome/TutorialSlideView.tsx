@@ -12,7 +12,7 @@ import { slidePictureSize, type TutorialSlide } from './tutorialSlides';
 import { useMoreBelow } from './useMoreBelow';
 
 /** The fade over the bottom edge while more of the slide lies below. */
-const FADE_COLOURS = ['rgba(255, 255, 255, 0)', theme.colors.background] as const;
+const FADE_COLOURS = [theme.colors.backgroundClear, theme.colors.background] as const;
 
 /** One page of the tutorial: title, text, picture, further paragraphs and the slide's button. */
 export function TutorialSlideView({

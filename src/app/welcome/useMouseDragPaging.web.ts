@@ -76,19 +76,20 @@ export function useMouseDragPaging<T>(
       if (drag) event.preventDefault();
     };
 
-    node.addEventListener('pointerdown', onDown);
-    node.addEventListener('click', onClick, true);
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
-    document.addEventListener('selectstart', onSelectStart);
+    const listeners: [EventTarget, string, (event: never) => void, boolean][] = [
+      [node, 'pointerdown', onDown, false],
+      // Caught on the way down, before any button under the pointer.
+      [node, 'click', onClick, true],
+      [window, 'pointermove', onMove, false],
+      [window, 'pointerup', onUp, false],
+      [window, 'pointercancel', onUp, false],
+      [document, 'selectstart', onSelectStart, false],
+    ];
+    for (const [target, type, handler, capture] of listeners)
+      target.addEventListener(type, handler as EventListener, capture);
     return () => {
-      node.removeEventListener('pointerdown', onDown);
-      node.removeEventListener('click', onClick, true);
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-      document.removeEventListener('selectstart', onSelectStart);
+      for (const [target, type, handler, capture] of listeners)
+        target.removeEventListener(type, handler as EventListener, capture);
     };
   }, [list, pageWidth]);
 }
