@@ -51,7 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page: Spanish, its title, and the favicon made from the app's icon.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'es',
+    name: 'Zarpavento Repartidores',
+    favicon: './assets/icon.png',
+  },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
     [
