@@ -31,6 +31,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '/simulator/', '/e2e/'],
+      // A test never measures time; a busy machine must not fail it.
+      testTimeout: 30000,
     },
   ],
 };

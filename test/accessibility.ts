@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 // What a screen reader finds on a drawn screen: every element that takes a
 // press must say what it is (a role) and what it does (a name).
 
 type Props = Record<string, unknown>;
+type ReactTestInstance = NonNullable<typeof screen.root>;
 
 const takesPresses = (props: Props) =>
   typeof props.onPress === 'function' ||
@@ -49,7 +49,7 @@ function hostElements(root: ReactTestInstance): ReactTestInstance[] {
 
 /** Each pressable element on screen without a role or a name, described for the failure message. */
 export function unnamedPressables(): string[] {
-  return hostElements(screen.root)
+  return hostElements(screen.root!)
     .filter((node) => takesPresses(node.props) && !hidden(node.props))
     .flatMap((node) => {
       const role = node.props.accessibilityRole ?? node.props.role;
@@ -62,7 +62,7 @@ export function unnamedPressables(): string[] {
 
 /** The names of every pressable on screen, so a test can tell it found some. */
 export function pressableNames(): string[] {
-  return hostElements(screen.root)
+  return hostElements(screen.root!)
     .filter((node) => takesPresses(node.props) && !hidden(node.props))
     .map(spokenName);
 }

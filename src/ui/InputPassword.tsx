@@ -8,10 +8,15 @@ import { createStyles } from './styles';
 import { theme } from './theme';
 import { TouchTarget } from './TouchTarget';
 
+/** The longest password the service takes; the field holds no more. */
+export const PASSWORD_MAX_LENGTH = 200;
+
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
   placeholder?: string;
   label?: string;
+  /** Characters the field takes at most; by default the service's limit. */
+  maxLength?: number;
 }
 
 // The eye is as tall as the field row (about 40 points); it takes touches a
@@ -24,6 +29,7 @@ export function InputPassword({
   placeholder = 'Contraseña',
   label,
   autoFocus = false,
+  maxLength = PASSWORD_MAX_LENGTH,
   ...field
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
@@ -35,6 +41,7 @@ export function InputPassword({
           {...field}
           placeholder={placeholder}
           autoFocus={autoFocus}
+          maxLength={maxLength}
           secureTextEntry={masked}
           keyboardType="default"
           autoCapitalize="none"

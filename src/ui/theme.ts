@@ -14,6 +14,8 @@ const colors = {
   darkGray: '#363636',
   black: '#0B0B0B',
   white: '#FFFFFF',
+  /** The clear end of a fade into the white background (the tutorial's bottom edge). */
+  backgroundClear: 'rgba(255, 255, 255, 0)',
 
   // Named by what they colour. Values keep the spelling the controls always had.
   /** Panels and sheets laid over a screen: the method chooser, the list chooser, the web alert. */
@@ -112,6 +114,20 @@ const colors = {
   chatMeta: '#363636',
   /** Icons on white round buttons (the support button). */
   icon: '#000',
+  /** Labels of the account rows ("NOMBRE COMPLETO", "HOY"): the primary green. */
+  rowLabel: '#00DB90',
+  /** "Editar" at the right of an account row. */
+  rowAction: '#3F9AE0',
+  /** "Editar" while the row takes no presses. */
+  rowActionDisabled: '#d3d3d3',
+  /** Every other row of the bank list. */
+  rowStripe: '#efefef',
+  /** The strip under the bank list that holds its search field. */
+  searchStrip: '#777',
+  /** A small button that is not active. */
+  smallButtonInactive: '#F3F3F3',
+  /** The text of a small button that is neither active nor pressable. */
+  smallButtonTextDisabled: '#aaa',
 } as const;
 
 /** Colour runs for gradients, first colour at the top. */

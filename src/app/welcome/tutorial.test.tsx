@@ -80,11 +80,14 @@ describe('the ten slides', () => {
       const download = mockFileSystem.downloads[slide - 1];
       expect(download.url).toBe(`${config.imageServiceUrl}/${path}`);
       expect(download.url).toContain('/zarpavento/image/upload/');
-      expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
 
       // A small spinner stands in until the file is there.
       expect(screen.queryByTestId(`tutorial-picture-${key}`)).toBeNull();
-      await act(async () => download.finish(200));
+      await act(async () => {
+        await download.finish(200);
+        await settle();
+      });
+      expect(mockFileSystem.files.has(`${mockFileSystem.CACHE}${key}`)).toBe(true);
       const picture = screen.getByTestId(`tutorial-picture-${key}`);
       expect(picture.props.resizeMode).toBe('contain');
       expect(pictureSize(key)).toEqual(size);
@@ -190,5 +193,36 @@ describe('leaving the tutorial', () => {
   it('a stored flag that is anything but false still shows it', async () => {
     const app = await renderTutorial({ showTutorial: undefined });
     expect(app.path()).toEqual(['TutorialScreen']);
+  });
+});
+
+describe('a slide taller than its page', () => {
+  it('shows a fade at the bottom edge while more of it lies below, and none once scrolled to the end', async () => {
+    await renderTutorial();
+    await swipeTo(8);
+    const slide = screen.getByTestId('tutorial-slide-9');
+    await act(async () => {
+      await fireEvent(slide, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      await fireEvent(slide, 'contentSizeChange', 400, 900);
+    });
+    expect(screen.getByTestId('tutorial-more-9')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+    });
+    expect(screen.queryByTestId('tutorial-more-9')).toBeNull();
+  });
+
+  it('a slide that fits its page shows no fade', async () => {
+    await renderTutorial();
+    const slide = screen.getByTestId('tutorial-slide-1');
+    await act(async () => {
+      await fireEvent(slide, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      await fireEvent(slide, 'contentSizeChange', 400, 700);
+    });
+    expect(screen.queryByTestId('tutorial-more-1')).toBeNull();
   });
 });

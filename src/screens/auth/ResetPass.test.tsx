@@ -86,6 +86,8 @@ describe('number screen', () => {
     [409, 'Ha ocurrido un error'],
     [500, 'Ha ocurrido un error'],
     ['refused (200, success false)', 'Ha ocurrido un error'],
+    ['429, wait 45 s', 'Demasiados intentos. Inténtalo de nuevo en 45 segundos.'],
+    ['429, no wait said', 'Ha ocurrido un error'],
   ])('failure %s -> "%s", the number stays, no code screen', async (kind, line) => {
     await renderNumber({ api: (fake) => fake.on(SEND_CODE, FAILURES[kind]) });
     await askCode('3312345678');
@@ -129,6 +131,7 @@ describe('code screen', () => {
     [409],
     [500],
     ['refused (200, success false)'],
+    ['429, wait 600 s'],
   ])('failure %s -> "Código inválido", the code screen stays', async (kind) => {
     await reachCode({ api: (fake) => fake.on(VERIFY, FAILURES[kind]) });
     await courier.typeCode('12');
@@ -163,6 +166,55 @@ describe('code screen', () => {
       expect(fetch.calls(SEND_CODE)).toHaveLength(2);
     },
   );
+});
+
+describe('an answer that arrives after the courier left the screen is ignored', () => {
+  async function checkCode() {
+    await courier.press('¿Olvidaste tu contraseña?');
+    await askCode('3312345678');
+    await screen.findByText(CODE_LINE);
+    await courier.typeCode('12345');
+    await courier.press('CONTINUAR');
+  }
+
+  it.each([
+    {
+      name: 'the code request, after "Entrar con otra cuenta" on the number screen',
+      route: SEND_CODE,
+      start: async () => {
+        await courier.press('¿Olvidaste tu contraseña?');
+        await askCode('3312345678');
+      },
+      link: 'Entrar con otra cuenta',
+      back: 'INICIAR SESIÓN',
+      notOpened: CODE_LINE,
+    },
+    {
+      name: 'the code check, after "Entrar con otra cuenta" on the code screen',
+      route: VERIFY,
+      start: checkCode,
+      link: 'Entrar con otra cuenta',
+      back: NUMBER_SCREEN,
+      notOpened: FORM_TITLE,
+    },
+    {
+      name: 'the code check, after "Reenviar código"',
+      route: VERIFY,
+      start: checkCode,
+      link: 'Reenviar código',
+      back: NUMBER_SCREEN,
+      notOpened: FORM_TITLE,
+    },
+  ])('$name', async ({ route, start, link, back, notOpened }) => {
+    const held = heldAnswer();
+    await renderAuth(<AccessStack />, { api: (fake) => fake.on(route, held.answer) });
+    await start();
+    await courier.press(link);
+    expect(screen.getByText(back)).toBeTruthy();
+    await held.release();
+    expect(screen.getByText(back)).toBeTruthy();
+    expect(screen.queryByText(notOpened)).toBeNull();
+  });
 });
 
 describe('busy code and new-password screens', () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { telemetry } from '../../services/telemetry';
@@ -72,6 +72,28 @@ describe('sign-up request', () => {
     },
   );
 
+  it('sends the number and password that passed the checks, whatever the fields hold when a method is chosen', async () => {
+    const { fetch, store } = await renderSignUp({
+      api: (fake) => fake.on(REGISTER, { json: { token: 't' } }),
+    });
+    await courier.submit('331 234 5678', 'secreto123', CREATE);
+    // The fields above the chooser panel can still be tapped and typed in
+    // (the panel hides them from screen readers only).
+    const hidden = { includeHiddenElements: true };
+    await fireEvent.changeText(screen.getByPlaceholderText('Teléfono', hidden), '331 234 567');
+    await fireEvent.changeText(screen.getByPlaceholderText('Contraseña', hidden), 'abc');
+    await courier.press('SMS');
+    await waitFor(() => expect(fetch.calls(REGISTER)).toHaveLength(1));
+    expect(fetch.calls(REGISTER)[0].body).toEqual({
+      number: '3312345678',
+      password: 'secreto123',
+      verificationMethod: 'sms',
+    });
+    await waitFor(() =>
+      expect(store.getState().deliveryDriver.phoneNumber.number).toBe('3312345678'),
+    );
+  });
+
   it('a success stores the token and the unverified number, every other field as it was, no analytics', async () => {
     telemetry.clearRecorded();
     const { store } = await renderSignUp({
@@ -108,6 +130,8 @@ describe('sign-up request', () => {
     [401, 'Ha ocurrido un error'],
     [500, 'Ha ocurrido un error'],
     ['refused (200, success false)', 'Ha ocurrido un error'],
+    ['429, wait 600 s', 'Demasiados intentos. Inténtalo de nuevo en 10 minutos.'],
+    ['429, no wait said', 'Ha ocurrido un error'],
   ])('failure %s -> "%s", nothing stored, fields kept', async (kind, line) => {
     const { store } = await renderSignUp({ api: (fake) => fake.on(REGISTER, FAILURES[kind]) });
     await courier.submit('3312345678', 'secreto123', CREATE);
