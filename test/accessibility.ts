@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // What a screen reader finds on a drawn screen: every element that takes a
 // press must say what it is (a role) and what it does (a name).
@@ -65,4 +66,47 @@ export function pressableNames(): string[] {
   return hostElements(screen.root!)
     .filter((node) => takesPresses(node.props) && !hidden(node.props))
     .map(spokenName);
+}
+
+// Large system text: Android and iOS grow every text by the font scale
+// (capped by its `maxFontSizeMultiplier`). Jest does no layout, so the check
+// is arithmetic: a text must still fit its own fixed line height and the
+// fixed height of the small box (a button, a cell, a circle) it sits in.
+
+/** Boxes up to this tall count as controls with a fixed size. */
+const SMALL_BOX = 100;
+/** A line of text takes about this much more than its font size. */
+const LINE = 1.15;
+
+const styleOf = (node: ReactTestInstance): Record<string, unknown> =>
+  StyleSheet.flatten(node.props.style ?? {}) as Record<string, unknown>;
+
+function fixedBoxAbove(node: ReactTestInstance): { height: number; at: string } | null {
+  for (let up = node.parent; up; up = up.parent) {
+    if (typeof up.type !== 'string' || up.type === 'Text') continue;
+    const { height } = styleOf(up);
+    if (typeof height === 'number') {
+      return height <= SMALL_BOX ? { height, at: up.props.testID ?? String(up.type) } : null;
+    }
+  }
+  return null;
+}
+
+/** Each text on screen that would be cut at this font scale, described for the failure message. */
+export function clippedAtFontScale(scale: number): string[] {
+  return hostElements(screen.root!)
+    .filter((node) => node.type === 'Text' && !hidden(node.props))
+    .flatMap((node) => {
+      const style = styleOf(node);
+      const size = typeof style.fontSize === 'number' ? style.fontSize : 14;
+      const cap = node.props.maxFontSizeMultiplier;
+      const grown = size * (typeof cap === 'number' && cap >= 1 ? Math.min(scale, cap) : scale);
+      const words = spokenName(node).slice(0, 30);
+      if (typeof style.lineHeight === 'number' && grown > style.lineHeight)
+        return [`"${words}": ${grown.toFixed(1)} points in a line of ${style.lineHeight}`];
+      const box = fixedBoxAbove(node);
+      if (box && grown * LINE > box.height)
+        return [`"${words}": ${grown.toFixed(1)} points in a box ${box.height} tall (${box.at})`];
+      return [];
+    });
 }

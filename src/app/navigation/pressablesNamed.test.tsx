@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { pressableNames, unnamedPressables } from '../../../test/accessibility';
+import { clippedAtFontScale, pressableNames, unnamedPressables } from '../../../test/accessibility';
 import { renderWithStore, type DeepPartialState } from '../../../test/renderWithStore';
 import { offer, READY, stop } from '../../screens/home/testing/renderHome';
 
@@ -110,5 +110,30 @@ describe('the home screen in each of its states', () => {
     await drawRoute('Home', state);
     expect(unnamedPressables()).toEqual([]);
     expect(pressableNames()).toEqual(expect.arrayContaining(expected));
+  });
+});
+
+// System text at 1.3 times its size: nothing that matters is cut. The
+// phone's own check is in docs/accessibility.md.
+const LARGE_TEXT = 1.3;
+
+describe.each(AREAS)('the %s screens with large system text', (_area, routes) => {
+  it.each(routes)('%s: every text fits its line and its control', async (route) => {
+    await drawRoute(route);
+    expect(clippedAtFontScale(LARGE_TEXT)).toEqual([]);
+  });
+});
+
+describe('the home screen with large system text', () => {
+  it.each<[string, DeepPartialState]>([
+    ['online', READY],
+    ['an offer', inService('requestingDriver')],
+    [
+      'arrived at a customer who pays cash',
+      inService('onRoute', { currentLocation: stop(2, { status: 'arrived' }) }),
+    ],
+  ])('%s', async (_case, state) => {
+    await drawRoute('Home', state);
+    expect(clippedAtFontScale(LARGE_TEXT)).toEqual([]);
   });
 });

@@ -98,7 +98,10 @@ export function HelpButton<Row extends HelpButtonChannel>({
 function HelpChatIcon() {
   return (
     <View style={styles.icon}>
-      <AppText style={styles.iconText}>?</AppText>
+      {/* A mark, not text: it keeps its size in the 25-point ring at any system text size. */}
+      <AppText maxFontSizeMultiplier={1} style={styles.iconText}>
+        ?
+      </AppText>
       <View style={styles.iconTail} />
     </View>
   );
