@@ -347,6 +347,9 @@ export async function refuse(context: BrowserContext, url: string, permission: P
   await setPermission(context, url, permission, 'denied');
 }
 
+const POPUPS_SETTLED = `!document.querySelector('[aria-modal="true"]:not([role])') &&
+  document.getAnimations().every((a) => a.playState !== 'running' || a.effect.getTiming().iterations === Infinity)`;
+
 /**
  * Screenshots of one journey, numbered in the order taken, under
  * e2e/artifacts/<journey>/. Each shot is a screen the journey visited, so
@@ -367,6 +370,12 @@ export class Shots {
     this.count += 1;
     // Let pictures and fonts settle so the shot shows the screen as drawn.
     await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+    // A pop-up that is still fading in or out is not drawn as it will stay,
+    // nor announced yet (the browser build names it a dialog once it is
+    // shown). Spinners run forever and are not waited for.
+    await page
+      .waitForFunction(POPUPS_SETTLED, undefined, { timeout: 2_000 })
+      .catch(() => undefined);
     await page.screenshot({
       path: join(this.dir, `${String(this.count).padStart(2, '0')}-${name}.png`),
     });

@@ -28,6 +28,8 @@ export interface ModalSelectorProps<T extends SelectOption> {
   children?: React.ReactNode;
   /** Drawn above the options (a `SelectHeader`). */
   header?: React.ReactNode;
+  /** The pop-up's name for a screen reader (the header's text). */
+  label?: string;
   /** Shows a search field that filters the options by label, ignoring case. */
   search?: boolean;
   searchPlaceholder?: string;
@@ -47,6 +49,7 @@ export interface ModalSelectorProps<T extends SelectOption> {
 }
 
 export const SELECT_CANCEL_TEXT = 'Cancelar';
+export const SELECT_LABEL = 'Opciones';
 export const SELECT_SEARCH_PLACEHOLDER = 'Buscar';
 
 /** Options whose label contains the search text, ignoring case, in their order. */
@@ -65,6 +68,7 @@ export function ModalSelector<T extends SelectOption>({
   onChange,
   children,
   header,
+  label = SELECT_LABEL,
   search = false,
   searchPlaceholder = SELECT_SEARCH_PLACEHOLDER,
   cancelText = SELECT_CANCEL_TEXT,
@@ -113,7 +117,14 @@ export function ModalSelector<T extends SelectOption>({
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        // The browser build names its dialog with it; the phone reads the header.
+        aria-label={label}
+      >
         <View style={styles.backdrop}>
           <View style={[styles.options, optionContainerStyle]}>
             {header}

@@ -28,7 +28,7 @@ function answerAlerts(button: string | null) {
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'GUARDAR' }));
 
 async function chooseBank(slug: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Banco' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Banco: / }));
   await fireEvent.press(await screen.findByText(slug));
   await screen.findByText('DATOS BANCARIOS');
 }
@@ -67,7 +67,7 @@ describe('BankDataScreen', () => {
     expect(screen.getByText('Banorte')).toBeTruthy();
     expect(screen.getByDisplayValue('002010077777777771').props.editable).toBe(false);
     expect(screen.queryByRole('button', { name: 'GUARDAR' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Banco' }).props.accessibilityState.disabled).toBe(
+    expect(screen.getByRole('button', { name: /^Banco: / }).props.accessibilityState.disabled).toBe(
       true,
     );
   });
@@ -182,7 +182,7 @@ describe('BankList', () => {
       api: bankApi,
       preloadedState: { app: { foregroundLocationPermissionStatus: 'granted' } },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Banco' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Banco: / }));
     await screen.findByText('BBVA México');
     expect(screen.queryByTestId('location-disabled-banner')).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('Buscar'), 'BAN');
@@ -199,7 +199,7 @@ describe('BankList', () => {
 
   it('with foreground location not granted, the banner stands above the header', async () => {
     await renderAccount('BankData', { api: bankApi });
-    await fireEvent.press(screen.getByRole('button', { name: 'Banco' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Banco: / }));
     expect(await screen.findByText('Hailita los servicios de gelolocalización')).toBeTruthy();
   });
 });

@@ -53,7 +53,7 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
             <AppText style={styles.label}>Banco</AppText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Banco"
+              accessibilityLabel={`Banco: ${form.bankName || 'Seleccionar banco'}`}
               aria-disabled={saved}
               disabled={saved}
               onPress={() => navigation.navigate('BankList', { setBank: bank.setBank })}
@@ -69,6 +69,7 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
               data={TYPE_OPTIONS}
               onChange={(option) => bank.setType(option.key)}
               disabled={saved}
+              label="Tipo de cuenta"
               {...SelectStyles}
               style={screenStyles.marginTopS}
               testID="account-type-chooser"

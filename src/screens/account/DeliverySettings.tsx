@@ -29,6 +29,7 @@ export function DeliverySettings({ navigation }: ScreenProps<'Preferencias'>) {
         data={options}
         onChange={choose}
         header={<SelectHeader text="Vehículo en uso" />}
+        label="Vehículo en uso"
         {...SelectStyles}
         testID="vehicle-chooser"
       >

@@ -27,6 +27,7 @@ export function VehicleSelector({ options, chosen, onChoose, onOpen }: VehicleSe
         onChange={onChoose}
         onOpen={onOpen}
         header={<SelectHeader text="Vehículo en uso" />}
+        label="Vehículo en uso"
         optionContainerStyle={SelectStyles.optionContainerStyle}
         optionStyle={SelectStyles.optionStyle}
         optionTextStyle={SelectStyles.optionTextStyle}
