@@ -9,6 +9,7 @@ import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
 import { fail, parse } from '../http.ts';
 import { operatorConsoleHtml } from '../operatorConsole.ts';
+import type { OperatorFeed } from '../operatorFeed.ts';
 import {
   chatChannel,
   documentKind,
@@ -82,7 +83,12 @@ const demoBody = z
  * The operator's JSON API under /operator/api, behind `Authorization:
  * Bearer <operator token>`, and the console page at /operator that uses it.
  */
-export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOffers): void {
+export function registerOperator(
+  app: FastifyInstance,
+  core: Core,
+  demo: DemoOffers,
+  feed: OperatorFeed,
+): void {
   app.get('/operator', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
   );
@@ -97,6 +103,8 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
         }
       });
       registerOperatorApi(api, core, demo);
+      // Server-sent events: one line per change, for the console to reload what it shows.
+      api.get('/events', (request, reply) => feed.open(request, reply));
       registerConversationRoutes(api, core);
       registerDocumentReview(api, core);
       registerOperatorDelivery(api, core);
