@@ -252,6 +252,7 @@ export const operatorConsoleJs = `'use strict';
   };
 
   const CONVERSATION_NAMES = { service: 'Cliente del servicio ', business: 'Negocio ', support: 'Soporte' };
+  const SIDE_NAMES = { service: 'Cliente', business: 'Negocio', support: 'Soporte' };
   // Each stored conversation of the chosen courier, newest message at the bottom, with an answer box.
   async function loadConversations() {
     const box = $('conversations');
@@ -269,7 +270,7 @@ export const operatorConsoleJs = `'use strict';
         const list = el('ol');
         for (const m of c.messages) {
           const mine = m.user._id === 1;
-          const li = el('li', (mine ? 'Repartidor: ' : (m.user.name || 'Operador') + ': ') + m.text, mine ? 'mine' : '');
+          const li = el('li', (mine ? 'Repartidor' : m.user.name || SIDE_NAMES[c.conversation.kind]) + ': ' + m.text, mine ? 'mine' : '');
           li.prepend(el('span', localTime(m.createdAt) + ' · ', 'muted'));
           list.append(li);
         }
