@@ -123,6 +123,10 @@ export class OperatorFeed {
 
   /** Answers the request with the event stream, held open until the console goes. */
   open(request: FastifyRequest, reply: FastifyReply): void {
+    if (request.method === 'HEAD') {
+      void reply.type('text/event-stream; charset=utf-8').send();
+      return;
+    }
     if (this.streams.size >= MAX_STREAMS) {
       void reply.status(429).send({ success: false, message: 'Demasiadas consolas abiertas' });
       return;

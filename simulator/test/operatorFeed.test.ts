@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { FeedEvent } from '../src/operatorFeed.ts';
+import { MAX_STREAMS, type FeedEvent } from '../src/operatorFeed.ts';
 import type { Simulator } from '../src/server.ts';
 
 import {
@@ -212,6 +212,29 @@ describe('operator event feed', () => {
     } finally {
       await timed.close();
     }
+  });
+
+  it('a HEAD answers at once, and streams beyond the limit are refused', async () => {
+    const head = await fetch(`${sim.url}/operator/api/events`, {
+      method: 'HEAD',
+      headers: { Authorization: `Bearer ${OPERATOR_TOKEN}` },
+    });
+    assert.equal(head.status, 200);
+    const feeds = await Promise.all(Array.from({ length: MAX_STREAMS }, () => openFeed(sim)));
+    try {
+      const refused = await fetch(`${sim.url}/operator/api/events`, {
+        headers: { Authorization: `Bearer ${OPERATOR_TOKEN}` },
+      });
+      assert.equal(refused.status, 429);
+      assert.equal(
+        ((await refused.json()) as { message: string }).message,
+        'Demasiadas consolas abiertas',
+      );
+    } finally {
+      for (const feed of feeds) feed.close();
+    }
+    await settle();
+    (await openFeed(sim)).close();
   });
 
   it('every open console hears the same change', async () => {
