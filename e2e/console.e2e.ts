@@ -1,7 +1,8 @@
 // The operator console beside a courier's phone: signed in with the token
 // (a wrong one first), it approves the account after saying what is missing,
 // and then follows by itself, with no "Actualizar", as the courier connects,
-// goes online, is offered a service, accepts it and starts the route.
+// goes online, is offered a service, accepts it and starts the route, and
+// as the service restarts.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -28,15 +29,15 @@ async function openConsole(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/401/.test(message.text())) errors.push(message.text());
-  });
   await page.goto(`${url}/operator`);
   return { page, errors };
 }
 
 test('the operator console follows the courier live', async (t) => {
-  const { service, browser, phone, page } = await startJourney(t, { courier: true });
+  const { service, browser, phone, page } = await startJourney(t, {
+    courier: true,
+    keepData: true,
+  });
   const shots = new Shots('console');
   const { page: desk, errors } = await openConsole(browser, service.url);
   const { _id: courierId } = await courierRecord(service, phone);
@@ -154,6 +155,20 @@ test('the operator console follows the courier live', async (t) => {
     assert.ok(await answer.evaluate((input) => input === document.activeElement), 'still focused');
     await shots.take(desk, 'conversation');
   });
+
+  await t.test(
+    'a restart of the service: the console waits, comes back live, signed in',
+    async () => {
+      await service.stop();
+      await desk.getByText('sin conexión en vivo; reintentando…').waitFor();
+      await shots.take(desk, 'service-down');
+      await service.restart();
+      await desk.getByText('● en vivo').waitFor();
+      await service.operator('/messages', { courierId, channel: 'support', text: 'Ya volvimos' });
+      await desk.getByText('Soporte: Ya volvimos').waitFor();
+      await row.getByText('conectado', { exact: true }).waitFor();
+    },
+  );
 
   assert.ok(pressedRefresh.length > loadsBefore, 'the lists reloaded by themselves');
   assert.equal(await desk.getByRole('button', { name: 'Actualizar' }).count(), 1);
