@@ -14,6 +14,7 @@ import './fakes/appState';
 import './fakes/keyboardController';
 import './fakes/fileSystem';
 import './fakes/camera';
+import './fakes/imagePicker';
 import './fakes/reanimated';
 import './fakes/gestureHandler';
 import './fakes/maps';

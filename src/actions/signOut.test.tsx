@@ -81,7 +81,7 @@ describe('every way out signs out the same way and leaves nothing behind', () =>
       way: '"Entrar con otra cuenta" on the verification screen',
       profile: { json: profile },
       leave: async () => {
-        fireEvent.press(screen.getByText('Entrar con otra cuenta'));
+        await fireEvent.press(screen.getByText('Entrar con otra cuenta'));
       },
     },
   ])('$way', async ({ profile: profileAnswer, leave }) => {

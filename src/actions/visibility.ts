@@ -6,7 +6,8 @@ import {
 } from '../location/backgroundTask';
 import { api } from '../services/api';
 import { setData } from '../state/deliveryDriver';
-import type { AppDispatch, RootState } from '../state/store';
+import type { RootState } from '../state/store';
+import type { Dispatch } from '../state/types';
 
 const ignore = () => undefined;
 
@@ -17,7 +18,7 @@ const ignore = () => undefined;
  * false when the call failed (nothing is stored then).
  */
 export async function changeVisibility(
-  dispatch: AppDispatch,
+  dispatch: Dispatch,
   getState: () => RootState,
 ): Promise<boolean> {
   try {

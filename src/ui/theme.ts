@@ -82,6 +82,18 @@ const colors = {
   mapGround: '#E9ECE6',
   /** The streets of the browser's stand-in map. */
   mapStreet: '#FFFFFF',
+  /** The grey round icon button (camera close and flip). */
+  buttonGrey: '#777',
+  /** The grey round icon button while it waits. */
+  buttonGreyBusy: '#ddd',
+  /** The thin lines between the setup's step circles. */
+  stepLine: '#ccc',
+  /** A chooser that shows no choice yet ("Seleccionar"). */
+  placeholder: '#999',
+  /** Behind a picture while it is drawn. */
+  pictureBlank: '#eee',
+  /** The half-transparent bar over a picture ("CAMBIAR"). */
+  pictureBar: 'rgba(0, 0, 0, 0.55)',
   /** The offer's countdown badge and accept button: left colour of their gradient. */
   offerGradientStart: '#007FD0',
   /** The offer's countdown badge and accept button: right colour, the primary green. */

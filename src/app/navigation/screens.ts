@@ -10,11 +10,21 @@ import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ChatScreen } from '../../screens/home/support/ChatScreen';
+import { Support } from '../../screens/home/support/Support';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
 import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
 import { PermissionsNotifications } from '../../screens/permissions/PermissionsNotifications';
 import { PermissionsSettings } from '../../screens/permissions/PermissionsSettings';
+import { ProfileSetup } from '../../screens/profile-setup/ProfileSetup';
+import { ProfileSetupDoc } from '../../screens/profile-setup/ProfileSetupDoc';
+import { ProfileSetupDoc2 } from '../../screens/profile-setup/ProfileSetupDoc2';
+import { ProfileSetupPersonalId } from '../../screens/profile-setup/ProfileSetupPersonalId';
+import { ProfileSetupPhoto } from '../../screens/profile-setup/ProfileSetupPhoto';
+import { ProfileSetupReview } from '../../screens/profile-setup/ProfileSetupReview';
+import { ProfileSetupReviewAlternative } from '../../screens/profile-setup/ProfileSetupReviewAlternative';
+import { ProfileSetupTransport } from '../../screens/profile-setup/ProfileSetupTransport';
 import { Buttons } from '../../ui/demo/Buttons';
 import { Onboarding1 } from '../welcome/Onboarding1';
 import { Onboarding2 } from '../welcome/Onboarding2';
@@ -61,16 +71,16 @@ export const screens: ScreenRegistry = {
 
   // Home stack.
   Home: HomeScreen,
-  ProfileSetup: pending('ProfileSetup'),
-  ProfileSetupDoc: pending('ProfileSetupDoc'),
-  ProfileSetupDoc2: pending('ProfileSetupDoc2'),
-  ProfileSetupPhoto: pending('ProfileSetupPhoto'),
-  ProfileSetupPersonalId: pending('ProfileSetupPersonalId'),
-  ProfileSetupReview: pending('ProfileSetupReview'),
-  ProfileSetupReviewAlternative: pending('ProfileSetupReviewAlternative'),
-  ProfileSetupTransport: pending('ProfileSetupTransport'),
-  Chat: pending('Chat'),
-  Support: pending('Support'),
+  ProfileSetup,
+  ProfileSetupDoc,
+  ProfileSetupDoc2,
+  ProfileSetupPhoto,
+  ProfileSetupPersonalId,
+  ProfileSetupReview,
+  ProfileSetupReviewAlternative,
+  ProfileSetupTransport,
+  Chat: ChatScreen,
+  Support,
 
   // Settings stack.
   Settings: pending('Settings'),

@@ -4,9 +4,8 @@ import { mockAppState } from '../../../test/fakes/appState';
 import { callLog, mockRecordCall, settle } from '../../../test/fakes/callLog';
 import { mockLocation } from '../../../test/fakes/location';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
+import { forcedSignOut } from '../../actions/session';
 import { rootGate, selectGateInput } from '../rootGate';
-
-import { forcedSignOut } from './forcedSignOut';
 
 beforeEach(recordSessionCalls);
 afterEach(() => jest.restoreAllMocks());
