@@ -6,7 +6,8 @@ export const OFFER_SECONDS = 60;
 
 /**
  * Whole seconds left to answer the offer. Every change of the section stops
- * the running timer; an offer starts one that fires every second. The firing
+ * the running timer; an offer starts one that fires every second from the
+ * first frame that shows it. The firing
  * that finds 1 or less calls `onExpire` with the offer's `_id` and sets the
  * count back to 60. A new offer (another `_id`) starts at 60; an update of
  * the same offer goes on from where the count was. Without a service the
@@ -40,17 +41,31 @@ export function useOfferCountdown(
       offerId.current = id;
       show(OFFER_SECONDS);
     }
-    const timer = setInterval(() => {
+    // One firing per second from the first frame that shows the offer. Each
+    // firing is set against that start, not after the one before, so delays
+    // of a busy thread do not add up over the sixty seconds.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let start = 0;
+    let firings = 0;
+    const fire = () => {
+      firings += 1;
       if (countRef.current <= 1) {
-        clearInterval(timer);
         offerId.current = null;
         show(OFFER_SECONDS);
         expire.current(id);
         return;
       }
       show(countRef.current - 1);
-    }, 1000);
-    return () => clearInterval(timer);
+      timer = setTimeout(fire, Math.max(0, start + (firings + 1) * 1000 - Date.now()));
+    };
+    const frame = requestAnimationFrame(() => {
+      start = Date.now();
+      timer = setTimeout(fire, 1000);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [service]);
 
   return count;
