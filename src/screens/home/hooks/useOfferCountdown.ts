@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeliveryServiceState } from '../../../state/deliveryService';
 
 export const OFFER_SECONDS = 60;
+const FIRST_FRAME_WAIT_MS = 250;
 
 /**
  * Whole seconds left to answer the offer. Every change of the section stops
  * the running timer; an offer starts one that fires every second from the
- * first frame that shows it. The firing
- * that finds 1 or less calls `onExpire` with the offer's `_id` and sets the
+ * first frame that shows it. The firing that finds 1 or less calls `onExpire` with the offer's `_id` and sets the
  * count back to 60. A new offer (another `_id`) starts at 60; an update of
  * the same offer goes on from where the count was. Without a service the
  * count is 60; a service of another status leaves it as it is.
@@ -58,12 +58,18 @@ export function useOfferCountdown(
       show(countRef.current - 1);
       timer = setTimeout(fire, Math.max(0, start + (firings + 1) * 1000 - Date.now()));
     };
-    const frame = requestAnimationFrame(() => {
+    // An app in the background draws no frames: then the count starts at
+    // most FIRST_FRAME_WAIT_MS after the offer came.
+    const begin = () => {
+      if (start) return;
       start = Date.now();
       timer = setTimeout(fire, 1000);
-    });
+    };
+    const frame = requestAnimationFrame(begin);
+    const fallback = setTimeout(begin, FIRST_FRAME_WAIT_MS);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(fallback);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [service]);
