@@ -19,3 +19,5 @@ import './fakes/reanimated';
 import './fakes/gestureHandler';
 import './fakes/maps';
 import './fakes/intentLauncher';
+import './fakes/documentPicker';
+import './fakes/webView';

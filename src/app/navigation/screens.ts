@@ -1,6 +1,22 @@
 import type { ComponentType } from 'react';
 
 // Screens (one import per line, sorted by path):
+import { BankDataScreen } from '../../screens/account/BankDataScreen';
+import { BankList } from '../../screens/account/BankList';
+import { DeliverySettings } from '../../screens/account/DeliverySettings';
+import { HelpScreen } from '../../screens/account/HelpScreen';
+import { IncomeScreen } from '../../screens/account/IncomeScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
+import { ProfileEdit } from '../../screens/account/ProfileEdit';
+import { SATFormScreen } from '../../screens/account/SATFormScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import {
+  CashSettings,
+  HistoryScreen,
+  Legal,
+  TermsScreen,
+  TransportForm,
+} from '../../screens/account/TitleScreens';
 import { ResetPassCode } from '../../screens/auth/ResetPassCode';
 import { ResetPassForm } from '../../screens/auth/ResetPassForm';
 import { ResetPassScreen } from '../../screens/auth/ResetPassScreen';
@@ -31,7 +47,6 @@ import { Onboarding2 } from '../welcome/Onboarding2';
 import { StartScreen } from '../welcome/StartScreen';
 import { TutorialScreen } from '../welcome/TutorialScreen';
 
-import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
 
 // The route registry: the screen each route shows, one line per route.
@@ -58,15 +73,15 @@ export const screens: ScreenRegistry = {
   ResetPass: ResetPassScreen,
   ResetPassCode: ResetPassCode,
   ResetPassForm: ResetPassForm,
-  TermsScreen: pending('TermsScreen'),
-  PrivacyScreen: pending('PrivacyScreen'),
+  TermsScreen,
+  PrivacyScreen,
   VerifyScreen: VerifyScreen,
   Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: pending('Ingresos'),
-  Help: pending('Help'),
-  Legal: pending('Legal'),
+  Ingresos: IncomeScreen,
+  Help: HelpScreen,
+  Legal,
   DebugScreen,
 
   // Home stack.
@@ -83,18 +98,18 @@ export const screens: ScreenRegistry = {
   Support,
 
   // Settings stack.
-  Settings: pending('Settings'),
-  Income: pending('Income'),
-  History: pending('History'),
-  SATFormScreen: pending('SATFormScreen'),
-  BankData: pending('BankData'),
-  BankList: pending('BankList'),
+  Settings: SettingsScreen,
+  Income: IncomeScreen,
+  History: HistoryScreen,
+  SATFormScreen,
+  BankData: BankDataScreen,
+  BankList,
   PermissionsSettings,
-  ProfileEdit: pending('ProfileEdit'),
+  ProfileEdit,
   PermissionsCamera,
 
   // Delivery-preferences stack.
-  Preferencias: pending('Preferencias'),
-  TransportForm: pending('TransportForm'),
-  CashSettings: pending('CashSettings'),
+  Preferencias: DeliverySettings,
+  TransportForm,
+  CashSettings,
 };

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COURIER_USER_ID } from '../../../actions/chat';
 import type { ScreenProps } from '../../../app/navigation/types';
 import type { ChatMessage } from '../../../services/apiTypes';
 import { useAppSelector } from '../../../state/hooks';
@@ -9,8 +10,6 @@ import { ChatView, type ChatViewMessage } from '../../../ui/chat/ChatView';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
-
-const COURIER = 1;
 
 /**
  * Route "Chat": the conversation its caller handed over. It loads once when
@@ -37,7 +36,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title={title} onPress={navigation.goBack} />
-      <ChatView messages={messages} userId={COURIER} onSend={send} onRetry={retry} />
+      <ChatView messages={messages} userId={COURIER_USER_ID} onSend={send} onRetry={retry} />
     </SafeAreaView>
   );
 }
