@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeliveryServiceState } from '../../../state/deliveryService';
 
 export const OFFER_SECONDS = 60;
-const FIRST_FRAME_WAIT_MS = 250;
+const FIRST_FRAME_WAIT_MS = 1000;
 
 /**
  * Whole seconds left to answer the offer. Every change of the section stops
