@@ -26,8 +26,10 @@ function withPushSettings(config: ConfigContext['config']): Partial<ExpoConfig> 
 
 const googleServicesFile = () => process.env.GOOGLE_SERVICES_FILE || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...withPushSettings(config),
+export default ({ config }: ConfigContext): ExpoConfig => withMapSettings(withPushSettings(config));
+
+const withMapSettings = (config: Partial<ExpoConfig>): ExpoConfig => ({
+  ...config,
   name: 'Zarpavento',
   slug: 'zarpavento',
   version: '1.0.20',
