@@ -22,6 +22,8 @@ const esm = [
 ];
 
 module.exports = {
+  // A test never measures time; a busy machine must not fail it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -31,8 +33,6 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '/simulator/', '/e2e/'],
-      // A test never measures time; a busy machine must not fail it.
-      testTimeout: 30000,
     },
   ],
 };
