@@ -98,23 +98,29 @@ export class Codes {
   }
 
   /**
-   * A requested code for this number was verified within the last ten
-   * minutes. The sign-up code does not count: right after a sign-up anyone
-   * who knew the number could otherwise set its password.
+   * Spends the proof of a password reset: `code` is the requested code that
+   * was verified for this number within the last ten minutes. The sign-up
+   * code does not count: right after a sign-up anyone who knew the number
+   * could otherwise set its password. A wrong code counts as a try; the
+   * proof is gone after the fifth, and once it has been spent.
    */
-  hasResetProof(phone: string): boolean {
+  takeResetProof(phone: string, code: string): boolean {
     const row = this.q.get.get(phone);
-    return (
-      !!row &&
-      row.purpose === 'requested' &&
-      row.used === 1 &&
-      row.verified_at !== null &&
-      this.now() - row.verified_at <= RESET_PROOF_MS
-    );
-  }
-
-  consumeResetProof(phone: string): void {
+    if (
+      !row ||
+      row.purpose !== 'requested' ||
+      row.used !== 1 ||
+      row.verified_at === null ||
+      this.now() - row.verified_at > RESET_PROOF_MS ||
+      row.tries >= CODE_MAX_TRIES
+    )
+      return false;
+    if (!safeEqual(codeHash(phone, code), row.code_hash)) {
+      this.q.tried.run(phone);
+      return false;
+    }
     this.q.drop.run(phone);
+    return true;
   }
 
   sent(phone?: string): SentCode[] {

@@ -29,7 +29,7 @@ const verify = (number: string, code: string) =>
   post(sim, '/auth/verify', { phoneNumber: phoneNumber(number), code });
 const resend = (number: string) =>
   post(sim, '/auth/codeverification', { phoneNumber: { number }, verificationMethod: 'sms' });
-const wrongCode = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+const wrongCode = (code: string, by = 1) => String((Number(code) + by) % 100000).padStart(5, '0');
 
 describe('sign-up and sign-in', () => {
   it('refuses a number that already has an account with 409', async () => {
@@ -157,20 +157,31 @@ describe('one-time codes', () => {
 });
 
 describe('password reset', () => {
-  const setPass = (number: string, password: string) =>
-    post(sim, '/auth/setpass', { phoneNumber: { number }, password });
+  const setPass = (number: string, password: string, code: string) =>
+    post(sim, '/auth/setpass', { phoneNumber: { number }, password, code });
 
-  /** Asks for a new code (after the resend interval) and verifies it, as the reset screens do. */
+  /**
+   * Asks for a new code (after the resend interval) and verifies it, as the
+   * reset screens do; answers the verified code.
+   */
   const verifyRequestedCode = async (phone: string) => {
     clock.advance(31_000);
     assert.equal((await resend(phone)).status, 200);
+    const code = await lastCode(sim, phone);
     assert.equal(
-      (
-        await post(sim, '/auth/verify', {
-          phoneNumber: { number: phone },
-          code: await lastCode(sim, phone),
-        })
-      ).status,
+      (await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code })).status,
+      200,
+    );
+    return code;
+  };
+
+  const assertPasswordKept = async (courier: { phone: string; password: string }) => {
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status,
+      401,
+    );
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).status,
       200,
     );
   };
@@ -178,53 +189,74 @@ describe('password reset', () => {
   for (const [why, prepare] of [
     [
       'no code was verified since the sign-up code went stale',
-      async () => clock.advance(11 * 60_000),
+      async () => {
+        clock.advance(11 * 60_000);
+        return '00000';
+      },
     ],
     // Right after a sign-up, anyone who knows the number would otherwise get in.
-    ['only the sign-up code was verified, just now', async () => undefined],
+    ['only the sign-up code was verified, just now', async () => '00000'],
     [
       'a requested code was sent but not verified',
       async (phone: string) => {
         clock.advance(31_000);
         await resend(phone);
+        return lastCode(sim, phone);
       },
     ],
     [
       'the verified reset code is older than ten minutes',
       async (phone: string) => {
-        await verifyRequestedCode(phone);
+        const code = await verifyRequestedCode(phone);
         clock.advance(10 * 60_000 + 1);
+        return code;
       },
+    ],
+    // The owner verified a code; someone who only knows the number must not get in.
+    [
+      'the owner verified a code but the request names another one',
+      async (phone: string) => wrongCode(await verifyRequestedCode(phone)),
     ],
   ] as const) {
     it(`refuses setpass with 403 when ${why}`, async () => {
       const courier = await verifiedCourier(sim);
-      await prepare(courier.phone);
-      const answer = await setPass(courier.phone, 'robada12345');
+      const code = await prepare(courier.phone);
+      const answer = await setPass(courier.phone, 'robada12345', code);
       assert.equal(answer.status, 403);
       assert.equal(answer.body.success, false);
-      assert.equal(
-        (await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status,
-        401,
-      );
-      assert.equal(
-        (await post(sim, '/auth/login', { email: courier.phone, password: courier.password }))
-          .status,
-        200,
-      );
+      await assertPasswordKept(courier);
     });
   }
 
-  it('sets the password after a verified reset code, once', async () => {
+  it('refuses setpass without the code, with 400', async () => {
     const courier = await verifiedCourier(sim);
     await verifyRequestedCode(courier.phone);
-    assert.equal((await setPass(courier.phone, 'nueva-clave-1')).status, 200);
+    const answer = await post(sim, '/auth/setpass', {
+      phoneNumber: { number: courier.phone },
+      password: 'robada12345',
+    });
+    assert.equal(answer.status, 400);
+    await assertPasswordKept(courier);
+  });
+
+  it('voids the proof after five wrong codes, even for the right one afterwards', async () => {
+    const courier = await verifiedCourier(sim);
+    const code = await verifyRequestedCode(courier.phone);
+    for (let i = 1; i <= 5; i++)
+      assert.equal((await setPass(courier.phone, 'robada12345', wrongCode(code, i))).status, 403);
+    assert.equal((await setPass(courier.phone, 'nueva-clave-1', code)).status, 403);
+  });
+
+  it('sets the password with the verified reset code, once', async () => {
+    const courier = await verifiedCourier(sim);
+    const code = await verifyRequestedCode(courier.phone);
+    assert.equal((await setPass(courier.phone, 'nueva-clave-1', code)).status, 200);
     assert.equal(
       (await post(sim, '/auth/login', { email: courier.phone, password: 'nueva-clave-1' })).status,
       200,
     );
     assert.equal(
-      (await setPass(courier.phone, 'otra-clave-2')).status,
+      (await setPass(courier.phone, 'otra-clave-2', code)).status,
       403,
       'the proof is used up',
     );

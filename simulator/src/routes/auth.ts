@@ -38,7 +38,7 @@ const verifyBody = z
   .object({ phoneNumber, code: z.string().max(10) })
   .strict() satisfies z.ZodType<VerifyBody>;
 const setPassBody = z
-  .object({ phoneNumber, password: newPassword })
+  .object({ phoneNumber, password: newPassword, code: z.string().max(10) })
   .strict() satisfies z.ZodType<SetPassBody>;
 
 const TOO_MANY = 'Demasiados intentos, espera un momento';
@@ -116,12 +116,11 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(setPassBody, request.body);
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
-    // Only a number that has just proven itself with a code may set a password.
-    if (!codes.hasResetProof(courier.phone))
+    // Only the code just verified for this number, once, may set a password.
+    if (!codes.takeResetProof(courier.phone, body.code))
       fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
     accounts.update(courier.id, { password_hash: hash });
-    codes.consumeResetProof(courier.phone);
     return { success: true };
   });
 }

@@ -15,7 +15,7 @@ import { useResetPassForm } from './useResetPass';
 export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {
   // Back to the sign-in screen, closing the three reset screens.
   const backToSignIn = () => navigation.popTo('SignIn');
-  const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
+  const form = useResetPassForm(route.params.phoneNumber, route.params.code, backToSignIn);
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.title}>Actualizar contraseña</AppText>

@@ -64,7 +64,7 @@ export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) 
 /** Second reset screen: the one-time code, sent whatever its length. */
 export function useResetPassCode(
   phoneNumber: ResetPhoneNumber,
-  openForm: (phoneNumber: ResetPhoneNumber) => void,
+  openForm: (phoneNumber: ResetPhoneNumber, code: string) => void,
 ) {
   const attempt = useAttempt();
   const [code, setCode] = useState('');
@@ -75,7 +75,7 @@ export function useResetPassCode(
     void attempt.run(async () => {
       try {
         await api.verify({ phoneNumber: asBody(phoneNumber), code });
-        openForm(phoneNumber);
+        openForm(phoneNumber, code);
       } catch {
         attempt.setCheckLine(INVALID_CODE);
       }
@@ -85,8 +85,8 @@ export function useResetPassCode(
   return { code, setCode, busy: attempt.busy, checkLine: attempt.checkLine, submit };
 }
 
-/** Third reset screen: the new password. */
-export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void) {
+/** Third reset screen: the new password, sent with the verified code as proof. */
+export function useResetPassForm(phoneNumber: ResetPhoneNumber, code: string, done: () => void) {
   const attempt = useAttempt();
   const [password, setPassword] = useState('');
 
@@ -99,7 +99,7 @@ export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void
     }
     void attempt.run(async () => {
       try {
-        await api.setPass({ phoneNumber: asBody(phoneNumber), password });
+        await api.setPass({ phoneNumber: asBody(phoneNumber), password, code });
         done();
       } catch {
         attempt.setCheckLine(SERVER_FAILED);
