@@ -50,6 +50,7 @@ export class Codes {
     db: DB,
     private readonly now: () => number,
     private readonly deliver: (line: string) => void,
+    private readonly secret: Buffer,
   ) {
     this.q = {
       get: db.prepare<[string], CodeRow>('SELECT * FROM codes WHERE phone = ?'),
@@ -76,7 +77,14 @@ export class Codes {
       };
     }
     const code = newCode();
-    this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS, purpose);
+    this.q.put.run(
+      phone,
+      codeHash(this.secret, phone, code),
+      method,
+      at,
+      at + CODE_TTL_MS,
+      purpose,
+    );
     const sent = { phone, method, code, sentAt: new Date(at).toISOString() };
     this.outbox.unshift(sent);
     this.outbox.length = Math.min(this.outbox.length, OUTBOX_LIMIT);
@@ -89,7 +97,7 @@ export class Codes {
     if (!row || row.used) return 'none';
     if (this.now() > row.expires_at) return 'expired';
     if (row.tries >= CODE_MAX_TRIES) return 'exhausted';
-    if (!safeEqual(codeHash(phone, code), row.code_hash)) {
+    if (!safeEqual(codeHash(this.secret, phone, code), row.code_hash)) {
       this.q.tried.run(phone);
       return row.tries + 1 >= CODE_MAX_TRIES ? 'exhausted' : 'wrong';
     }
@@ -115,7 +123,7 @@ export class Codes {
       row.tries >= CODE_MAX_TRIES
     )
       return false;
-    if (!safeEqual(codeHash(phone, code), row.code_hash)) {
+    if (!safeEqual(codeHash(this.secret, phone, code), row.code_hash)) {
       this.q.tried.run(phone);
       return false;
     }

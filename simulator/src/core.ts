@@ -26,10 +26,11 @@ export class Core {
   constructor(
     readonly settings: Settings,
     readonly db: DB,
+    codeSecret: Buffer,
   ) {
     const now = settings.now;
     this.accounts = new Accounts(db, now);
-    this.codes = new Codes(db, now, settings.deliverCode);
+    this.codes = new Codes(db, now, settings.deliverCode, codeSecret);
     this.services = new Services(
       db,
       now,

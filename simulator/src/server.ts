@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -16,6 +17,7 @@ import { requireCourier } from './routes/holder.ts';
 import { registerMoneyRoutes } from './routes/money.ts';
 import { registerOperator } from './routes/operator.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
+import { loadCodeSecret } from './secrets.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
 import { registerWeb } from './web.ts';
 
@@ -40,7 +42,7 @@ export interface Simulator {
 const SWEEP_MS = 5_000;
 
 /** Builds the service without listening (used by createSimulator and tests). */
-export async function buildApp(settings: Settings, db: DB) {
+export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = randomBytes(32)) {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
@@ -52,7 +54,7 @@ export async function buildApp(settings: Settings, db: DB) {
         .send({ success: false, message: 'Solicitud inválida' });
     },
   });
-  const core = new Core(settings, db);
+  const core = new Core(settings, db, codeSecret);
   core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
 
@@ -118,8 +120,9 @@ export async function buildApp(settings: Settings, db: DB) {
  */
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const settings = resolveSettings(options);
+  const codeSecret = loadCodeSecret(settings.dbPath);
   const db = openDatabase(settings.dbPath);
-  const { app, core, demo } = await buildApp(settings, db);
+  const { app, core, demo } = await buildApp(settings, db, codeSecret);
   await app.listen({ port: settings.port, host: settings.host });
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;

@@ -9,7 +9,7 @@ import { io as connectSocket } from 'socket.io-client';
 
 import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
 
-import { get, offerTo, post, readyCourier, startSim } from './helpers.ts';
+import { get, lastCode, offerTo, post, readyCourier, startSim } from './helpers.ts';
 
 describe('storage', () => {
   it('keeps accounts, services and messages across a restart', async () => {
@@ -134,6 +134,57 @@ describe('storage', () => {
       } finally {
         db.close();
       }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('code hashes', () => {
+  const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sim-secret-'));
+
+  it('keys them with a secret kept beside the database, not in it, across restarts', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'sim.db');
+    const { createHash } = await import('node:crypto');
+    try {
+      let sim = await startSim({ dbPath });
+      const phone = '3355500011';
+      await post(sim, '/auth/register', {
+        number: phone,
+        password: 'secreto123',
+        verificationMethod: 'sms',
+      });
+      const code = await lastCode(sim, phone);
+      const { code_hash: stored } = sim.db
+        .prepare('SELECT code_hash FROM codes WHERE phone = ?')
+        .get(phone) as { code_hash: string };
+      await sim.close();
+
+      // Trying the 100,000 codes against a copy of the database finds nothing.
+      const plain = (c: string) => createHash('sha256').update(`code:${phone}:${c}`).digest('hex');
+      assert.notEqual(stored, plain(code));
+      const keyFile = path.join(dir, 'code-secret.key');
+      assert.equal(fs.statSync(keyFile).mode & 0o777, 0o600);
+      assert.ok(!fs.readFileSync(dbPath).includes(fs.readFileSync(keyFile, 'utf8')));
+
+      sim = await startSim({ dbPath });
+      try {
+        const answer = await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code });
+        assert.equal(answer.status, 200, 'the key survives the restart');
+      } finally {
+        await sim.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to start with a key file that holds no key', async () => {
+    const dir = tempDir();
+    try {
+      fs.writeFileSync(path.join(dir, 'code-secret.key'), 'no soy una clave');
+      await assert.rejects(startSim({ dbPath: path.join(dir, 'sim.db') }), /code key/);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
