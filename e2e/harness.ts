@@ -106,6 +106,7 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
     deliverCode: () => undefined,
     logLine: () => undefined,
     rateLimit: { perAddress: 10_000, perNumber: 10_000 },
+    codesPerMinute: 10_000,
     now: () => Date.now() + clockSkew,
   };
   let sim: RunningSimulator | null = await startSimulator(options);

@@ -30,7 +30,7 @@ export class Core {
   ) {
     const now = settings.now;
     this.accounts = new Accounts(db, now);
-    this.codes = new Codes(db, now, settings.deliverCode, codeSecret);
+    this.codes = new Codes(db, now, settings.deliverCode, codeSecret, settings.codesPerMinute);
     this.services = new Services(
       db,
       now,

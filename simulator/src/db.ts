@@ -118,6 +118,17 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'signUp';
   `,
+  // Per number: the back-off between new codes and the budget of wrong checks.
+  `
+  CREATE TABLE code_guard (
+    phone TEXT PRIMARY KEY,
+    streak INTEGER NOT NULL DEFAULT 0,
+    last_sent_at INTEGER,
+    failures INTEGER NOT NULL DEFAULT 0,
+    failures_since INTEGER,
+    locked_until INTEGER
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -104,6 +104,7 @@ export const operatorConsoleHtml = `<!doctype html>
           button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
           button('Eliminar', act(() => { if (!confirm('¿Eliminar la cuenta ' + c.phone + '?')) throw new Error('Cancelado'); return api('DELETE', '/couriers/' + c._id); }), 'danger'));
         if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
+        if (c.codeLock) actions.append(el('div', 'Códigos bloqueados hasta ' + c.codeLock.lockedUntil + ' (' + c.codeLock.failures + ' intentos fallidos)', 'no'), button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'), 'dark'));
         tr.append(who, state, docs, actions); tbody.append(tr);
         const option = el('option', (c.name || c.phone)); option.value = c._id; select.append(option);
       }

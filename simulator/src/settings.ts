@@ -32,6 +32,8 @@ export interface Settings {
   /** Seconds an offer stays open for a courier. */
   offerTtlSeconds: number;
   rateLimit: RateLimitSettings;
+  /** One-time codes the whole service sends per minute. */
+  codesPerMinute: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -68,6 +70,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
       perNumber: options.rateLimit?.perNumber ?? 12,
       windowMs: options.rateLimit?.windowMs ?? 60_000,
     },
+    codesPerMinute: options.codesPerMinute ?? 30,
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
@@ -100,6 +103,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     demoOffers: flag(env.DEMO),
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
     requestLog: flag(env.REQUEST_LOG),
+    codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())

@@ -156,6 +156,102 @@ describe('one-time codes', () => {
   });
 });
 
+describe('guessing codes', () => {
+  const HOUR = 60 * 60_000;
+
+  it('waits 30 s, 1 min, 2 min, … up to an hour between new codes for a number', async () => {
+    const phone = newPhone();
+    await register(phone);
+    const waits = [];
+    for (let i = 0; i < 9; i++) {
+      const refused = await resend(phone);
+      assert.equal(refused.status, 429);
+      const seconds = Number(/Espera (\d+) segundos/.exec(refused.body.message)?.[1]);
+      waits.push(seconds);
+      clock.advance(seconds * 1000);
+      assert.equal((await resend(phone)).status, 200);
+    }
+    assert.deepEqual(waits, [30, 60, 120, 240, 480, 960, 1920, 3600, 3600]);
+  });
+
+  it('starts the back-off again once the number is verified', async () => {
+    const phone = newPhone();
+    await register(phone);
+    clock.advance(30_000);
+    await resend(phone);
+    clock.advance(60_000);
+    await resend(phone);
+    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+    clock.advance(30_000);
+    assert.equal((await resend(phone)).status, 200);
+  });
+
+  it('locks the codes of a number for a day after 20 wrong checks, until the operator lifts it', async () => {
+    const courier = await verifiedCourier(sim);
+    const phone = courier.phone;
+    // A patient client: every hour a new code and its five tries.
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      clock.advance(HOUR);
+      assert.equal((await resend(phone)).status, 200);
+      const code = await lastCode(sim, phone);
+      for (let i = 1; i <= 5; i++) statuses.push((await verify(phone, wrongCode(code, i))).status);
+    }
+    assert.deepEqual(statuses.slice(-5), [400, 400, 400, 400, 429]);
+    assert.match((await verify(phone, '00000')).body.message, /mañana/, 'checks refused too');
+    clock.advance(HOUR);
+    const locked = await resend(phone);
+    assert.equal(locked.status, 429, 'no new code while locked');
+    assert.match(locked.body.message, /mañana/);
+
+    const shown = await operator(sim, 'GET', `/couriers/${courier.id}`);
+    assert.equal(shown.body.codeLock.failures, 20);
+    assert.ok(Date.parse(shown.body.codeLock.lockedUntil) > clock.now());
+    assert.equal(
+      (await operator(sim, 'POST', `/couriers/${courier.id}/codes/unlock`)).body.codeLock,
+      null,
+    );
+    assert.equal((await resend(phone)).status, 200);
+    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+  });
+
+  it('lets the lock run out after 24 hours', async () => {
+    const courier = await verifiedCourier(sim);
+    for (let round = 0; round < 4; round++) {
+      clock.advance(HOUR);
+      await resend(courier.phone);
+      const code = await lastCode(sim, courier.phone);
+      for (let i = 1; i <= 5; i++) await verify(courier.phone, wrongCode(code, i));
+    }
+    clock.advance(23 * HOUR);
+    assert.equal((await resend(courier.phone)).status, 429);
+    clock.advance(HOUR);
+    assert.equal((await resend(courier.phone)).status, 200);
+  });
+
+  it('caps the codes the whole service sends per minute', async () => {
+    const capped = await startSim({ now: clock.now, codesPerMinute: 2 });
+    try {
+      const signUp = (number: string) =>
+        post(capped, '/auth/register', {
+          number,
+          password: 'secreto123',
+          verificationMethod: 'sms',
+        });
+      const [first, second, third] = [newPhone(), newPhone(), newPhone()];
+      assert.equal((await signUp(first)).status, 200);
+      assert.equal((await signUp(second)).status, 200);
+      const refused = await signUp(third);
+      assert.equal(refused.status, 429, 'no account without its code');
+      clock.advance(60_000);
+      assert.equal((await signUp(third)).status, 200);
+      assert.equal((await capped.core.codes.sent()).length, 3);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
 describe('password reset', () => {
   const setPass = (number: string, password: string, code: string) =>
     post(sim, '/auth/setpass', { phoneNumber: { number }, password, code });

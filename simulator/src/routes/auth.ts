@@ -42,6 +42,9 @@ const setPassBody = z
   .strict() satisfies z.ZodType<SetPassBody>;
 
 const TOO_MANY = 'Demasiados intentos, espera un momento';
+const LOCKED =
+  'Demasiados códigos incorrectos para este número; intenta mañana o escribe a soporte';
+const BUSY = 'Estamos enviando muchos códigos; intenta de nuevo en un minuto';
 
 export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
   const { accounts, codes, limiter, settings } = core;
@@ -60,6 +63,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(registerBody, request.body);
     throttle(request, body.number);
     if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
+    if (!codes.hasRoom()) fail(429, BUSY);
     const hash = await hashPassword(body.password, settings.scryptLogN);
     const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
     codes.send(courier.phone, body.verificationMethod, 'signUp');
@@ -89,6 +93,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const sent = codes.send(courier.phone, body.verificationMethod, 'requested');
     if (sent.status === 'tooSoon')
       fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
+    if (sent.status === 'locked') fail(429, LOCKED);
+    if (sent.status === 'busy') fail(429, BUSY);
     return { success: true };
   });
 
@@ -104,6 +110,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
         return fail(410, 'El código expiró; pide uno nuevo');
       case 'exhausted':
         return fail(429, 'Demasiados intentos; pide un código nuevo');
+      case 'locked':
+        return fail(429, LOCKED);
       default:
         return fail(400, 'Código inválido');
     }
