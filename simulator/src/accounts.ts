@@ -1,7 +1,10 @@
+import type { z } from 'zod';
+
 import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes.ts';
 
 import { transportById, zoneById, zoneAt } from './catalog.ts';
 import type { DB } from './db.ts';
+import type { documentKind } from './schemas.ts';
 import { newId, newToken, tokenHash } from './secrets.ts';
 
 export interface CourierRow {
@@ -30,7 +33,7 @@ export interface CourierRow {
   updated_at: number;
 }
 
-export type DocumentKind = 'profileImage' | 'docPersonalId' | 'transportLicense' | 'transportCard';
+export type DocumentKind = z.output<typeof documentKind>;
 
 export const DOCUMENT_COLUMNS: Record<DocumentKind, keyof CourierRow> = {
   profileImage: 'profile_image',

@@ -6,10 +6,7 @@ import type { ClientToServerEvents, ServerToClientEvents } from '../../src/servi
 
 import type { Accounts } from './accounts.ts';
 
-export type RealtimeServer = Server<
-  ClientToServerEvents,
-  ServerToClientEvents & { pong: () => void }
->;
+export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents>;
 
 const room = (courierId: string) => `courier:${courierId}`;
 

@@ -402,6 +402,30 @@ describe('profile rules', () => {
     assert.match(answer.body.message, /contraseña/i);
   });
 
+  it('takes the chosen vehicle option, or none while none is chosen, and refuses other vehicle values', async () => {
+    const courier = await verifiedCourier(sim);
+    const moto = (await get(sim, '/zone/transports', courier.token)).body[1];
+    const info = (transport: unknown) =>
+      post(
+        sim,
+        '/deliverydriver/personalinfo',
+        { firstName: 'Rosa', lastName: 'Méndez', email: 'rosa@example.mx', transport },
+        courier.token,
+      );
+    const none = await info({ label: null });
+    assert.equal(none.status, 200);
+    assert.equal(none.body.transport?._id ?? null, null);
+    const chosen = await info({ ...moto, label: moto.name, key: 1 });
+    assert.equal(chosen.status, 200);
+    assert.equal(chosen.body.transport.name, 'Moto');
+    for (const transport of [moto._id, { _id: moto._id }, { label: 'Moto' }, null, undefined]) {
+      const refused = await info(transport);
+      assert.equal(refused.status, 400, JSON.stringify(transport));
+    }
+    // A refused body changes nothing.
+    assert.equal((await get(sim, '/deliverydriver', courier.token)).body.transport.name, 'Moto');
+  });
+
   it('answers the zone inside a delivery zone and an empty record outside', async () => {
     const courier = await verifiedCourier(sim);
     const inside = await post(

@@ -229,7 +229,13 @@ describe('malformed bodies, route by route', () => {
     const answer = await post(
       sim,
       '/deliverydriver/personalinfo',
-      { firstName: 'A', lastName: 'B', email: 'a@b.mx', isApproved: true },
+      {
+        firstName: 'A',
+        lastName: 'B',
+        email: 'a@b.mx',
+        transport: { label: null },
+        isApproved: true,
+      },
       courier.token,
     );
     assert.equal(answer.status, 400);

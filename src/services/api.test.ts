@@ -7,6 +7,29 @@ import { config } from './config';
 const pos = { latitude: 20.67, longitude: -103.35, accuracy: 4, altitude: 1500 };
 const latLng = { latitude: 20.67, longitude: -103.35 };
 const phone = { number: '3312345678', countryPrefix: 52, countryCode: 'MX' };
+const moto = { _id: 't1', name: 'Moto', label: 'Moto', key: 1 };
+const bankData = {
+  holderName: 'Ana Ruiz',
+  clabe: '012345678901234567',
+  cardNumber: '',
+  accountNumber: '',
+  accountType: 'clabe' as const,
+  bankName: 'BBVA México',
+  deliveryDriverId: 'd1',
+};
+const file = (name: string) => ({
+  uri: `file:///tmp/${name}`,
+  name,
+  type: 'application/x-x509-ca-cert',
+});
+const taxData = {
+  cert: file('cer.cer'),
+  pk: file('llave.key'),
+  rfc: 'XAXX010101000',
+  pkPass: 'clave',
+  fiscalRegimeCode: '626',
+  taxName: 'ANA RUIZ',
+};
 
 type Row = [string, () => Promise<unknown>, string, string, unknown, 'holder' | 'none'];
 
@@ -63,7 +86,7 @@ const catalogue: Row[] = [
   ],
   [
     'deliveryServiceList',
-    () => api.deliveryServiceList({ page: 2, status: '' }),
+    () => api.deliveryServiceList({ page: 2, limit: 0, status: undefined }),
     'GET',
     '/deliverydriver/deliveryservice/?&page=2',
     undefined,
@@ -181,11 +204,11 @@ const catalogue: Row[] = [
         firstName: 'Ana',
         lastName: 'Ruiz',
         email: 'a@b.mx',
-        transport: 't1',
+        transport: moto,
       }),
     'POST',
     '/deliverydriver/personalinfo',
-    { firstName: 'Ana', lastName: 'Ruiz', email: 'a@b.mx', transport: 't1' },
+    { firstName: 'Ana', lastName: 'Ruiz', email: 'a@b.mx', transport: moto },
     'holder',
   ],
   [
@@ -274,10 +297,10 @@ const catalogue: Row[] = [
   ],
   [
     'saveBankData',
-    () => api.saveBankData({ clabe: '012345678901234567' }),
+    () => api.saveBankData(bankData),
     'POST',
     '/deliverydriver/bankdata',
-    { clabe: '012345678901234567' },
+    bankData,
     'holder',
   ],
   ['fetchBanks', () => api.fetchBanks(), 'GET', '/bank/', undefined, 'holder'],
@@ -348,9 +371,19 @@ describe('the service catalogue', () => {
 
   it('uploadFile sends the tax record as a multipart form with the held token', async () => {
     const fake = installFakeFetch().otherwise({ json: { success: true } });
-    await api.uploadFile({ rfc: 'XAXX010101000', password: 'clave' });
+    await api.uploadFile(taxData);
     expect(fake.requests[0].url).toBe(`${config.apiUrl}/deliverydriver/sat/files`);
-    expect(fake.requests[0].body).toBeInstanceOf(FormData);
+    const form = fake.requests[0].body as FormData;
+    expect(form).toBeInstanceOf(FormData);
+    const parts = (form as unknown as { getParts(): { fieldName: string }[] }).getParts();
+    expect(parts.map((part) => part.fieldName)).toEqual([
+      'cert',
+      'pk',
+      'rfc',
+      'pkPass',
+      'fiscalRegimeCode',
+      'taxName',
+    ]);
     expect(fake.requests[0].headers.Authorization).toBe('held-token');
   });
 
@@ -386,7 +419,7 @@ describe('the service catalogue', () => {
 describe('every operation fails alike', () => {
   const everyOperation: [string, () => Promise<unknown>][] = [
     ...catalogue.map(([name, run]) => [name, run] as [string, () => Promise<unknown>]),
-    ['uploadFile', () => api.uploadFile({ rfc: 'XAXX010101000' })],
+    ['uploadFile', () => api.uploadFile(taxData)],
   ];
 
   beforeEach(() => api.setToken('held-token'));

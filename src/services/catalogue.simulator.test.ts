@@ -160,7 +160,7 @@ describe('a courier through the app catalogue', () => {
       firstName: 'Rosa',
       lastName: 'Méndez',
       email: 'rosa@example.mx',
-      transport: moto._id,
+      transport: { ...moto, label: moto.name, key: transports.indexOf(moto) },
     });
     expect(withInfo).toMatchObject({
       name: 'Rosa Méndez',
@@ -307,7 +307,11 @@ describe('refusals through the app catalogue carry what the screens switch on', 
       'setPass without a verified reset code is refused',
       async () => {
         const { number } = await signedUp();
-        await api.setPass({ phoneNumber: phoneOf(number), password: 'nueva-clave-1', code: '00000' });
+        await api.setPass({
+          phoneNumber: phoneOf(number),
+          password: 'nueva-clave-1',
+          code: '00000',
+        });
       },
       { status: 403 },
     ],

@@ -123,7 +123,7 @@ function isLocalFile(value: unknown): value is LocalFile {
     isRecord(value) &&
     typeof value.uri === 'string' &&
     typeof value.name === 'string' &&
-    typeof value.type === 'string'
+    (value.type === undefined || value.type === null || typeof value.type === 'string')
   );
 }
 
@@ -143,7 +143,7 @@ async function appendPart(form: FormData, name: string, value: unknown): Promise
 async function appendFilePart(form: FormData, name: string, file: LocalFile): Promise<void> {
   if (typeof Blob !== 'undefined' && /^(blob:|data:|https?:)/.test(file.uri) && isWebForm()) {
     const blob = await (await fetch(file.uri)).blob();
-    form.append(name, new Blob([blob], { type: file.type }), file.name);
+    form.append(name, new Blob([blob], { type: file.type ?? '' }), file.name);
     return;
   }
   form.append(name, file as unknown as Blob);
@@ -179,7 +179,7 @@ export async function serverFile<T = Record<string, unknown>>(options: RequestOp
  * and not empty, false or 0. Values are URL-encoded so that outside values
  * cannot change the query's structure.
  */
-export function objToUrlParams(record: Record<string, unknown> | undefined | null): string {
+export function objToUrlParams(record: object | undefined | null): string {
   if (!record) return '';
   let query = '';
   for (const [name, value] of Object.entries(record)) {

@@ -5,11 +5,13 @@ import { addMessage } from '../state/chatMessages';
 import { setData } from '../state/deliveryDriver';
 import { set } from '../state/deliveryService';
 
-import type { ChatMessage, CourierRecord, DeliveryServiceRecord } from './apiTypes';
+import type { ClientToServerEvents, ServerToClientEvents } from './apiTypes';
 import { config } from './config';
 
 type Dispatch = (action: UnknownAction) => unknown;
-type EventData = Record<string, unknown>;
+
+/** The connection, typed with the service's event maps. */
+export type ChannelSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 
 export interface ConnectOptions {
   token: string;
@@ -18,39 +20,54 @@ export interface ConnectOptions {
   url?: string;
 }
 
-// Each pushed event becomes one store action.
-const EVENT_ACTIONS: Record<string, (data: EventData) => UnknownAction> = {
-  request: (data) => set(data as DeliveryServiceRecord),
-  setService: (data) => set(data as DeliveryServiceRecord),
-  updateProfile: (data) => setData(data as CourierRecord),
+/**
+ * Each pushed event becomes one store action. The service's record is
+ * trusted as far as being a record: null, texts, numbers and lists are
+ * dropped where they arrive.
+ */
+function listen(socket: ChannelSocket): void {
+  socket.on('request', toStore(set));
+  socket.on('setService', toStore(set));
+  socket.on('updateProfile', toStore(setData));
   // Only the visibility, and only when the event carries it: an event without
   // it must not turn an offline courier into one of unknown visibility.
-  updateVisibility: (data) =>
-    setData('isVisible' in data ? { isVisible: data.isVisible as boolean | null } : {}),
-  chatMessage: (data) => addMessage(data as unknown as ChatMessage),
-};
+  socket.on(
+    'updateVisibility',
+    toStore((data: { isVisible?: boolean | null }) =>
+      setData('isVisible' in data ? { isVisible: data.isVisible } : {}),
+    ),
+  );
+  socket.on('chatMessage', toStore(addMessage));
+}
+
+function toStore<T>(toAction: (data: T) => UnknownAction): (data: T) => void {
+  return (data) => {
+    if (!isRecord(data) || !heldDispatch) return;
+    heldDispatch(toAction(data));
+  };
+}
 
 /** Only a record can reach the store; null, texts, numbers and lists are dropped. */
-function isRecord(value: unknown): value is EventData {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Kept for the life of the process, outside the store.
-let connection: Socket | null = null;
+let connection: ChannelSocket | null = null;
 let heldDispatch: Dispatch | null = null;
 let everConnected = false;
 // Every connection opened and not yet closed. A connect while one is open
 // leaves both open, and both deliver events; a disconnect closes them all,
 // so that none keeps reconnecting and writing into the store after sign-out.
-const openConnections = new Set<Socket>();
+const openConnections = new Set<ChannelSocket>();
 
-function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): Socket {
+function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): ChannelSocket {
   heldDispatch = dispatch;
   everConnected = true;
   // The service reads the token from the query. The client writes the
   // record as "token=" + encodeURIComponent(token), so every character of
   // the token arrives as it is.
-  const socket = io(url, {
+  const socket: ChannelSocket = io(url, {
     transports: ['websocket'],
     query: { token },
     reconnection: true,
@@ -59,12 +76,7 @@ function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): S
     reconnectionAttempts: Infinity,
     autoConnect: true,
   });
-  for (const [event, toAction] of Object.entries(EVENT_ACTIONS)) {
-    socket.on(event, (data: unknown) => {
-      if (!isRecord(data) || !heldDispatch) return;
-      heldDispatch(toAction(data));
-    });
-  }
+  listen(socket);
   // An earlier connection stays open: the app connects only when a token
   // appears, after the previous one was closed.
   openConnections.add(socket);
@@ -104,7 +116,7 @@ export const socketChannel = {
     connection?.emit('rejectService');
   },
   /** The current connection, for code that needs the socket itself. */
-  get socket(): Socket | null {
+  get socket(): ChannelSocket | null {
     return connection;
   },
 };

@@ -3,7 +3,14 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { BankDataRecord, BankRecord, ServiceAnswer } from '../../../src/services/apiTypes.ts';
+import type {
+  BankDataBody,
+  BankDataRecord,
+  BankRecord,
+  PaymentsAnswer,
+  ServiceAnswer,
+  StatsRecord,
+} from '../../../src/services/apiTypes.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
 import { ApiError, fail, parse } from '../http.ts';
@@ -12,22 +19,24 @@ import { computeStats } from '../stats.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
+/** An absent or null text is stored as the empty text. */
+const text = (schema: z.ZodString) => schema.nullish().transform((value) => value ?? '');
 const digits = z
   .string()
   .max(30)
   .regex(/^[0-9 -]*$/, 'solo dígitos');
 const bankBody = z
   .object({
-    holderName: z.string().max(160).nullish(),
-    clabe: digits.nullish(),
-    cardNumber: digits.nullish(),
-    accountNumber: digits.nullish(),
+    holderName: text(z.string().max(160)),
+    clabe: text(digits),
+    cardNumber: text(digits),
+    accountNumber: text(digits),
     accountType: z.enum(['clabe', 'card', 'account']),
     // The record always belongs to the signed-in courier; this field is not trusted.
     deliveryDriverId: z.string().max(64).nullish(),
-    bankName: z.string().max(80).nullish(),
+    bankName: text(z.string().max(80)),
   })
-  .strict();
+  .strict() satisfies z.ZodType<BankDataBody>;
 
 const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i;
 const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
@@ -55,12 +64,12 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     ),
   };
 
-  app.get('/deliverydriver/stats', async (request) => ({
+  app.get('/deliverydriver/stats', async (request): Promise<StatsRecord> => ({
     success: true,
     ...computeStats(services.finishedFor(request.courier.id), settings.now()),
   }));
 
-  app.get('/deliverydriver/payments/', async () => ({
+  app.get('/deliverydriver/payments/', async (): Promise<PaymentsAnswer> => ({
     success: true,
     data: [],
     meta: { total: 0 },
@@ -86,12 +95,12 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
     const body = parse(bankBody, request.body);
     const record = {
-      holderName: body.holderName ?? '',
-      clabe: body.clabe ?? '',
-      cardNumber: body.cardNumber ?? '',
-      accountNumber: body.accountNumber ?? '',
+      holderName: body.holderName,
+      clabe: body.clabe,
+      cardNumber: body.cardNumber,
+      accountNumber: body.accountNumber,
       accountType: body.accountType,
-      bankName: body.bankName ?? '',
+      bankName: body.bankName,
       deliveryDriverId: request.courier.id,
     };
     const id = q.bank.get(request.courier.id)?.id ?? newId();

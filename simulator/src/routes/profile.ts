@@ -8,11 +8,15 @@ import type {
   PasswordAnswer,
   PasswordBody,
   PermissionStatusBody,
+  PersonalInfoBody,
   ProfileAnswer,
   PushTokenBody,
   ServiceAnswer,
   ToggleVisibilityAnswer,
+  TransportChoice,
+  TransportRecord,
   ZoneAnswer,
+  ZoneRecord,
 } from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
@@ -30,27 +34,26 @@ const photo = z
   .strict() satisfies z.ZodType<Base64Body>;
 const nameField = z.string().min(1).max(80);
 
-/** `transport` is the chosen option record, `{ label: null }` when none, or an id. */
+/** `transport` is the chosen option record, or `{ label: null }` while none is chosen. */
 const transportChoice = z.union([
-  hexId,
   z
     .object({
-      _id: z.string().max(64).nullish(),
-      name: z.string().max(80).nullish(),
-      label: z.string().max(80).nullish(),
-      key: z.number().nullish(),
+      _id: hexId,
+      name: z.string().max(80),
+      label: z.string().max(80),
+      key: z.number().int().min(0).max(1000),
     })
     .passthrough(),
-  z.null(),
-]);
+  z.object({ label: z.null() }).passthrough(),
+]) satisfies z.ZodType<TransportChoice>;
 const personalInfo = z
   .object({
     firstName: nameField,
     lastName: nameField,
     email: z.email().max(254),
-    transport: transportChoice.optional(),
+    transport: transportChoice,
   })
-  .strict();
+  .strict() satisfies z.ZodType<PersonalInfoBody>;
 const emailBody = z.object({ email: z.string().max(254) }).strict() satisfies z.ZodType<EmailBody>;
 const passwordBody = z
   .object({ password: z.string().max(200), oldPassword: z.string().max(200) })
@@ -96,7 +99,7 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
       email: body.email,
     };
     const choice = body.transport;
-    const transportId = typeof choice === 'string' ? choice : (choice?._id ?? null);
+    const transportId = choice.label === null ? null : choice._id;
     if (transportId)
       fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
     accounts.update(request.courier.id, fields);
@@ -156,9 +159,11 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     return { success: true, transport: { _id: transport._id, name: transport.name } };
   });
 
-  app.get('/zone/transports', async () => TRANSPORTS.map(({ _id, name }) => ({ _id, name })));
+  app.get('/zone/transports', async (): Promise<TransportRecord[]> =>
+    TRANSPORTS.map(({ _id, name }) => ({ _id, name })),
+  );
 
-  app.get('/zone', async () =>
+  app.get('/zone', async (): Promise<ZoneRecord[]> =>
     ZONES.map(({ _id, name, polygon }) => ({
       _id,
       name,

@@ -1,0 +1,61 @@
+import type { Position } from '../apiTypes';
+import { isNetworkFailure, serverFile, serverGet, serverPost, type RequestOptions } from '../http';
+
+/** The server-error message the root shows as an alert. */
+export const SERVER_ERROR_MESSAGE = 'No se pudo conectrar al servidor';
+
+type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+// Session state the requests need, kept outside the store for the life of
+// the process. Neither is cleared at sign-out; the next session start
+// replaces the token.
+let heldToken: string | null = null;
+let heldDispatch: Dispatch | null = null;
+
+type Form = (options: RequestOptions) => Promise<unknown>;
+
+async function call<T>(form: Form, options: RequestOptions): Promise<T> {
+  try {
+    return (await form(options)) as T;
+  } catch (error) {
+    if (isNetworkFailure(error) && heldDispatch) {
+      heldDispatch({ type: 'app/setServerErrorMsg', payload: SERVER_ERROR_MESSAGE });
+    }
+    throw error;
+  }
+}
+
+const withToken = (options: RequestOptions): RequestOptions => ({ ...options, token: heldToken });
+
+/** An identifier appended to a path is path-encoded, so it cannot change the path. */
+export const id = (value: string | number | null | undefined): string =>
+  encodeURIComponent(String(value ?? ''));
+
+/** Only the two coordinates go to the service. */
+export const position = ({ latitude, longitude }: Position): Position => ({ latitude, longitude });
+
+/** A holder operation: POST with the held token; no body sends an empty record. */
+export const post = <T>(path: string, body?: object) =>
+  call<T>(serverPost, withToken({ path, body: (body ?? {}) as Record<string, unknown> }));
+/** A holder operation: GET with the held token. */
+export const get = <T>(path: string) => call<T>(serverGet, withToken({ path }));
+/** An account-access operation: POST without a token. */
+export const open = <T>(path: string, body: object) =>
+  call<T>(serverPost, { path, token: null, body: body as Record<string, unknown> });
+/** A holder operation sent as a multipart form, one part per field in order. */
+export const upload = <T>(path: string, data: object) =>
+  call<T>(serverFile, withToken({ path, data: data as Record<string, unknown> }));
+
+export const sessionApi = {
+  setToken(token: string | null | undefined): Promise<true> {
+    heldToken = token ?? null;
+    return Promise.resolve(true);
+  },
+  setDispatch(dispatch: Dispatch): void {
+    heldDispatch = dispatch;
+  },
+  /** The token currently held (for the session code's checks). */
+  heldToken(): string | null {
+    return heldToken;
+  },
+};
