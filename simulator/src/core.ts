@@ -52,6 +52,15 @@ export class Core {
     if (row) this.realtime.emit(courierId, 'updateProfile', this.view(row));
   }
 
+  /**
+   * Ends the courier's sessions, all or all but `keep` (a token hash): their
+   * tokens answer "Unauthorized" and their sockets are closed.
+   */
+  endSessions(courierId: string, keep = ''): void {
+    this.accounts.endSessions(courierId, keep);
+    this.realtime.disconnectOtherSessions(courierId, keep);
+  }
+
   /** Why no offer can go to this courier now, or null when one can. */
   offerBlocker(row: CourierRow, origin?: { latitude: number; longitude: number }): string | null {
     if (row.is_blocked) return 'El repartidor está bloqueado';

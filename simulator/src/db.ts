@@ -129,6 +129,10 @@ const MIGRATIONS: string[] = [
     locked_until INTEGER
   );
   `,
+  // A session ends after 90 days without use.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

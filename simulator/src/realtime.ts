@@ -28,6 +28,7 @@ export class Realtime {
       const found = accounts.lookupToken(typeof token === 'string' ? token : undefined);
       if (found.status !== 'ok') return next(new Error('Unauthorized'));
       socket.data.courierId = found.courier.id;
+      socket.data.tokenHash = found.tokenHash;
       void socket.join(room(found.courier.id));
       next();
     });
@@ -68,6 +69,15 @@ export class Realtime {
 
   disconnectCourier(courierId: string): void {
     this.io.in(room(courierId)).disconnectSockets(true);
+  }
+
+  /** Closes the courier's connections opened with another session than `keep` (a token hash). */
+  disconnectOtherSessions(courierId: string, keep: string): void {
+    const members = this.io.of('/').adapter.rooms.get(room(courierId));
+    for (const id of members ?? []) {
+      const socket = this.io.of('/').sockets.get(id);
+      if (socket && socket.data.tokenHash !== keep) socket.disconnect(true);
+    }
   }
 
   close(): Promise<void> {

@@ -8,10 +8,13 @@ import {
   lastCode,
   makeClock,
   newPhone,
+  openSocket,
   operator,
   phoneNumber,
   post,
+  settle,
   startSim,
+  type TestSocket,
   verifiedCourier,
 } from './helpers.ts';
 
@@ -356,6 +359,76 @@ describe('password reset', () => {
       403,
       'the proof is used up',
     );
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 24 * 60 * 60_000;
+  const signIn = async (courier: { phone: string; password: string }) =>
+    (await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).body
+      .token as string;
+  const isSignedIn = async (token: string) =>
+    (await get(sim, '/deliverydriver', token)).body.success !== false;
+  const closed = (socket: TestSocket) =>
+    new Promise<void>((resolve) =>
+      socket.socket.connected ? socket.socket.once('disconnect', () => resolve()) : resolve(),
+    );
+
+  it('a password change ends the other sessions and keeps the one that made it', async () => {
+    const courier = await verifiedCourier(sim);
+    const [mine, other] = [courier.token, await signIn(courier)];
+    const [mySocket, otherSocket] = [await openSocket(sim, mine), await openSocket(sim, other)];
+    try {
+      const changed = await post(
+        sim,
+        '/deliverydriver/password',
+        { password: 'otra-clave-9', oldPassword: courier.password },
+        mine,
+      );
+      assert.equal(changed.body.success, true);
+      await closed(otherSocket);
+      assert.equal(otherSocket.socket.connected, false);
+      assert.equal(await isSignedIn(other), false);
+      assert.equal(await isSignedIn(mine), true);
+      await settle(50);
+      assert.equal(mySocket.socket.connected, true);
+    } finally {
+      mySocket.close();
+      otherSocket.close();
+    }
+  });
+
+  it('a reset through setpass ends every session', async () => {
+    const courier = await verifiedCourier(sim);
+    const tokens = [courier.token, await signIn(courier)];
+    const socket = await openSocket(sim, tokens[0]);
+    try {
+      clock.advance(31_000);
+      await resend(courier.phone);
+      const code = await lastCode(sim, courier.phone);
+      await verify(courier.phone, code);
+      const reset = await post(sim, '/auth/setpass', {
+        phoneNumber: { number: courier.phone },
+        password: 'nueva-clave-1',
+        code,
+      });
+      assert.equal(reset.status, 200);
+      await closed(socket);
+      for (const token of tokens) assert.equal(await isSignedIn(token), false);
+      await assert.rejects(openSocket(sim, tokens[0]), /Unauthorized/);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('a token unused for 90 days no longer opens the session; use keeps it alive', async () => {
+    const courier = await verifiedCourier(sim);
+    const idle = await signIn(courier);
+    clock.advance(89 * DAY);
+    assert.equal(await isSignedIn(courier.token), true);
+    clock.advance(89 * DAY);
+    assert.equal(await isSignedIn(courier.token), true, '89 days since its last use');
+    assert.equal(await isSignedIn(idle), false, '178 days unused');
   });
 });
 

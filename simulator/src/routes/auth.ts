@@ -129,6 +129,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
       fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
     accounts.update(courier.id, { password_hash: hash });
+    // A reset means the password may be known to someone else: every session ends.
+    core.endSessions(courier.id);
     return { success: true };
   });
 }

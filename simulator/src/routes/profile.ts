@@ -148,6 +148,8 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     accounts.update(request.courier.id, {
       password_hash: await hashPassword(body.password, settings.scryptLogN),
     });
+    // Whoever knew the old password is signed out everywhere else.
+    core.endSessions(request.courier.id, request.sessionHash);
     return { success: true, message: 'Contraseña actualizada' };
   });
 
