@@ -11,6 +11,7 @@ import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
 import { RateLimiter } from './rateLimit.ts';
 import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
+import { SignInGuard } from './signInGuard.ts';
 import type { Settings } from './settings.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
@@ -21,6 +22,7 @@ export class Core {
   readonly chat: Chat;
   readonly images: Images;
   readonly limiter: RateLimiter;
+  readonly signIns: SignInGuard;
   realtime!: Realtime;
 
   constructor(
@@ -40,6 +42,12 @@ export class Core {
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
     this.limiter = new RateLimiter(settings.rateLimit.windowMs, now);
+    this.signIns = new SignInGuard(
+      now,
+      settings.rateLimit.windowMs,
+      settings.rateLimit.perNumber,
+      settings.sleep,
+    );
   }
 
   view(row: CourierRow): CourierRecord {

@@ -44,6 +44,8 @@ export interface Settings {
   logLine: (line: string) => void;
   /** Milliseconds since the epoch; tests move it forward. */
   now: () => number;
+  /** Waits (the sign-in slow-down); tests record instead of waiting. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 export type SimulatorOptions = Partial<Omit<Settings, 'rateLimit'>> & {
@@ -76,6 +78,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     deliverCode: options.deliverCode ?? stdout,
     logLine: options.logLine ?? stdout,
     now: options.now ?? Date.now,
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 }
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
@@ -433,14 +434,58 @@ describe('sessions', () => {
 });
 
 describe('rate limits', () => {
-  it('throttles sign-in attempts per number', async () => {
-    const limited = await startSim({ rateLimit: { perNumber: 3, perAddress: 1000 } });
+  /** A sign-in from another loopback address (127.0.0.x), as from another client. */
+  const signInFrom = (target: Simulator, address: string, email: string, password: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ email, password });
+      const outgoing = http.request(
+        `${target.apiUrl}/auth/login`,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'content-type': 'application/json', authorization: '' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+
+  it("others' wrong passwords slow the number down but never shut the owner out", async () => {
+    const waits: number[] = [];
+    const guarded = await startSim({
+      rateLimit: { perAddress: 1000, perNumber: 12 },
+      sleep: async (ms) => void waits.push(ms),
+    });
     try {
-      const phone = newPhone();
+      const owner = await verifiedCourier(guarded);
+      const statuses = [];
+      for (let i = 0; i < 20; i++)
+        statuses.push(await signInFrom(guarded, `127.0.0.${10 + i}`, owner.phone, 'adivina123'));
+      assert.deepEqual(new Set(statuses), new Set([401]));
+      assert.equal(await signInFrom(guarded, '127.0.0.1', owner.phone, owner.password), 200);
+      // Five free failures, then a wait that doubles up to 8 s.
+      assert.deepEqual(waits, [500, 1000, 2000, 4000, 8000, ...Array(11).fill(8000)]);
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  it('refuses an address that keeps failing for a number, not the other addresses', async () => {
+    const limited = await startSim({
+      rateLimit: { perNumber: 3, perAddress: 1000 },
+      sleep: async () => undefined,
+    });
+    try {
+      const owner = await verifiedCourier(limited);
       const statuses = [];
       for (let i = 0; i < 5; i++)
-        statuses.push((await post(limited, '/auth/login', { email: phone, password: 'x' })).status);
-      assert.deepEqual(statuses, [404, 404, 404, 429, 429]);
+        statuses.push(await signInFrom(limited, '127.0.0.7', owner.phone, 'adivina123'));
+      assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
+      assert.equal(await signInFrom(limited, '127.0.0.1', owner.phone, owner.password), 200);
     } finally {
       await limited.close();
     }

@@ -72,10 +72,16 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/login', async (request): Promise<SignInAnswer> => {
     const body = parse(loginBody, request.body);
-    throttle(request, body.email);
-    const courier = account(body.email);
-    if (!(await verifyPassword(body.password, courier.password_hash)))
-      fail(401, 'Contraseña incorrecta');
+    const address = clientAddress(request);
+    if (!limiter.take(`auth:address:${address}`, settings.rateLimit.perAddress))
+      fail(429, TOO_MANY);
+    // Not a limit per number: others' wrong passwords would shut the owner out.
+    if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
+    const courier = accounts.byPhone(body.email);
+    if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
+      core.signIns.recordFailure(body.email, address);
+      return courier ? fail(401, 'Contraseña incorrecta') : fail(404, 'Usuario no encontrado');
+    }
     const view = core.view(courier);
     return {
       success: true,
