@@ -11,8 +11,8 @@ import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
 import { RateLimiter } from './rateLimit.ts';
 import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
-import { SignInGuard } from './signInGuard.ts';
 import type { Settings } from './settings.ts';
+import { SignInGuard } from './signInGuard.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
 export class Core {
