@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ChatMessage } from '../services/apiTypes';
 
+import { isRecord, records } from './shapes';
+
 export interface ChatMessagesState {
   chatMessages: ChatMessage[];
 }
@@ -13,11 +15,11 @@ const chatMessagesSlice = createSlice({
   initialState: initialChatMessagesState,
   reducers: {
     setChatMessages(state, action: PayloadAction<ChatMessage[]>) {
-      state.chatMessages = Array.isArray(action.payload) ? action.payload : [];
+      state.chatMessages = records(action.payload, []) as ChatMessage[];
     },
     // Newest first: the message goes in front.
     addMessage(state, action: PayloadAction<ChatMessage>) {
-      state.chatMessages.unshift(action.payload);
+      if (isRecord(action.payload)) state.chatMessages.unshift(action.payload);
     },
     resetChatMessages(state) {
       state.chatMessages = [];

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { DeliveryServiceRecord, PriceDetail, Stop } from '../services/apiTypes';
 
+import { DELIVERY_SERVICE_SHAPE } from './shapes';
+
 export interface DeliveryServiceState {
   _id: string | null;
   locations: Stop[];
@@ -64,14 +66,16 @@ const deliveryServiceSlice = createSlice({
         unknown
       >;
       const target = state as unknown as Record<string, unknown>;
+      // A value of the wrong type counts as absent.
       for (const field of COPIED) {
-        target[field] = payload[field] ?? null;
+        target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field] ?? null, null);
       }
       // Lists and numbers never become none, so readers can rely on their type.
-      if (!Array.isArray(target.locations)) target.locations = [];
-      if (typeof target.totalMts !== 'number') target.totalMts = 0;
+      if (target.locations === null) target.locations = [];
+      if (target.totalMts === null) target.totalMts = 0;
       for (const field of KEPT_WHEN_ABSENT) {
-        if (Object.prototype.hasOwnProperty.call(payload, field)) target[field] = payload[field];
+        if (Object.prototype.hasOwnProperty.call(payload, field))
+          target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field], target[field]);
       }
     },
     reset() {
