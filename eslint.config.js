@@ -62,6 +62,83 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers of the app (docs: conventions, "Boundaries"). A zone's
+    // target may not import from its `from`; tests and their helpers wire
+    // the layers together and are left out.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{js,jsx,ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          // eslint-disable-next-line no-undef
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/ui',
+              from: './src',
+              except: ['./ui'],
+              message: 'ui imports nothing of the app: pass in what it needs.',
+            },
+            {
+              target: './src/screens',
+              from: [
+                './src/services/socket.ts',
+                './src/services/http.ts',
+                './src/services/telemetry',
+              ],
+              message: 'A screen does not touch the socket, http or telemetry: call an action.',
+            },
+            {
+              target: ['./src/services', './src/location', './src/state'],
+              from: ['./src/screens', './src/ui', './src/app'],
+              message: 'Services, location and state import no screens, ui or app code.',
+            },
+            {
+              // An action may end in the app's one alert.
+              target: './src/actions',
+              from: './src/ui',
+              except: ['./alert.ts', './alert.web.ts'],
+              message: 'Actions import no ui but the alert.',
+            },
+            {
+              target: './src/actions',
+              from: ['./src/screens', './src/app'],
+              message: 'Actions import no screens or app code.',
+            },
+            {
+              target: './src/services',
+              from: './src/actions',
+              message: 'Services import no actions.',
+            },
+            {
+              target: './src/state',
+              from: './src/actions',
+              message: 'The state imports no actions.',
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              except: ['./navigation/types.ts', './AuthContext.tsx'],
+              message:
+                'Nothing imports the app but the entry (navigation types and AuthContext aside).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A test that forgets to await a promise (a drawing, a press, a request)
+    // passes before it has looked: type-aware, over the app's tests.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    languageOptions: {
+      // eslint-disable-next-line no-undef
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // Node programs outside the app may print.
     files: ['simulator/**', 'e2e/**', 'bench/**', 'scripts/**', '.ci/**'],
     rules: { 'no-console': 'off' },

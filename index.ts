@@ -3,8 +3,8 @@ import { registerRootComponent } from 'expo';
 // The background position task must be defined at module load, before any
 // screen shows, so the platform can call it also when the app was closed.
 import './src/location/backgroundTask';
-// The start-up steps, before the screens' code is loaded.
-import './src/app/store';
+// The start-up steps (their order is told there), before the screens' code.
+import './src/app/startup';
 import App from './src/app/App';
 
 registerRootComponent(App);

@@ -36,7 +36,8 @@ describe('hex colour literals', () => {
     ['the theme', 'src/ui/theme.ts', "export const c = '#fff';\n", 0],
     ['the palette', 'src/ui/palette.ts', "export const c = '#fff';\n", 0],
     ['the platform colours', 'src/services/platformColours.ts', "export const c = '#fff';\n", 0],
-    ['a test', 'src/ui/Thing.test.tsx', "export const c = '#fff';\n", 0],
+    // An existing test file: type-aware rules run on tests, and they need the file in the project.
+    ['a test', 'src/ui/controls.test.tsx', "export const c = '#fff';\n", 0],
   ])('%s (%s)', async (_case, file, code, expected) => {
     expect(await hexErrors(file, code)).toBe(expected);
   });

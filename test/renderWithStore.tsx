@@ -16,6 +16,8 @@ export interface RenderWithStoreOptions extends RenderOptions {
   api?: (fake: FakeFetch) => void;
   /** Wrap in a navigation container (screens that use navigation hooks). */
   navigation?: boolean;
+  /** A store made beforehand (`makeStore`), e.g. to record its actions; `preloadedState` is then unused. */
+  store?: AppStore;
 }
 
 export type DeepPartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
@@ -33,16 +35,15 @@ export function makeStore(preloadedState: DeepPartialState = {}): AppStore {
   return createAppStore({ persist: false, guard: offlineGuard, preloadedState: merged }).store;
 }
 
-export function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
-  const { preloadedState, api: configureApi, navigation, ...renderOptions } = options;
+export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
+  const { preloadedState, api: configureApi, navigation, store: given, ...renderOptions } = options;
   const fetch = installFakeFetch();
   configureApi?.(fetch);
-  const store = makeStore(preloadedState);
+  const store = given ?? makeStore(preloadedState);
   api.setDispatch(store.dispatch);
   const tree = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
-  const utils = render(<Provider store={store}>{tree}</Provider>, renderOptions);
-  // Testing Library draws asynchronously: `await renderWithStore(...)` gives
-  // its utils too; `store` and `fetch` can be read at once without waiting.
-  const drawn = utils.then((u) => ({ ...u, store, fetch }));
-  return Object.assign(drawn, { store, fetch });
+  // Testing Library draws asynchronously: await the drawing, then read the
+  // utils, the store and the recording fetch.
+  const utils = await render(<Provider store={store}>{tree}</Provider>, renderOptions);
+  return { ...utils, store, fetch };
 }

@@ -6,8 +6,10 @@ import { haversineMts, insidePolygon, type Zone } from './catalog.ts';
 import { newId, sha256 } from './secrets.ts';
 
 export interface OfferOptions {
-  /** Number of customer drop-offs, 1 or 2. */
-  dropOffs?: 1 | 2;
+  /** Number of customer drop-offs, 1 to 3. */
+  dropOffs?: 1 | 2 | 3;
+  /** Whether the pickup is a business establishment (store pin); default yes. */
+  businessEstablishment?: boolean;
   requiredCash?: number;
   paymentMethod?: 'cash' | 'card';
   /** Vehicle speed for the time estimate. */
@@ -158,7 +160,7 @@ export function createOfferRecord(
     instructions: `${pick(rand, PICKUP_INSTRUCTIONS)} (pedido #${order})`,
     status: 'initial',
     actionType: 'pickup',
-    businessEstablishmentId: businessId,
+    businessEstablishmentId: options.businessEstablishment === false ? null : businessId,
     businessClientId: businessId,
     contactPhoneNumber: businessPhone,
   };

@@ -101,7 +101,15 @@ export const operatorConsoleHtml = `<!doctype html>
           button('Rechazar foto', act(() => { const t = prompt('Motivo del rechazo de la foto'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'profileImage', rejectionText: t }); })),
           button('Rechazar identificación', act(() => { const t = prompt('Motivo del rechazo de la identificación'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'docPersonalId', rejectionText: t }); })),
           button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
+          button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
           button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
+          button('Oferta con ruta', act(() => {
+            const stops = Number(prompt('Paradas (2 a 4, la recolección incluida)', '3'));
+            const cash = Number(prompt('Efectivo a adelantar (0: sin efectivo)', '0'));
+            const pay = confirm('¿El cliente paga en efectivo?') ? 'cash' : 'card';
+            const store = confirm('¿La recolección es un negocio (pin de tienda)?');
+            return api('POST', '/offers/route', { courierId: c._id, stops, requiredCash: cash, paymentMethod: pay, businessEstablishment: store });
+          }, 'Oferta enviada')),
           button('Eliminar', act(() => { if (!confirm('¿Eliminar la cuenta ' + c.phone + '?')) throw new Error('Cancelado'); return api('DELETE', '/couriers/' + c._id); }), 'danger'));
         if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
         if (c.codeLock) actions.append(el('div', 'Códigos bloqueados hasta ' + c.codeLock.lockedUntil + ' (' + c.codeLock.failures + ' intentos fallidos)', 'no'), button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'), 'dark'));
@@ -117,6 +125,7 @@ export const operatorConsoleHtml = `<!doctype html>
         const st = el('td'); st.append(el('div', s.status), el('div', stop ? stop.name + ': ' + stop.status : '', 'muted'));
         const courierCell = el('td', s.courierId || s.offeredTo.map((o) => o.courierId + ' (' + o.state + ')').join(', '));
         const actions = el('td');
+        if (s.status === 'requestingDriver') actions.append(button('Tomada por otro', act(() => api('POST', '/services/' + s._id + '/take'), 'Tomada'), 'dark'));
         if (s.status !== 'done' && s.status !== 'canceled') actions.append(button('Cancelar', act(() => api('POST', '/services/' + s._id + '/cancel'), 'Cancelado'), 'danger'));
         actions.append(button('Usar en mensaje', () => { $('msgService').value = s._id; if (s.courierId) $('msgCourier').value = s.courierId; }, 'dark'));
         tr.append(what, st, courierCell, actions); sbody.append(tr);

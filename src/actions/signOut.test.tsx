@@ -24,7 +24,7 @@ const TASK = 'background-location-updates';
 const OLD_TOKEN = 'tok-old';
 
 const number = { number: '3312345678', countryPrefix: 52, countryCode: 'MX', isVerified: false };
-const service = { _id: 'svc-3', status: 'onRoute' };
+const service = { _id: 'svc-3', status: 'onRoute' as const };
 const message = { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } };
 
 // A courier whose number is not verified yet, so the root shows the
@@ -81,7 +81,7 @@ describe('every way out signs out the same way and leaves nothing behind', () =>
       way: '"Entrar con otra cuenta" on the verification screen',
       profile: { json: profile },
       leave: async () => {
-        fireEvent.press(screen.getByText('Entrar con otra cuenta'));
+        await fireEvent.press(screen.getByText('Entrar con otra cuenta'));
       },
     },
   ])('$way', async ({ profile: profileAnswer, leave }) => {

@@ -1,5 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { stopBackgroundLocationTask } from '../location/backgroundTask';
 import { api } from '../services/api';
 import { socketChannel } from '../services/socket';
@@ -7,8 +5,7 @@ import { appReset } from '../state/app';
 import { resetChatMessages } from '../state/chatMessages';
 import { resetData } from '../state/deliveryDriver';
 import { reset } from '../state/deliveryService';
-
-type Dispatch = (action: UnknownAction) => unknown;
+import type { Dispatch } from '../state/types';
 
 /**
  * Every way out of the account (the settings' "Cerrar sesión", the forced

@@ -5,6 +5,7 @@ import {
 import React from 'react';
 import { Image, View } from 'react-native';
 
+import { config } from '../services/config';
 import { BUILD_VERSION } from '../services/version';
 import type { DeliveryDriverState } from '../state/deliveryDriver';
 import type { RootState } from '../state/rootReducer';
@@ -63,7 +64,7 @@ export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps)
         {imageId ? (
           <Image
             testID="side-menu-picture"
-            source={{ uri: getUrl(imageId, 150, 150) }}
+            source={{ uri: getUrl(config.imageServiceUrl, imageId, 150, 150) }}
             resizeMode="contain"
             style={[styles.circle, styles.picture]}
           />

@@ -21,7 +21,7 @@ describe('root parts on the web', () => {
       preloadedState: { deliveryDriver: { token: 'tok-1' } },
     });
     await act(settle);
-    expect(screen.getByTestId('pending-Home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
   it('with a stored token the session control comes at once, with no screen painted, and starts the session', async () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // Each face from its own entry, so only these three files go into the bundle.
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
@@ -14,6 +15,8 @@ export const APP_FONTS = {
   Poppins700: Poppins_700Bold,
   // The app's own icon font, built from assets/icons by scripts/build-icon-font.ts.
   Zarpavento: require('../../assets/fonts/icons.ttf'),
+  // The Material set, for the home screen's support button.
+  ...(MaterialIcons.font as Record<string, number>),
 } as const;
 
 export type FontLoader = () => Promise<void>;

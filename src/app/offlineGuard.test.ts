@@ -2,7 +2,7 @@ import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 import { reset, set } from '../state/deliveryService';
 
-const held = { _id: 'svc-held', status: 'onRoute', totalMts: 900 };
+const held = { _id: 'svc-held', status: 'onRoute' as const, totalMts: 900 };
 const REJECT = (id: string) => `POST /deliverydriver/deliveryService/reject/${id}`;
 
 type Visibility = boolean | null;
@@ -43,6 +43,23 @@ describe('offline guard', () => {
     const rejects = fetch.requests.filter((r) => r.path.includes('/reject/'));
     expect(rejects).toHaveLength(row.rejects);
     if (row.rejects) expect(rejects[0].path).toBe('/deliverydriver/deliveryService/reject/svc-new');
+  });
+
+  it.each([
+    ['a cancellation of the held service', { _id: 'svc-held', status: 'canceled' }, 'canceled', 0],
+    ['a step of the held service', { _id: 'svc-held', status: 'onRoute' }, 'onRoute', 0],
+    [
+      'an offer without _id: dropped, nothing to reject',
+      { status: 'requestingDriver' },
+      'onRoute',
+      0,
+    ],
+  ] as const)('offline, %s', (_case, record, status, rejects) => {
+    const fetch = installFakeFetch();
+    const store = makeStore({ deliveryDriver: { isVisible: false }, deliveryService: held });
+    store.dispatch(set(record));
+    expect(store.getState().deliveryService).toMatchObject({ _id: 'svc-held', status });
+    expect(fetch.requests.filter((r) => r.path.includes('/reject/'))).toHaveLength(rejects);
   });
 
   it('reads isVisible at dispatch time: going online lets the next offer through', () => {

@@ -21,7 +21,7 @@ describe('start-up steps', () => {
       const sentry = require('@sentry/react-native');
       const appsFlyer = require('react-native-appsflyer').default;
       const amplitude = require('@amplitude/analytics-react-native');
-      require('./store');
+      require('./startup');
       /* eslint-enable @typescript-eslint/no-require-imports */
       firstRead = (AsyncStorage.getItem as jest.Mock).mock.invocationCallOrder[0];
       sdkCalls = [
@@ -39,5 +39,20 @@ describe('start-up steps', () => {
       'amplitude.track',
     ]);
     expect(firstRead).toBeGreaterThan(Math.max(...sdkCalls));
+  });
+
+  it('fixes the size unit from the window width at start-up, before any style sheet', () => {
+    let rem = Number.NaN;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { Dimensions } = require('react-native');
+      const width = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 320, height: 640 });
+      require('./startup');
+      // A later, wider window changes nothing: the unit was fixed already.
+      width.mockReturnValue({ width: 400, height: 800 });
+      rem = require('../ui/rem').getRem();
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    expect(rem).toBe(15);
   });
 });

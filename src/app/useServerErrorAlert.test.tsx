@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('server-error alert', () => {
   it('shows a message stored before the root first shows', async () => {
-    renderWithStore(<Probe />, {
+    await renderWithStore(<Probe />, {
       preloadedState: { app: { serverErrorMsg: SERVER_ERROR_MESSAGE } },
     });
     await waitFor(() => expect(alerts()).toHaveLength(1));
@@ -28,23 +28,23 @@ describe('server-error alert', () => {
   });
 
   it('"Continuar" clears the message, and a later network failure raises the alert again', async () => {
-    const { store, fetch } = renderWithStore(<Probe />);
+    const { store, fetch } = await renderWithStore(<Probe />);
     fetch.otherwise('network-failure');
     await api.fetchProfile().catch(() => undefined);
     await waitFor(() => expect(alerts()).toHaveLength(1));
     expect(store.getState().app.serverErrorMsg).toBe(SERVER_ERROR_MESSAGE);
     const buttons = alerts()[0][2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Continuar']);
-    act(() => buttons[0].onPress?.());
+    await act(() => buttons[0].onPress?.());
     expect(store.getState().app.serverErrorMsg).toBe('');
 
     await api.toggleVisibility().catch(() => undefined);
     await waitFor(() => expect(alerts()).toHaveLength(2));
   });
 
-  it('shows nothing for the empty message', () => {
-    const { store } = renderWithStore(<Probe />);
-    act(() => {
+  it('shows nothing for the empty message', async () => {
+    const { store } = await renderWithStore(<Probe />);
+    await act(() => {
       store.dispatch(setServerErrorMsg(''));
     });
     expect(alerts()).toHaveLength(0);

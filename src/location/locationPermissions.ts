@@ -7,10 +7,9 @@ import {
   setCoords,
   setForegroundLocationPermissionStatus,
 } from '../state/app';
+import type { Dispatch } from '../state/types';
 
 import { lastKnownPosition } from './lastKnownPosition';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 // Each operation records what it learned in the store and also yields it.
 // Platform failures are not caught here: the operation fails and nothing is

@@ -5,6 +5,7 @@ import { callLog, settle } from '../../test/fakes/callLog';
 import { mockDevice } from '../../test/fakes/device';
 import { mockNotifications } from '../../test/fakes/notifications';
 import { makeStore } from '../../test/renderWithStore';
+import { showAlert } from '../ui/alert';
 
 import {
   APP_VERSION,
@@ -63,7 +64,7 @@ describe('registerForPushNotificationsAsync', () => {
     mockNotifications.setPromptAnswer(answer);
     mockNotifications.setToken('ExponentPushToken[abc]');
 
-    await expect(registerForPushNotificationsAsync(store.dispatch)).resolves.toBe(
+    await expect(registerForPushNotificationsAsync(store.dispatch, showAlert)).resolves.toBe(
       'ExponentPushToken[abc]',
     );
     expect(store.getState().app.notificationsPermissionStatus).toBe(answer);
@@ -78,7 +79,7 @@ describe('registerForPushNotificationsAsync', () => {
 
   it('sets up the channel "default" and the in-front presentation', async () => {
     installFakeFetch();
-    await registerForPushNotificationsAsync(makeStore().dispatch);
+    await registerForPushNotificationsAsync(makeStore().dispatch, showAlert);
     await settle();
     expect(mockNotifications.channel('default')).toEqual({
       name: 'default',
@@ -99,7 +100,7 @@ describe('registerForPushNotificationsAsync', () => {
     const fetch = installFakeFetch();
     mockDevice.emulator();
     const store = makeStore();
-    await expect(registerForPushNotificationsAsync(store.dispatch)).resolves.toBeNull();
+    await expect(registerForPushNotificationsAsync(store.dispatch, showAlert)).resolves.toBeNull();
     expect(alert).toHaveBeenCalledWith(
       'Must use physical device for Push Notifications',
       undefined,
@@ -122,13 +123,17 @@ describe('registerForPushNotificationsAsync', () => {
     const fetch = installFakeFetch();
     mockNotifications.setPermission('undetermined');
     callLog.fail(call);
-    await expect(registerForPushNotificationsAsync(makeStore().dispatch)).rejects.toThrow();
+    await expect(
+      registerForPushNotificationsAsync(makeStore().dispatch, showAlert),
+    ).rejects.toThrow();
     expect(fetch.calls(PUSH_TOKEN)).toEqual([]);
   });
 
   it('a refused token upload is ignored', async () => {
     installFakeFetch().on(PUSH_TOKEN, { status: 500 });
-    await expect(registerForPushNotificationsAsync(makeStore().dispatch)).resolves.toBeTruthy();
+    await expect(
+      registerForPushNotificationsAsync(makeStore().dispatch, showAlert),
+    ).resolves.toBeTruthy();
   });
 });
 

@@ -2,15 +2,13 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
-import { showAlert } from '../ui/alert';
+import type { Dispatch } from '../state/types';
 
 import { api } from './api';
 import { deviceRecord, isPhysicalDevice } from './device';
 import { platformColours } from './platformColours';
 
 export { APP_VERSION } from './device';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
 
@@ -45,12 +43,14 @@ function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
 /**
  * Registers the phone with the push service: asks for the permission when it
  * is not granted, stores the answer, obtains the installation's push token
- * and hands it to the service. Off a physical device it only shows a notice.
+ * and hands it to the service. Off a physical device it only hands the
+ * notice to `showNotice` (the caller's alert).
  * Completes with the token (null off a device); a failure of the permission
  * or the token ends it with that failure.
  */
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
+  showNotice: (text: string) => void,
 ): Promise<string | null> {
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
@@ -70,7 +70,7 @@ export async function registerForPushNotificationsAsync(
     token = (await Notifications.getExpoPushTokenAsync(pushTokenOptions())).data;
     api.updatePushToken(token).catch(ignore);
   } else {
-    showAlert(EMULATOR_NOTICE);
+    showNotice(EMULATOR_NOTICE);
   }
   Notifications.setNotificationHandler({ handleNotification: async () => IN_FRONT });
   return token;

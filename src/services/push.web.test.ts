@@ -2,6 +2,7 @@
 import { installFakeFetch } from '../../test/fakeFetch';
 import { settle } from '../../test/fakes/callLog';
 import { makeStore } from '../../test/renderWithStore';
+import { showAlert } from '../ui/alert';
 
 import { getPermissionAndSave, registerForPushNotificationsAsync } from './push.web';
 
@@ -36,7 +37,7 @@ describe('push on the web', () => {
     const store = makeStore();
     const browser = browserNotification('default');
 
-    await expect(registerForPushNotificationsAsync(store.dispatch)).resolves.toBeNull();
+    await expect(registerForPushNotificationsAsync(store.dispatch, showAlert)).resolves.toBeNull();
     expect(browser.requestPermission).toHaveBeenCalledTimes(1);
     expect(fetch.calls('POST /deliveryDriver/pushtoken/')).toEqual([]);
 
@@ -52,7 +53,7 @@ describe('push on the web', () => {
     installFakeFetch();
     const store = makeStore();
     const browser = browserNotification(row.permission);
-    await registerForPushNotificationsAsync(store.dispatch);
+    await registerForPushNotificationsAsync(store.dispatch, showAlert);
     expect(store.getState().app.notificationsPermissionStatus).toBe(row.stored);
     expect(browser.requestPermission).toHaveBeenCalledTimes(row.prompts);
   });
@@ -60,7 +61,7 @@ describe('push on the web', () => {
   it('a browser without notifications counts as denied', async () => {
     const fetch = installFakeFetch();
     const store = makeStore();
-    await expect(registerForPushNotificationsAsync(store.dispatch)).resolves.toBeNull();
+    await expect(registerForPushNotificationsAsync(store.dispatch, showAlert)).resolves.toBeNull();
     await getPermissionAndSave(store.dispatch);
     expect(store.getState().app.notificationsPermissionStatus).toBe('denied');
     expect(fetch.calls('POST /deliverydriver/permissions/notifications')[0].body).toEqual({

@@ -1,13 +1,12 @@
 // The browser has no push token; its notification permission stands in for
 // the phone's, so the permission screen and the reports work the same.
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
+import type { Dispatch } from '../state/types';
 
 import { api } from './api';
 import { deviceRecord } from './device';
 
 export { APP_VERSION } from './device';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 const ignore = () => undefined;
 
@@ -21,10 +20,11 @@ function browserStatus(): string {
  * Asks the browser for the permission when it is not granted, without
  * waiting for the courier's answer (a browser may hold the prompt back for
  * a long time); the answer is stored when it comes. Completes at once with
- * no token.
+ * no token; a browser needs no notice.
  */
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
+  _showNotice: (text: string) => void,
 ): Promise<string | null> {
   const status = browserStatus();
   if (status === 'granted') {

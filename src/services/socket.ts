@@ -4,11 +4,10 @@ import { io, type Socket } from 'socket.io-client';
 import { addMessage } from '../state/chatMessages';
 import { setData } from '../state/deliveryDriver';
 import { set } from '../state/deliveryService';
+import type { Dispatch } from '../state/types';
 
 import type { ClientToServerEvents, ServerToClientEvents } from './apiTypes';
 import { config } from './config';
-
-type Dispatch = (action: UnknownAction) => unknown;
 
 /** The connection, typed with the service's event maps. */
 export type ChannelSocket = Socket<ServerToClientEvents, ClientToServerEvents>;

@@ -1,11 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PermissionStatus, Position } from '../services/apiTypes';
-import { fixRem } from '../ui/rem';
-
-// The size unit is fixed from the window width when this section first loads,
-// before any screen builds its styles.
-fixRem();
 
 /** Zone state: not looked up, inside (true), outside (false), lookup failed. */
 export const ZONE_NOT_LOOKED_UP = 'notLookedUp' as const;

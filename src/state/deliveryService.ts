@@ -1,13 +1,28 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { DeliveryServiceRecord, PriceDetail, Stop } from '../services/apiTypes';
+import type { DeliveryServiceRecord, PriceDetail, ServiceStatus, Stop } from '../services/apiTypes';
 
 import { DELIVERY_SERVICE_SHAPE } from './shapes';
+
+/**
+ * A status the app does not know. Branded, so that a `switch` over the five
+ * known statuses leaves exactly this type in its `default` branch: a missing
+ * case there fails to compile (see `otherStatus`).
+ */
+export type OtherServiceStatus = string & { readonly __otherServiceStatus: true };
+
+/** The status as stored: one of the five, another text from the service, or none. */
+export type HeldServiceStatus = ServiceStatus | OtherServiceStatus;
+
+/** Closes a `switch` over the five statuses: only an unknown status may reach it. */
+export function otherStatus(status: OtherServiceStatus): OtherServiceStatus {
+  return status;
+}
 
 export interface DeliveryServiceState {
   _id: string | null;
   locations: Stop[];
-  status: string | null;
+  status: HeldServiceStatus | null;
   currentLocation: Stop | null;
   priceDetail: PriceDetail | null;
   instructions: string | null;
@@ -66,6 +81,7 @@ const deliveryServiceSlice = createSlice({
         unknown
       >;
       const target = state as unknown as Record<string, unknown>;
+      const previousId = state._id;
       // A value of the wrong type counts as absent.
       for (const field of COPIED) {
         target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field] ?? null, null);
@@ -73,9 +89,13 @@ const deliveryServiceSlice = createSlice({
       // Lists and numbers never become none, so readers can rely on their type.
       if (target.locations === null) target.locations = [];
       if (target.totalMts === null) target.totalMts = 0;
+      // Kept from the previous record only when this is the same service;
+      // another service starts from its own values.
+      const sameService = previousId !== null && previousId === target._id;
       for (const field of KEPT_WHEN_ABSENT) {
         if (Object.prototype.hasOwnProperty.call(payload, field))
           target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field], target[field]);
+        else if (!sameService) target[field] = initialDeliveryServiceState[field];
       }
     },
     reset() {

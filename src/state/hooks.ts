@@ -1,7 +1,8 @@
 import { shallowEqual, useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { RootState } from './store';
+import type { Dispatch } from './types';
 
-export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppDispatch: () => Dispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 export { shallowEqual };

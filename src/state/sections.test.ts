@@ -218,14 +218,22 @@ describe('deliveryService/set', () => {
     );
   });
 
-  it('an answer without a service empties the section but for the two kept numbers', () => {
+  it('an answer without a service empties the section, the two kept numbers too', () => {
     const store = newStore();
     store.dispatch(set(offer));
     store.dispatch(set({ success: true } as never));
-    expect(store.getState().deliveryService).toEqual({
-      ...initialDeliveryServiceState,
-      totalSecs: 600,
-      requiredCash: 150,
+    expect(store.getState().deliveryService).toEqual(initialDeliveryServiceState);
+  });
+
+  it('an offer of another service never shows the cash of the one before', () => {
+    const store = newStore();
+    store.dispatch(set(offer));
+    const { requiredCash: _cash, totalSecs: _secs, ...next } = { ...offer, _id: 's9' };
+    store.dispatch(set(next));
+    expect(store.getState().deliveryService).toMatchObject({
+      _id: 's9',
+      requiredCash: 0,
+      totalSecs: 0,
     });
   });
 
@@ -291,13 +299,17 @@ describe('deliveryService/set, every field present, none and absent', () => {
     ]),
     ...['totalSecs', 'requiredCash'].flatMap((field) => [
       [field, 'present', second[field], second[field]],
-      [field, 'absent', undefined, first[field]],
+      // Another service (s2 after s1) starts from the start value.
+      [field, 'absent', undefined, initialDeliveryServiceState[field as 'totalSecs']],
+      [field, 'absent, same service', undefined, first[field]],
     ]),
   ] as [string, string, unknown, unknown][])('%s %s', (field, kind, value, expected) => {
     const store = newStore();
     store.dispatch(set(first));
-    const payload: Record<string, unknown> = { ...second };
-    if (kind === 'absent') delete payload[field];
+    const payload: Record<string, unknown> = kind.endsWith('same service')
+      ? { ...second, _id: first._id }
+      : { ...second };
+    if (kind.startsWith('absent')) delete payload[field];
     else payload[field] = value;
     store.dispatch(set(payload));
     expect((store.getState().deliveryService as unknown as Record<string, unknown>)[field]).toEqual(

@@ -54,7 +54,6 @@ export function createAppStore(options: CreateStoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
 export type { RootState };
 
 export interface RestoredStore {

@@ -1,28 +1,12 @@
 import React from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { TextField, type TextFieldProps } from './forms/TextField';
 import { theme } from './theme';
 
-export interface CustomInputTextProps extends Omit<
-  TextInputProps,
-  'style' | 'editable' | 'onFocus' | 'ref'
-> {
+export interface CustomInputTextProps extends TextFieldProps {
   label?: string;
-  /** Laid over the field's own style. */
-  style?: StyleProp<TextStyle>;
-  /** Not editable, on a grey background. */
-  disabled?: boolean;
-  /** Receives the field's handle, so a screen can move the focus. */
-  inputRef?: React.Ref<TextInput>;
-  handleOnFocus?: () => void;
   /** Accepted; no visible effect. */
   caption?: string;
   /** Accepted; no visible effect. */
@@ -38,8 +22,6 @@ export function CustomInputText({
   autoCapitalize = 'none',
   disabled = false,
   autoFocus = false,
-  inputRef,
-  handleOnFocus,
   caption: _caption,
   status: _status,
   ...rest
@@ -47,16 +29,14 @@ export function CustomInputText({
   return (
     <View>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
-      <TextInput
+      <TextField
         {...rest}
-        ref={inputRef}
         autoComplete={autoComplete}
         textContentType={textContentType}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoFocus={autoFocus}
-        editable={!disabled}
-        onFocus={handleOnFocus}
+        disabled={disabled}
         style={[styles.field, disabled ? styles.disabled : styles.enabled, style]}
       />
     </View>

@@ -1,53 +1,34 @@
 import React, { useState } from 'react';
-import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from './AppText';
+import { TextField, type FieldProps } from './forms/TextField';
 import { IconEyeClosed, IconEyeOpen } from './icons';
 import { createStyles } from './styles';
 import { theme } from './theme';
 
-export interface InputPasswordProps {
-  value?: string;
-  onChangeText?: (text: string) => void;
+export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
   placeholder?: string;
   label?: string;
-  autoComplete?: TextInputProps['autoComplete'];
-  textContentType?: TextInputProps['textContentType'];
-  autoFocus?: boolean;
-  inputRef?: React.Ref<TextInput>;
-  handleOnFocus?: () => void;
-  testID?: string;
 }
 
 /** A password field that starts masked; the eye at its right shows or hides the text. */
 export function InputPassword({
-  value,
-  onChangeText,
   placeholder = 'Contraseña',
   label,
-  autoComplete,
-  textContentType,
   autoFocus = false,
-  inputRef,
-  handleOnFocus,
-  testID,
+  ...field
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
   return (
     <View>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
       <View style={styles.row}>
-        <TextInput
-          ref={inputRef}
-          testID={testID}
-          value={value}
-          onChangeText={onChangeText}
+        <TextField
+          {...field}
           placeholder={placeholder}
-          autoComplete={autoComplete}
-          textContentType={textContentType}
           autoFocus={autoFocus}
-          onFocus={handleOnFocus}
           secureTextEntry={masked}
           keyboardType="default"
           autoCapitalize="none"

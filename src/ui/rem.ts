@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
-// The size unit in points. Fixed once, when the store's app section first
-// loads, from the window width at that moment; never re-read afterwards.
+// The size unit in points. Fixed once by the start-up steps, from the window
+// width at that moment; never re-read afterwards.
 let remValue: number | undefined;
 
 export function remForWidth(width: number): number {

@@ -82,12 +82,28 @@ const colors = {
   mapGround: '#E9ECE6',
   /** The streets of the browser's stand-in map. */
   mapStreet: '#FFFFFF',
+  /** The offer's countdown badge and accept button: left colour of their gradient. */
+  offerGradientStart: '#007FD0',
+  /** The offer's countdown badge and accept button: right colour, the primary green. */
+  offerGradientEnd: '#00DB90',
+  /** The cash lines of the current stop and their "?" button. */
+  cashLine: '#007FD0',
+  /** The glow around the courier's marker on the map. */
+  courierGlow: '#00DB90',
+  /** Track of the visibility switch when online. */
+  switchOn: '#00DB90',
+  /** The stop's number on the browser's stand-in map. */
+  routeBadge: '#0B0B0B',
+  /** Icons on white round buttons (the support button). */
+  icon: '#000',
 } as const;
 
 /** Colour runs for gradients, first colour at the top. */
 const gradients = {
   /** Behind the account-access screens. */
   access: [colors.gradientTop, colors.gradientBottom],
+  /** The offer's countdown badge and accept button, left to right. */
+  offer: [colors.offerGradientStart, colors.offerGradientEnd],
 } as const;
 
 const spacing: Record<'s' | 'm' | 'l' | 'xl', RemSize> = {

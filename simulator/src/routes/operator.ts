@@ -20,6 +20,8 @@ import {
 } from '../schemas.ts';
 import { safeEqual } from '../secrets.ts';
 
+import { registerOperatorDelivery } from './operatorDelivery.ts';
+
 const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
   .object({
@@ -93,6 +95,7 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
         }
       });
       registerOperatorApi(api, core, demo);
+      registerOperatorDelivery(api, core);
     },
     { prefix: '/operator/api' },
   );

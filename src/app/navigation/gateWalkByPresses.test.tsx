@@ -31,7 +31,7 @@ function phoneAnswers(foreground: string, background: string, notifications: str
 
 async function press(text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    await fireEvent.press(screen.getByText(text));
   });
   await act(async () => settle());
 }
@@ -39,7 +39,7 @@ async function press(text: string) {
 async function finishTutorial() {
   const { width } = Dimensions.get('window');
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
+    await fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
       nativeEvent: {
         contentOffset: { x: 9 * width, y: 0 },
         contentSize: { width: 10 * width, height: 1200 },

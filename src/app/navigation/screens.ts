@@ -9,6 +9,7 @@ import { SignUpScreen } from '../../screens/auth/SignUpScreen';
 import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
 import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
@@ -59,7 +60,7 @@ export const screens: ScreenRegistry = {
   DebugScreen,
 
   // Home stack.
-  Home: pending('Home'),
+  Home: HomeScreen,
   ProfileSetup: pending('ProfileSetup'),
   ProfileSetupDoc: pending('ProfileSetupDoc'),
   ProfileSetupDoc2: pending('ProfileSetupDoc2'),

@@ -4,9 +4,8 @@ import { mockAppState } from '../../../test/fakes/appState';
 import { callLog, mockRecordCall, settle } from '../../../test/fakes/callLog';
 import { mockLocation } from '../../../test/fakes/location';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
+import { forcedSignOut } from '../../actions/session';
 import { rootGate, selectGateInput } from '../rootGate';
-
-import { forcedSignOut } from './forcedSignOut';
 
 beforeEach(recordSessionCalls);
 afterEach(() => jest.restoreAllMocks());
@@ -15,7 +14,7 @@ const message = { _id: 'm1', text: 'Hola', createdAt: 1, user: { _id: 2 } };
 
 const stored = {
   deliveryDriver: { token: 'tok-1', _id: 'courier-1', firstName: 'Lucía', isVisible: true },
-  deliveryService: { _id: 'svc-3', status: 'onRoute' },
+  deliveryService: { _id: 'svc-3', status: 'onRoute' as const },
   chatMessages: { chatMessages: [message] },
   app: { showTutorial: false, showForegroundLocationPermissionsView: false, theme: 'dark' },
 };

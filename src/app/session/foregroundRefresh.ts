@@ -1,16 +1,18 @@
 import type { AppStateStatus } from 'react-native';
 
 import {
+  refreshPendingService,
+  refreshProfile,
+  runPositionAndZoneStep,
+} from '../../actions/session';
+import {
   checkBackgroundLocationPermission,
   checkForegroundLocationPermission,
 } from '../../location/locationPermissions';
 import { isPhysicalDevice } from '../../services/device';
 import { getPermissionAndSave } from '../../services/push';
 import { telemetry } from '../../services/telemetry';
-
-import { runPositionAndZoneStep } from './positionAndZone';
-import { refreshPendingService, refreshProfile } from './refreshes';
-import type { SessionDispatch } from './types';
+import type { Dispatch } from '../../state/types';
 
 /** The last app state seen, kept across listener renewals. */
 export interface AppStateMemory {
@@ -20,7 +22,7 @@ export interface AppStateMemory {
 }
 
 export interface AppStateChangeContext {
-  dispatch: SessionDispatch;
+  dispatch: Dispatch;
   /** Whether a token was stored when the listener was last renewed. */
   hasToken: boolean;
   /** Runs when the app leaves the front (the app flushes its stored tree). */

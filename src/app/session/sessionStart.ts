@@ -1,3 +1,8 @@
+import {
+  refreshPendingService,
+  refreshProfile,
+  runPositionAndZoneStep,
+} from '../../actions/session';
 import { initializeBackgroundLocationTasks } from '../../location/backgroundTask';
 import {
   checkBackgroundLocationPermission,
@@ -15,14 +20,14 @@ import {
   showForegroundLocationPermissionsView,
 } from '../../state/app';
 import type { RootState } from '../../state/rootReducer';
+import type { Dispatch } from '../../state/types';
+import { showAlert } from '../../ui/alert';
 
-import { runPositionAndZoneStep } from './positionAndZone';
-import { refreshPendingService, refreshProfile } from './refreshes';
-import { ignore, type SessionDispatch } from './types';
+const ignore = () => undefined;
 
 export interface SessionStartInput {
   token: string;
-  dispatch: SessionDispatch;
+  dispatch: Dispatch;
   /** The store as it stood when the token appeared. */
   state: Pick<RootState, 'deliveryDriver' | 'deliveryService'>;
 }
@@ -47,7 +52,7 @@ export async function runSessionStart({
     await api.setDispatch(dispatch);
     void refreshProfile(dispatch);
     void refreshPendingService(dispatch);
-    await registerForPushNotificationsAsync(dispatch);
+    await registerForPushNotificationsAsync(dispatch, showAlert);
     void getPermissionAndSave(dispatch);
 
     // Each check stores and reports its answer itself.

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { runPositionAndZoneStep } from '../../actions/session';
 import { socketChannel } from '../../services/socket';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/rootReducer';
 
 import { appStateMemory, handleAppStateChange } from './foregroundRefresh';
-import { runPositionAndZoneStep } from './positionAndZone';
 import { runSessionStart } from './sessionStart';
 
 /** A token appearing starts the session; a token going away closes the channel. */

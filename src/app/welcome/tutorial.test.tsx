@@ -38,7 +38,7 @@ function renderTutorial(app: Record<string, unknown> = {}) {
 /** A sideways swipe that leaves the pager at the page. */
 async function swipeTo(page: number) {
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
+    await fireEvent.scroll(screen.getByTestId('tutorial-pager'), {
       nativeEvent: {
         contentOffset: { x: page * WINDOW.width, y: 0 },
         contentSize: { width: PAGES * WINDOW.width, height: 700 },
@@ -153,7 +153,7 @@ describe('paging', () => {
     await swipeTo(9);
     expect(currentDot()).toEqual(['10 / 10']);
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('4 / 10'));
+      await fireEvent.press(screen.getByLabelText('4 / 10'));
     });
     expect(currentDot()).toEqual(['4 / 10']);
   });
@@ -177,7 +177,7 @@ describe('leaving the tutorial', () => {
     expect(app.path()).toEqual(['TutorialScreen']);
     await swipeTo(9);
     await act(async () => {
-      fireEvent.press(screen.getByText('FINALIZAR TUTORIAL'));
+      await fireEvent.press(screen.getByText('FINALIZAR TUTORIAL'));
     });
     expect(app.store.getState().app.showTutorial).toBe(false);
     expect(app.path()).toEqual(['HomeStack', 'Home']);

@@ -1,7 +1,6 @@
 import { config } from '../../services/config';
 import { setShowTutorial } from '../../state/app';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+import type { Dispatch } from '../../state/types';
 
 export interface TutorialSlide {
   key: string;

@@ -16,7 +16,7 @@ const count = (name: typeof VIEWED | typeof CREATION) => telemetry.events(name).
 
 async function press(text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    await fireEvent.press(screen.getByText(text));
   });
 }
 

@@ -3,12 +3,12 @@ import React from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { MessageLines } from '../../ui/forms/MessageLines';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { MessageLines } from './components/MessageLines';
 import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { useResetPassCode } from './useResetPass';
 

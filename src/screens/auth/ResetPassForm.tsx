@@ -3,13 +3,13 @@ import React from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { MessageLines } from '../../ui/forms/MessageLines';
 import { InputPassword } from '../../ui/InputPassword';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { MessageLines } from './components/MessageLines';
 import { useResetPassForm } from './useResetPass';
 
 export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {

@@ -3,13 +3,13 @@ import React from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { MessageLines } from '../../ui/forms/MessageLines';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, PHONE_PLACEHOLDER } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { InputPhone } from './components/InputPhone';
-import { MessageLines } from './components/MessageLines';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useResetPass } from './useResetPass';
 

@@ -1,21 +1,21 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { accountCreationStarted } from '../../actions/account';
 import type { ScreenProps } from '../../app/navigation/types';
-import { telemetry } from '../../services/telemetry';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { MessageLines } from '../../ui/forms/MessageLines';
+import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { InputPassword } from '../../ui/InputPassword';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
+import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { FieldNavigationBar } from './components/FieldNavigationBar';
-import { HelpButton } from './components/HelpButton';
 import { InputPhone } from './components/InputPhone';
-import { MessageLines } from './components/MessageLines';
-import { useFieldNavigation } from './components/useFieldNavigation';
 import { useSignIn } from './useSignIn';
 
 export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
@@ -23,7 +23,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const fieldNav = useFieldNavigation(2);
   const openSignUp = () => {
     navigation.navigate('SignUp');
-    telemetry.track('account creation started');
+    accountCreationStarted();
   };
   return (
     <AccessScreenFrame
@@ -36,7 +36,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
       }
       overlay={
         <>
-          <HelpButton />
+          <AccessHelpButton />
           <FieldNavigationBar {...fieldNav} />
         </>
       }
@@ -48,16 +48,14 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        inputRef={fieldNav.fields[0]}
-        handleOnFocus={fieldNav.focusHandler(0)}
+        {...fieldNav.fieldProps(0)}
       />
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
         autoComplete="password"
         textContentType="password"
-        inputRef={fieldNav.fields[1]}
-        handleOnFocus={fieldNav.focusHandler(1)}
+        {...fieldNav.fieldProps(1)}
       />
       <CustomButton
         blue

@@ -3,17 +3,17 @@ import React from 'react';
 import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { MessageLines } from '../../ui/forms/MessageLines';
+import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { InputPassword } from '../../ui/InputPassword';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
+import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { FieldNavigationBar } from './components/FieldNavigationBar';
-import { HelpButton } from './components/HelpButton';
 import { InputPhone } from './components/InputPhone';
-import { MessageLines } from './components/MessageLines';
-import { useFieldNavigation } from './components/useFieldNavigation';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useSignUp } from './useSignUp';
 
@@ -35,7 +35,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       }
       overlay={
         <>
-          <HelpButton />
+          <AccessHelpButton />
           <FieldNavigationBar {...fieldNav} />
           <VerificationMethodChooser
             visible={form.chooserShown}
@@ -52,16 +52,14 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
-        inputRef={fieldNav.fields[0]}
-        handleOnFocus={fieldNav.focusHandler(0)}
+        {...fieldNav.fieldProps(0)}
       />
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
         autoComplete="password-new"
         textContentType="newPassword"
-        inputRef={fieldNav.fields[1]}
-        handleOnFocus={fieldNav.focusHandler(1)}
+        {...fieldNav.fieldProps(1)}
       />
       <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
       <CustomButton

@@ -175,7 +175,7 @@ describe('"Entrar con otra cuenta"', () => {
       steps.push('channel closed');
       return true;
     });
-    const service = { _id: 'svc-1', status: 'accepted' };
+    const service = { _id: 'svc-1', status: 'accepted' as const };
     const chat = [{ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 2 } }];
     const { store } = await renderAuth(<Gate />, {
       preloadedState: {

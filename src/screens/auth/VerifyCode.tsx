@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { MessageLines } from '../../ui/forms/MessageLines';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
+import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { HelpButton } from './components/HelpButton';
-import { MessageLines } from './components/MessageLines';
 import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useVerifyCode } from './useVerifyCode';
@@ -21,7 +21,7 @@ export function VerifyCode() {
     <AccessScreenFrame
       overlay={
         <>
-          <HelpButton />
+          <AccessHelpButton />
           <VerificationMethodChooser
             visible={screen.chooserShown}
             onChoose={screen.resend}

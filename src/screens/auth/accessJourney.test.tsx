@@ -36,11 +36,9 @@ it('a new number signs up, verifies its code and reaches the next gate row', asy
   const number = { number: '3312345678', countryPrefix: 52, countryCode: 'MX' };
   const { store, fetch } = await renderWithStore(<Root />, {
     api: (fake) =>
-      fake
-        .on('POST /auth/register', { json: { token: 'tok-new' } })
-        .on('POST /auth/verify', {
-          json: { _id: 'c1', phoneNumber: { ...number, isVerified: true } },
-        }),
+      fake.on('POST /auth/register', { json: { token: 'tok-new' } }).on('POST /auth/verify', {
+        json: { _id: 'c1', phoneNumber: { ...number, isVerified: true } },
+      }),
   });
   await openSignedOut('SignUp');
   await courier.typePhone('331 234 5678');

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import type { ResetPassParams } from '../../app/navigation/types';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
+import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
-import { useAttempt } from './useAttempt';
 import { MIN_PASSWORD_LENGTH } from './useSignUp';
 
 export type ResetPhoneNumber = ResetPassParams['phoneNumber'];
@@ -24,7 +24,7 @@ export const SERVER_FAILED = 'Error de servidor';
 
 /** First reset screen: the number, checked only once a method is chosen. */
 export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) {
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [chooserShown, setChooserShown] = useState(false);
 
@@ -66,7 +66,7 @@ export function useResetPassCode(
   phoneNumber: ResetPhoneNumber,
   openForm: (phoneNumber: ResetPhoneNumber, code: string) => void,
 ) {
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [code, setCode] = useState('');
 
   const submit = () => {
@@ -87,7 +87,7 @@ export function useResetPassCode(
 
 /** Third reset screen: the new password, sent with the verified code as proof. */
 export function useResetPassForm(phoneNumber: ResetPhoneNumber, code: string, done: () => void) {
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [password, setPassword] = useState('');
 
   const submit = () => {

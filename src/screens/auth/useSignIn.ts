@@ -1,14 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { api } from '../../services/api';
-import { telemetry } from '../../services/telemetry';
-import { setToken } from '../../state/deliveryDriver';
+import { signIn } from '../../actions/account';
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { useAppDispatch } from '../../state/hooks';
+import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
-import { lastFailedCheck, useAttempt } from './useAttempt';
 
 export const SIGN_IN_FAILURES: readonly FailureRow[] = [
   { when: 'network', line: CONNECTION_FAILED },
@@ -22,7 +20,7 @@ export const SIGN_IN_FAILURES: readonly FailureRow[] = [
  */
 export function useSignIn() {
   const dispatch = useAppDispatch();
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [password, setPassword] = useState('');
 
@@ -31,22 +29,16 @@ export function useSignIn() {
   const submit = () => {
     if (attempt.isRunning()) return;
     attempt.clearLines();
-    const check = lastFailedCheck([
-      [password === '', MISSING_PASSWORD],
-      [!isValidPhone(phone.digits), INVALID_PHONE],
-    ]);
-    if (check) {
-      attempt.setCheckLine(check);
+    if (
+      !attempt.passes([
+        [password === '', MISSING_PASSWORD],
+        [!isValidPhone(phone.digits), INVALID_PHONE],
+      ])
+    )
       return;
-    }
     void attempt.run(async () => {
       try {
-        const result = await api.signIn({ email: phone.digits, password });
-        if (result.token) dispatch(setToken(result.token));
-        telemetry.setUserId(result._id ?? null);
-        const properties: Record<string, unknown> = { isApproved: result.isApproved };
-        if (result.phoneNumber) properties.phoneVerified = result.phoneNumber.isVerified;
-        telemetry.track('user logged in', properties);
+        await signIn(dispatch, { email: phone.digits, password });
       } catch (error) {
         attempt.setFailureLine(failureLine(error, SIGN_IN_FAILURES, GENERIC_ERROR));
       }

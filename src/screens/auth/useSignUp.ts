@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 
+import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { api } from '../../services/api';
 import type { VerificationMethod } from '../../services/apiTypes';
 import { setData, setToken } from '../../state/deliveryDriver';
 import { useAppDispatch } from '../../state/hooks';
+import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import {
@@ -13,8 +15,6 @@ import {
   isValidPhone,
   type PhoneEntry,
 } from './components/phoneNumber';
-import { failureLine, type FailureRow } from './failureLine';
-import { lastFailedCheck, useAttempt } from './useAttempt';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -30,7 +30,7 @@ export const SIGN_UP_FAILURES: readonly FailureRow[] = [
  */
 export function useSignUp() {
   const dispatch = useAppDispatch();
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [password, setPassword] = useState('');
   const [chooserShown, setChooserShown] = useState(false);
@@ -40,14 +40,13 @@ export function useSignUp() {
   const submit = () => {
     if (attempt.isRunning()) return;
     attempt.clearLines();
-    const check = lastFailedCheck([
-      [password.length < MIN_PASSWORD_LENGTH, MISSING_PASSWORD],
-      [!isValidPhone(phone.digits), INVALID_PHONE],
-    ]);
-    if (check) {
-      attempt.setCheckLine(check);
+    if (
+      !attempt.passes([
+        [password.length < MIN_PASSWORD_LENGTH, MISSING_PASSWORD],
+        [!isValidPhone(phone.digits), INVALID_PHONE],
+      ])
+    )
       return;
-    }
     setChooserShown(true);
   };
 

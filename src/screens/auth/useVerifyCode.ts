@@ -5,9 +5,9 @@ import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { setData } from '../../state/deliveryDriver';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { INVALID_CODE } from './accessTexts';
-import { useAttempt } from './useAttempt';
 
 /**
  * The verification screen. A code the service accepts brings the courier
@@ -18,7 +18,7 @@ export function useVerifyCode() {
   const dispatch = useAppDispatch();
   // The stored number as a whole, sent back to the service unchanged.
   const phoneNumber = useAppSelector((s) => s.deliveryDriver.phoneNumber) as PhoneNumberBody;
-  const attempt = useAttempt();
+  const attempt = useFormAttempt();
   const [code, setCode] = useState('');
   const [chooserShown, setChooserShown] = useState(false);
   // The root gate takes this screen away when the account is dropped ("Entrar

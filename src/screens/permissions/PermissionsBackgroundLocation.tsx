@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { requestBackgroundLocation, skipBackgroundLocation } from '../../actions/permissions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { openSystemSettings } from '../../services/systemSettings';
 import { useAppSelector } from '../../state/hooks';
 
 import { PermissionActionBand } from './PermissionActionBand';
-import { requestBackgroundLocation, skipBackgroundLocation } from './permissionFlows';
 import { LOCATION_PICTURE } from './permissionPictures';
 import { PermissionScreen } from './PermissionScreen';
 import { BACKGROUND_LOCATION_TEXTS } from './permissionTexts';

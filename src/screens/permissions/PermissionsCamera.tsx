@@ -1,10 +1,10 @@
 import React from 'react';
 
+import { requestCamera } from '../../actions/permissions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CustomButton } from '../../ui/CustomButton';
 
 import { REQUEST } from './PermissionActionBand';
-import { requestCamera } from './permissionFlows';
 import { DOCUMENTS_PICTURE } from './permissionPictures';
 import { PermissionScreen } from './PermissionScreen';
 import { CAMERA_TEXTS } from './permissionTexts';

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { requestForegroundLocation, skipForegroundLocation } from '../../actions/permissions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { openSystemSettings } from '../../services/systemSettings';
 import { useAppSelector } from '../../state/hooks';
 
 import { PermissionActionBand } from './PermissionActionBand';
-import { requestForegroundLocation, skipForegroundLocation } from './permissionFlows';
 import { LOCATION_PICTURE } from './permissionPictures';
 import { PermissionScreen } from './PermissionScreen';
 import { FOREGROUND_LOCATION_TEXTS } from './permissionTexts';

@@ -1,11 +1,11 @@
 import React from 'react';
 
+import { requestNotifications, skipNotifications } from '../../actions/permissions';
 import type { ScreenProps } from '../../app/navigation/types';
 import { openSystemSettings } from '../../services/systemSettings';
 import { useAppSelector } from '../../state/hooks';
 
 import { PermissionActionBand } from './PermissionActionBand';
-import { requestNotifications, skipNotifications } from './permissionFlows';
 import { NOTIFICATION_PICTURE } from './permissionPictures';
 import { PermissionScreen } from './PermissionScreen';
 import { NOTIFICATIONS_TEXTS } from './permissionTexts';

@@ -54,7 +54,9 @@ const answers = {
 
 async function press(text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    // Not awaited: a case may hold the platform answer the press waits for;
+    // the settling below lets the rest run.
+    void fireEvent.press(screen.getByText(text));
   });
   await act(async () => settle());
 }
@@ -332,7 +334,7 @@ describe('title, header and "OMITIR": at the gate or from the settings', () => {
       if (title) expect(screen.queryByText(title)).toBeNull();
       expect(screen.queryByText('OMITIR')).toBeNull();
       await act(async () => {
-        fireEvent.press(screen.getByLabelText('Regresar'));
+        await fireEvent.press(screen.getByLabelText('Regresar'));
       });
       expect(screen.getByText('ADMINISTRAR PERMISOS')).toBeTruthy();
       expect(screen.queryByText(header)).toBeNull();

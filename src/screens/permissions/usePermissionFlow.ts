@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../state/hooks';
-
-type Dispatch = ReturnType<typeof useAppDispatch>;
+import type { Dispatch } from '../../state/types';
 
 /**
  * Binds a screen's request and skip flows to the store. While a request

@@ -1,10 +1,9 @@
+import type { Dispatch } from '../../state/types';
 import type { Position } from '../apiTypes';
 import { isNetworkFailure, serverFile, serverGet, serverPost, type RequestOptions } from '../http';
 
 /** The server-error message the root shows as an alert. */
 export const SERVER_ERROR_MESSAGE = 'No se pudo conectrar al servidor';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 // Session state the requests need, kept outside the store for the life of
 // the process. Neither is cleared at sign-out; the next session start

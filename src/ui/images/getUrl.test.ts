@@ -20,7 +20,7 @@ describe('getUrl', () => {
     ['only a height: no transformation', 0, 150, `${BASE}/abc123.jpg`],
     ['no sizes', 0, 0, `${BASE}/abc123.jpg`],
   ])('on Android, %s', (_case, width, height, expected) => {
-    expect(buildImageUrl('abc123', width, height, ANDROID)).toBe(expected);
+    expect(buildImageUrl('abc123', width, height, ANDROID, BASE)).toBe(expected);
   });
 
   it('asks for 2 pixels per point on Android and the web, 3 on iOS', () => {
@@ -29,8 +29,8 @@ describe('getUrl', () => {
 
   it('uses the platform factor and defaults both sizes to 0', () => {
     // Tests run as iOS.
-    expect(getUrl('abc123', 100, 50)).toBe(`${BASE}/c_pad,h_150,q_auto,w_300/abc123.jpg`);
-    expect(getUrl('abc123')).toBe(`${BASE}/abc123.jpg`);
+    expect(getUrl(BASE, 'abc123', 100, 50)).toBe(`${BASE}/c_pad,h_150,q_auto,w_300/abc123.jpg`);
+    expect(getUrl(BASE, 'abc123')).toBe(`${BASE}/abc123.jpg`);
   });
 
   it('puts the fixed account path after the configured scheme and host', () => {
@@ -40,10 +40,12 @@ describe('getUrl', () => {
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('./getUrl') as typeof import('./getUrl');
-        expect(fresh.getUrl('abc123', 150, 150)).toBe(
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { imageServiceUrl } = require('../../services/config').config;
+        expect(fresh.getUrl(imageServiceUrl, 'abc123', 150, 150)).toBe(
           'https://img.example.test/zarpavento/image/upload/c_pad,h_450,q_auto,w_450/abc123.jpg',
         );
-        expect(fresh.getUrl('abc123')).toBe(
+        expect(fresh.getUrl(imageServiceUrl, 'abc123')).toBe(
           'https://img.example.test/zarpavento/image/upload/abc123.jpg',
         );
       });

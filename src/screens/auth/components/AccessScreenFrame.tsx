@@ -3,11 +3,11 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FrameScroll } from '../../../ui/forms/FrameScroll';
 import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 import { AccessLogo } from './AccessLogo';
-import { FrameScroll } from './FrameScroll';
 
 export interface AccessScreenFrameProps {
   /** The screen's form, under the logo. */

@@ -1,47 +1,35 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { TextField, type FieldProps } from '../../../ui/forms/TextField';
 import { theme } from '../../../ui/theme';
 
 import { phoneEntry } from './phoneNumber';
 
-export interface InputPhoneProps {
-  placeholder?: string;
+export interface InputPhoneProps extends Omit<FieldProps, 'value' | 'onChangeText'> {
   /** The grouped text to show. */
   value: string;
   /** Gets the grouped text and the bare digits (zero to ten) after every change. */
   onChangeText: (text: string, digits: string) => void;
-  keyboardType?: TextInputProps['keyboardType'];
-  autoComplete?: TextInputProps['autoComplete'];
-  textContentType?: TextInputProps['textContentType'];
-  autoFocus?: boolean;
-  /** Receives the field's handle, for the field bar. */
-  inputRef?: React.Ref<TextInput>;
-  handleOnFocus?: () => void;
 }
 
 /** A Mexican mobile number: the fixed "+52" and a field of ten digits grouped 3-3-4. */
 export function InputPhone({
-  placeholder,
-  value,
   onChangeText,
   keyboardType = 'default',
   autoComplete = 'off',
   textContentType = 'none',
   autoFocus = false,
-  inputRef,
-  handleOnFocus,
+  ...field
 }: InputPhoneProps) {
   return (
     <View style={styles.row}>
       <View style={styles.prefix}>
         <AppText style={styles.prefixText}>+52</AppText>
       </View>
-      <TextInput
-        ref={inputRef}
-        value={value}
-        placeholder={placeholder}
+      <TextField
+        {...field}
         onChangeText={(input) => {
           const entry = phoneEntry(input);
           onChangeText(entry.text, entry.digits);
@@ -50,7 +38,6 @@ export function InputPhone({
         autoComplete={autoComplete}
         textContentType={textContentType}
         autoFocus={autoFocus}
-        onFocus={handleOnFocus}
         autoCorrect={false}
         style={styles.field}
       />

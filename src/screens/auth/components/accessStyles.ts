@@ -21,6 +21,5 @@ export const accessStyles = createStyles({
   forgot: { alignItems: 'flex-end', marginTop: theme.spacing.s },
   version: { color: theme.colors.textInverse, textAlign: 'center', marginTop: theme.spacing.m },
   /** A message line: plain AppText look, centred. */
-  message: { textAlign: 'center', marginVertical: '.3rem' },
   button: { marginVertical: theme.spacing.s },
 });

@@ -7,7 +7,7 @@ import { config } from '../../../services/config';
 import { telemetry } from '../../../services/telemetry';
 import { AccessStack, courier, renderAuth } from '../testing/renderAuth';
 
-import { HelpButton } from './HelpButton';
+import { AccessHelpButton } from './AccessHelpButton';
 import { InputPhone } from './InputPhone';
 import { OneTimeCodeInput } from './OneTimeCodeInput';
 
@@ -137,7 +137,7 @@ describe('OneTimeCodeInput', () => {
   });
 });
 
-describe('HelpButton', () => {
+describe('AccessHelpButton', () => {
   beforeEach(() => {
     telemetry.clearRecorded();
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -145,7 +145,7 @@ describe('HelpButton', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('a tap fans out the three channels with the bubble; a second tap folds them', async () => {
-    await render(<HelpButton />);
+    await render(<AccessHelpButton />);
     expect(screen.queryByText('¿Necesitas ayuda?')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Ayuda'));
     expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('HelpButton', () => {
   ])(
     '%s opens its link outside the app and records the chat with channel "%s"',
     async (label, channel, url) => {
-      await render(<HelpButton />);
+      await render(<AccessHelpButton />);
       await fireEvent.press(screen.getByLabelText('Ayuda'));
       await fireEvent.press(screen.getByLabelText(label));
       expect(Linking.openURL).toHaveBeenCalledWith(url);
@@ -181,7 +181,7 @@ describe('HelpButton', () => {
 
   it('a phone that cannot open the link stays on the screen without an error', async () => {
     (Linking.openURL as jest.Mock).mockRejectedValue(new Error('no handler'));
-    await render(<HelpButton />);
+    await render(<AccessHelpButton />);
     await fireEvent.press(screen.getByLabelText('Ayuda'));
     await fireEvent.press(screen.getByLabelText('WhatsApp'));
     expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();

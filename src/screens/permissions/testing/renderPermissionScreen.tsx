@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import React, { type ComponentType } from 'react';
 
-import { renderWithStore, type DeepPartialState } from '../../../../test/renderWithStore';
+import {
+  makeStore,
+  renderWithStore,
+  type DeepPartialState,
+} from '../../../../test/renderWithStore';
 import type { AppParamList } from '../../../app/navigation/types';
 import { PermissionsBackgroundLocation } from '../PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../PermissionsCamera';
@@ -38,12 +42,19 @@ function describeAction(action: UnknownAction): string {
  * store, starting at `first` (with `fromSettings` when asked), and records
  * every action the screen dispatches from then on, in order.
  */
-export function renderPermissionScreen(
+export async function renderPermissionScreen(
   first: PermissionRoute | 'PermissionsSettings',
   options: { fromSettings?: boolean; app?: DeepPartialState['app'] } = {},
 ) {
   const dispatched: string[] = [];
-  const drawn = renderWithStore(
+  // The screens take the store's dispatch when they draw: record it before.
+  const store = makeStore({ app: options.app ?? {} });
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    dispatched.push(describeAction(action));
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const utils = await renderWithStore(
     <NavigationContainer>
       <Stack.Navigator
         initialRouteName={first}
@@ -61,17 +72,7 @@ export function renderPermissionScreen(
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
-    { preloadedState: { app: options.app ?? {} } },
+    { store },
   );
-  // The screens take the store's dispatch when they draw, which is after this.
-  const { store } = drawn;
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: UnknownAction) => {
-    dispatched.push(describeAction(action));
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  return Object.assign(
-    drawn.then((utils) => ({ ...utils, dispatched })),
-    { store, dispatched },
-  );
+  return { ...utils, dispatched };
 }

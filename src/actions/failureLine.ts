@@ -1,4 +1,4 @@
-import { failureStatus, isNetworkFailure } from '../../services/api';
+import { failureStatus, isNetworkFailure } from '../services/api';
 
 /** One row of a screen's failure table: a transport failure or an HTTP status. */
 export interface FailureRow {

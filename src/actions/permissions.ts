@@ -4,16 +4,16 @@ import {
   getBackgroundLocationPermission,
   getForegroundLocationPermission,
   getLocationCoords,
-} from '../../location/locationPermissions';
-import { registerForPushNotificationsAsync } from '../../services/push';
+} from '../location/locationPermissions';
+import { registerForPushNotificationsAsync } from '../services/push';
 import {
   setCameraPermissionStatus,
   showBackgroundLocationPermissionsView,
   showForegroundLocationPermissionsView,
   showNotificationsPermissionsView,
-} from '../../state/app';
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+} from '../state/app';
+import type { Dispatch } from '../state/types';
+import { showAlert } from '../ui/alert';
 
 const ignore = () => undefined;
 
@@ -47,10 +47,10 @@ export async function requestBackgroundLocation(dispatch: Dispatch): Promise<voi
   dispatch(showBackgroundLocationPermissionsView(false));
 }
 
-/** Asks for notifications and registers the phone for pushes. */
+/** Asks for notifications and registers the phone for pushes (off a phone: an alert says so). */
 export async function requestNotifications(dispatch: Dispatch): Promise<void> {
   try {
-    await registerForPushNotificationsAsync(dispatch);
+    await registerForPushNotificationsAsync(dispatch, showAlert);
   } catch {
     return;
   }

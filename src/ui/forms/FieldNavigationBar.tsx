@@ -6,8 +6,8 @@ import {
   useKeyboardState,
 } from 'react-native-keyboard-controller';
 
-import { AppText } from '../../../ui/AppText';
-import { theme } from '../../../ui/theme';
+import { AppText } from '../AppText';
+import { theme } from '../theme';
 
 import type { FieldNavigation } from './useFieldNavigation';
 

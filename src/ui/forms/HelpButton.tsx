@@ -1,45 +1,54 @@
 import React, { useState } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { telemetry } from '../../../services/telemetry';
-import { AppText } from '../../../ui/AppText';
-import { theme } from '../../../ui/theme';
-
-import { HELP_CHANNELS, type HelpChannel, type HelpChannelRow } from './helpChannels';
+import { AppText } from '../AppText';
+import { theme } from '../theme';
 
 const SIZE = 50;
 const GAP = 10;
 
+/** One chat channel the button fans out. */
+export interface HelpButtonChannel {
+  channel: 'instagram' | 'facebook' | 'whatsapp';
+  label: string;
+  /** The mark drawn on the channel's round button. */
+  mark: string;
+}
+
+export interface HelpButtonProps<Row extends HelpButtonChannel> {
+  /** The channels, in the order they fan out. */
+  channels: readonly Row[];
+  /** A channel was pressed (the caller opens it and reports it). */
+  onOpen: (row: Row) => void;
+}
+
 /** Each channel's round button wears the brand's own colour. */
-const CHANNEL_COLOURS: Record<HelpChannel, string> = {
+const CHANNEL_COLOURS: Record<HelpButtonChannel['channel'], string> = {
   instagram: theme.colors.instagram,
   facebook: theme.colors.messenger,
   whatsapp: theme.colors.whatsapp,
 };
 
-/** Opens a channel outside the app; a phone without a handler for it just stays here. */
-function openChannel(row: HelpChannelRow) {
-  Linking.openURL(row.url).catch(() => undefined);
-  telemetry.track('user initiated chat', { isLoggedIn: false, channel: row.channel });
-}
-
 /**
  * The floating help button of the signed-out screens, bottom right. A tap
  * fans out the three chat channels and a bubble; a second tap folds them.
  */
-export function HelpButton() {
+export function HelpButton<Row extends HelpButtonChannel>({
+  channels,
+  onOpen,
+}: HelpButtonProps<Row>) {
   const [open, setOpen] = useState(false);
   // Laid out in flow (not overflowing the corner box) so Android delivers
   // taps to the channel buttons.
   return (
     <View style={styles.corner} pointerEvents="box-none">
       {open
-        ? [...HELP_CHANNELS].reverse().map((row) => (
+        ? [...channels].reverse().map((row) => (
             <Pressable
               key={row.channel}
               accessibilityRole="button"
               accessibilityLabel={row.label}
-              onPress={() => openChannel(row)}
+              onPress={() => onOpen(row)}
               style={[
                 styles.round,
                 styles.channel,

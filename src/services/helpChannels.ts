@@ -1,4 +1,4 @@
-import { config } from '../../../services/config';
+import { config } from './config';
 
 export type HelpChannel = 'instagram' | 'facebook' | 'whatsapp';
 

@@ -1,0 +1,83 @@
+// Operator routes that move a delivery the way a journey or a person trying
+// the app needs: place a courier in a zone, send an offer with a chosen
+// route, and take a pending offer away as if another courier had won it.
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { ZONES, zoneById } from '../catalog.ts';
+import type { Core } from '../core.ts';
+import { fail, parse } from '../http.ts';
+import { hexId, idParam } from '../schemas.ts';
+
+const zoneBody = z.union([
+  z.object({ zoneId: hexId.optional() }).strict(),
+  z.undefined(),
+  z.null(),
+]);
+
+const routeOfferBody = z
+  .object({
+    courierId: hexId,
+    /** Stops in the route, the pickup included: 2 to 4. */
+    stops: z.number().int().min(2).max(4).default(2),
+    requiredCash: z.number().min(0).max(10_000).default(0),
+    paymentMethod: z.enum(['cash', 'card']).default('card'),
+    /** Whether the pickup is a business establishment (store pin). */
+    businessEstablishment: z.boolean().default(true),
+  })
+  .strict();
+
+/** The courier who "wins" a taken offer: no account has this identifier. */
+export const OTHER_COURIER_ID = '000000000000000000000000';
+
+export function registerOperatorDelivery(api: FastifyInstance, core: Core): void {
+  const { accounts, services, db } = core;
+  const takeOffers = db.prepare(
+    "UPDATE offers SET state = 'taken' WHERE service_id = ? AND state = 'pending'",
+  );
+  const claim = db.prepare(
+    "UPDATE services SET courier_id = ?, status = 'accepted', accepted_at = ? WHERE id = ? AND status = 'requestingDriver' AND courier_id IS NULL",
+  );
+
+  api.post('/couriers/:id/zone', async (request) => {
+    const { id } = parse(idParam, request.params);
+    const body = parse(zoneBody, request.body);
+    const row = accounts.byId(id) ?? fail(404, 'Repartidor no encontrado');
+    const zone = body?.zoneId
+      ? (zoneById(body.zoneId) ?? fail(404, 'Zona no encontrada'))
+      : ZONES[0];
+    const [latitude, longitude] = zone.center;
+    accounts.update(row.id, {
+      latitude,
+      longitude,
+      coords_at: core.settings.now(),
+      zone_id: zone._id,
+    });
+    return { success: true, zoneId: zone._id, latitude, longitude };
+  });
+
+  api.post('/offers/route', async (request) => {
+    const body = parse(routeOfferBody, request.body);
+    const offer = core.sendOffer([body.courierId], {
+      dropOffs: (body.stops - 1) as 1 | 2 | 3,
+      requiredCash: body.requiredCash,
+      paymentMethod: body.paymentMethod,
+      businessEstablishment: body.businessEstablishment,
+    });
+    return { success: true, ...offer };
+  });
+
+  // Another courier accepted first. Nothing is pushed to the couriers it was
+  // offered to: their accept finds it gone (410).
+  api.post('/services/:id/take', async (request) => {
+    const { id } = parse(idParam, request.params);
+    services.get(id) ?? fail(404, 'Servicio no encontrado');
+    const taken = db.transaction(() => {
+      if (claim.run(OTHER_COURIER_ID, core.settings.now(), id).changes !== 1) return false;
+      takeOffers.run(id);
+      return true;
+    })();
+    if (!taken) fail(409, 'El servicio ya no está pendiente');
+    return { success: true, ...services.summary(services.get(id)!) };
+  });
+}

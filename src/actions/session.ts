@@ -1,0 +1,67 @@
+import { getLocationCoords } from '../location/locationPermissions';
+import { api, failureMessage, failureStatus } from '../services/api';
+import type { ZoneAnswer } from '../services/apiTypes';
+import { setIsValidZone, ZONE_LOOKUP_FAILED } from '../state/app';
+import { setData } from '../state/deliveryDriver';
+import { set } from '../state/deliveryService';
+import type { Dispatch } from '../state/types';
+
+import { signOut } from './signOut';
+
+const ignore = () => undefined;
+
+/** The service no longer takes the token: its "Unauthorized" answer, or status 404. */
+export function isSessionRefused(error: unknown): boolean {
+  return failureMessage(error) === 'Unauthorized' || failureStatus(error) === 404;
+}
+
+/** The sign-out every way out shares; with the token gone the root shows the signed-out screens. */
+export function forcedSignOut(dispatch: Dispatch): void {
+  void signOut(dispatch);
+}
+
+/** The courier record from the service; a refused token signs the courier out. */
+export async function refreshProfile(dispatch: Dispatch): Promise<void> {
+  try {
+    dispatch(setData(await api.fetchProfile()));
+  } catch (error) {
+    if (isSessionRefused(error)) forcedSignOut(dispatch);
+  }
+}
+
+/** Any service in hand from the service (through the offline guard); failures are ignored. */
+export async function refreshPendingService(dispatch: Dispatch): Promise<void> {
+  try {
+    dispatch(set(await api.requestGet()));
+  } catch {
+    // The stored record stays.
+  }
+}
+
+function hasZoneId(answer: ZoneAnswer | null | undefined): boolean {
+  const zoneId = answer?.zoneId;
+  return zoneId !== undefined && zoneId !== null && zoneId !== '';
+}
+
+/**
+ * Sends the last position and looks up the zone: inside with a zone id,
+ * outside without one, lookup failed when the lookup fails. Without a
+ * position the step ends and the zone state stays as it was.
+ */
+export async function runPositionAndZoneStep(dispatch: Dispatch): Promise<void> {
+  let coords;
+  try {
+    coords = await getLocationCoords(dispatch);
+  } catch {
+    return;
+  }
+  api.updateCoords(coords).catch(ignore);
+  let answer: ZoneAnswer;
+  try {
+    answer = await api.updateZoneFromCoords(coords);
+  } catch {
+    dispatch(setIsValidZone(ZONE_LOOKUP_FAILED));
+    return;
+  }
+  dispatch(setIsValidZone(hasZoneId(answer)));
+}

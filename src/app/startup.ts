@@ -1,0 +1,25 @@
+// The start-up steps, once per process and before the first drawing. The
+// entry loads this module before the screens' code, so the font files and
+// the stored tree are read while the rest of the app is still loading. In
+// this order:
+//   1. the size unit, fixed from the window width before any style sheet is
+//      built (no module imported here builds one);
+//   2. the outside services: crash reports, install attribution, analytics
+//      with "app opened";
+//   3. the fonts' load (the font gate waits for this same load and keeps the
+//      splash up if it fails);
+//   4. the app's one store with the offline guard as its action guard, whose
+//      restore of the stored tree begins at once.
+import { telemetry } from '../services/telemetry';
+import { createRestoredStore } from '../state/store';
+import { fixRem } from '../ui/rem';
+
+import { loadAppFonts } from './fonts';
+import { offlineGuard } from './offlineGuard';
+
+fixRem();
+telemetry.start();
+loadAppFonts().catch(() => undefined);
+
+export const appStore = createRestoredStore({ guard: offlineGuard });
+export const store = appStore.store;

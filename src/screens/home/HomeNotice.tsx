@@ -1,0 +1,31 @@
+import React, { memo } from 'react';
+
+import { useAppSelector } from '../../state/hooks';
+import { selectNoticeInput } from '../../state/selectors';
+
+import { NOTICE_PICTURES, noticeFor, type NoticeAction } from './notices';
+import { PopUp } from './PopUp';
+
+/** The notice box of the first notice row that holds, if any. */
+export const HomeNotice = memo(function HomeNotice({
+  onAction,
+}: {
+  onAction: (action: NoticeAction) => void;
+}) {
+  const notice = noticeFor(useAppSelector(selectNoticeInput));
+  if (!notice) return null;
+  const picture = NOTICE_PICTURES[notice.picture];
+  const button = notice.button;
+  return (
+    <PopUp
+      // A picture is taken once per control: another row draws a new box.
+      key={notice.row}
+      title={notice.title}
+      description={notice.description}
+      picture={picture.uri}
+      cacheKey={picture.cacheKey}
+      buttonText={button?.text}
+      action={button ? () => onAction(button.action) : undefined}
+    />
+  );
+});

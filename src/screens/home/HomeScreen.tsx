@@ -1,0 +1,135 @@
+import { DrawerActions } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { supportConversation } from '../../actions/delivery';
+import type { ScreenProps } from '../../app/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectCoords, selectLocationGranted, selectService } from '../../state/selectors';
+import type { RootState } from '../../state/store';
+import { AppText } from '../../ui/AppText';
+import { CustomButton } from '../../ui/CustomButton';
+import { isMapConfigured } from '../../ui/map/mapAvailability';
+import { MapView } from '../../ui/map/MapView';
+import { createStyles } from '../../ui/styles';
+import { theme, typography } from '../../ui/theme';
+
+import { markerTypeOf } from './format';
+import { HomeNotice } from './HomeNotice';
+import { useDeliveryActions } from './hooks/useDeliveryActions';
+import { useHomeMap } from './hooks/useHomeMap';
+import { useOfferCountdown } from './hooks/useOfferCountdown';
+import { DriverMarker } from './map/DriverMarker';
+import { FitMarkers } from './map/FitMarkers';
+import { MarkerLocation } from './map/MarkerLocation';
+import type { NoticeAction } from './notices';
+import { ServicePanel } from './ServicePanel';
+import { TopBar } from './TopBar';
+
+const REGION_SPAN = 0.03;
+export const MAP_NOT_CONFIGURED = 'El mapa no está configurado en esta versión de la app.';
+
+function CourierMarker() {
+  const { latitude, longitude } = useAppSelector(selectCoords);
+  return <DriverMarker latitude={latitude} longitude={longitude} />;
+}
+
+/** The screen a signed-in courier lives on: the map, the notice, the top buttons and the service panels. */
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const service = useAppSelector(selectService);
+  const granted = useAppSelector(selectLocationGranted);
+  const store = useStore<RootState>();
+  // The first region only: later positions move the courier's marker, not the camera.
+  const [firstCoords] = useState(() => store.getState().app.coords);
+  const { map, stopMarkers, mapMoved, fitToMarkers, onPanelHeight, onMapMoved } =
+    useHomeMap(service);
+  const actions = useDeliveryActions(fitToMarkers);
+  const countdown = useOfferCountdown(service, actions.expire);
+
+  const onMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
+  const onSupport = useCallback(() => navigation.navigate('Support'), [navigation]);
+  const onNotice = useCallback(
+    (action: NoticeAction) => {
+      if (action.route === 'Chat') navigation.navigate('Chat', supportConversation(dispatch));
+      else navigation.navigate(action.route);
+    },
+    [navigation, dispatch],
+  );
+  const onLocationSettings = useCallback(
+    () => navigation.navigate('PermissionsForegroundLocation', { fromSettings: true }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      {!granted ? (
+        <View style={styles.centre}>
+          <AppText style={[typography.body, styles.centredText]}>
+            Habilita los servicios de gelolocalización
+          </AppText>
+          <CustomButton black text="Ir a configuración" onPress={onLocationSettings} />
+        </View>
+      ) : isMapConfigured() ? (
+        <MapView
+          ref={map}
+          style={styles.map}
+          testID="home-map"
+          initialRegion={{
+            latitude: firstCoords.latitude,
+            longitude: firstCoords.longitude,
+            latitudeDelta: REGION_SPAN,
+            longitudeDelta: REGION_SPAN,
+          }}
+          showsBuildings
+          showsIndoors
+          showsTraffic={false}
+          showsPointsOfInterest={false}
+          showsMyLocationButton={false}
+          onMapReady={fitToMarkers}
+          onPanDrag={onMapMoved}
+        >
+          {stopMarkers.map((stop, index) => (
+            <MarkerLocation
+              key={stop._id}
+              latitude={stop.latitude}
+              longitude={stop.longitude}
+              type={markerTypeOf(stop)}
+              order={stopMarkers.length > 1 ? index + 1 : undefined}
+            />
+          ))}
+          <CourierMarker />
+        </MapView>
+      ) : (
+        <View style={styles.centre} testID="map-not-configured">
+          <AppText style={[typography.body, styles.centredText]}>{MAP_NOT_CONFIGURED}</AppText>
+        </View>
+      )}
+      <ServicePanel
+        countdown={countdown}
+        stepBusy={actions.stepBusy}
+        onAccept={actions.acceptPress}
+        onStep={actions.step}
+        onClose={actions.close}
+        onHeight={onPanelHeight}
+      />
+      <TopBar
+        visibilityBusy={actions.visibilityBusy}
+        onMenu={onMenu}
+        onSupport={onSupport}
+        onReject={actions.rejectPress}
+        onToggleVisibility={actions.toggleVisibility}
+      />
+      {mapMoved ? <FitMarkers action={fitToMarkers} /> : null}
+      <HomeNotice onAction={onNotice} />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: theme.colors.lightGray },
+  map: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
+  centredText: { textAlign: 'center', marginBottom: theme.spacing.m },
+});

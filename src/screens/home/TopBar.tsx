@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo } from 'react';
+import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
+
+import { shallowEqual, useAppSelector } from '../../state/hooks';
+import { selectTopBar } from '../../state/selectors';
+import { AppText } from '../../ui/AppText';
+import { IconClose, IconFoward, IconMenu } from '../../ui/icons';
+import { createStyles } from '../../ui/styles';
+import { theme, typography } from '../../ui/theme';
+
+export interface TopBarProps {
+  visibilityBusy: boolean;
+  onMenu: () => void;
+  onSupport: () => void;
+  onReject: () => void;
+  onToggleVisibility: () => void;
+}
+
+/** The menu button, the visibility pill, the support button and the reject pill, each under its condition. */
+export const TopBar = memo(function TopBar({
+  visibilityBusy,
+  onMenu,
+  onSupport,
+  onReject,
+  onToggleVisibility,
+}: TopBarProps) {
+  const bar = useAppSelector(selectTopBar, shallowEqual);
+  return (
+    <>
+      {bar.showMenu ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir menú"
+          onPress={onMenu}
+          style={[styles.round, styles.menu]}
+          testID="home-menu"
+        >
+          <IconMenu color={theme.colors.white} size={36} />
+        </Pressable>
+      ) : null}
+      {bar.showVisibilityPill ? (
+        <View style={[styles.pill, styles.right]} testID="visibility-pill">
+          <AppText style={typography.body}>Estoy en línea</AppText>
+          <IconFoward size={16} style={styles.arrow} />
+          {visibilityBusy ? (
+            <ActivityIndicator size="large" testID="visibility-spinner" />
+          ) : (
+            <Switch
+              accessibilityLabel="Estoy en línea"
+              value={bar.isVisible}
+              onValueChange={onToggleVisibility}
+              trackColor={{ true: theme.colors.switchOn, false: theme.colors.gray }}
+              testID="visibility-switch"
+            />
+          )}
+        </View>
+      ) : null}
+      {bar.showSupport ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Soporte"
+          onPress={onSupport}
+          style={[styles.support, styles.right]}
+          testID="support-button"
+        >
+          <MaterialIcons name="contact-support" size={32} color={theme.colors.icon} />
+        </Pressable>
+      ) : null}
+      {bar.showReject ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Rechazar servicio"
+          onPress={onReject}
+          style={[styles.pill, styles.right]}
+          testID="reject-service"
+        >
+          <AppText style={typography.body}>Rechazar servicio</AppText>
+          <View style={styles.closeCircle}>
+            <IconClose size={14} />
+          </View>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
+const styles = createStyles({
+  round: {
+    position: 'absolute',
+    top: theme.spacing.l,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 25,
+  },
+  menu: { left: theme.spacing.m, backgroundColor: theme.colors.black },
+  right: { position: 'absolute', top: theme.spacing.l, right: theme.spacing.m, zIndex: 25 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.colors.white,
+    borderRadius: '2rem',
+    paddingHorizontal: '1rem',
+    minHeight: 48,
+    elevation: 6,
+    shadowColor: theme.colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+  },
+  arrow: { marginHorizontal: '.4rem' },
+  support: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: theme.colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+  },
+  closeCircle: {
+    marginLeft: '.5rem',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: theme.colors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
