@@ -550,7 +550,13 @@ const rows: Row[] = [
     body: (c) => ({ phoneNumber: { number: c.phone }, password: 'tercera123', code: c.resetCode }),
     expect: async (a, c) => {
       ok(a);
-      ok(await request(c.sim, 'POST', '/auth/login', { email: c.phone, password: 'tercera123' }));
+      const signIn = await request(c.sim, 'POST', '/auth/login', {
+        email: c.phone,
+        password: 'tercera123',
+      });
+      ok(signIn);
+      // A reset ends every session: the next operations use the new one.
+      c.token = signIn.body.token;
     },
   },
 ];
