@@ -198,3 +198,11 @@ export function illustrationSvg(item: Illustration): string {
   <text x="${width / 2}" y="${height * 0.88}" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(Math.min(width, height) * 0.07)}" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${escapeXml(item.title)}</text>
 </svg>`;
 }
+
+/**
+ * The illustration at a path, by own property only: a path named like an
+ * object member ("constructor", "__proto__", "toString") is no illustration.
+ */
+export function illustrationAt(path: string): Illustration | undefined {
+  return Object.hasOwn(ILLUSTRATIONS, path) ? ILLUSTRATIONS[path] : undefined;
+}

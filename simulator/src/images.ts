@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import type { DB } from './db.ts';
 import { ApiError, fail } from './http.ts';
-import { ILLUSTRATIONS, illustrationSvg } from './illustrations.ts';
+import { illustrationAt, illustrationSvg } from './illustrations.ts';
 import { newId } from './secrets.ts';
 
 export const IMAGE_BASE_PATH = '/zarpavento/image/upload';
@@ -167,7 +167,7 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
   const renderCache = new Map<string, Buffer>();
 
   async function illustration(path: string): Promise<Buffer | undefined> {
-    const item = ILLUSTRATIONS[path];
+    const item = illustrationAt(path);
     if (!item) return undefined;
     let png = baseCache.get(path);
     if (!png) {
@@ -199,7 +199,7 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
       const source = (await illustration(path)) ?? images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
       output =
-        !transformation && format === 'png' && ILLUSTRATIONS[path]
+        !transformation && format === 'png' && illustrationAt(path)
           ? source
           : await render(source, transformation, format);
       renderCache.set(cacheKey, output);

@@ -146,3 +146,14 @@ async function size(bytes: Buffer) {
   const meta = await sharp(bytes).metadata();
   return [meta.width, meta.height];
 }
+
+describe('paths named like object members', () => {
+  for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
+    for (const path of [name, `v1/${name}`, `c_pad,h_40,q_auto,w_40/${name}`]) {
+      it(`answers 404 for ${path}`, async () => {
+        const response = await fetch(`${sim.url}/zarpavento/image/upload/${path}`);
+        assert.equal(response.status, 404);
+      });
+    }
+  }
+});
