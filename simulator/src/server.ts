@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { installJsonDepthLimit } from './bodyLimits.ts';
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
@@ -59,6 +60,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
 
   installErrorHandling(app, settings.logLine);
+  installJsonDepthLimit(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       settings.logLine(

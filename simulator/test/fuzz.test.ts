@@ -51,6 +51,8 @@ const RAW_BODIES: [string, string, string][] = [
   ['JSON null', 'application/json', 'null'],
   ['an empty JSON body', 'application/json', ''],
   ['deep nesting', 'application/json', `${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}`],
+  ['deeper nesting', 'application/json', `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`],
+  ['deeply nested lists', 'application/json', `{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`],
   ['plain text', 'text/plain', 'hola'],
   ['an unsupported type', 'application/xml', '<a/>'],
   ['an oversized body', 'application/json', JSON.stringify({ text: 'x'.repeat(300 * 1024) })],
@@ -224,6 +226,29 @@ describe('malformed bodies, route by route', () => {
         await send(path, 'application/json', JSON.stringify(next()), courier.token);
     });
   }
+
+  it('refuses a body nested deeper than 32 levels with 400, also on the free-form setup', async () => {
+    const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+    for (const [depth, status] of [
+      [32, 200],
+      [33, 400],
+      [10_000, 400],
+    ] as const) {
+      const answer = await send(
+        '/deliverydriver/setup',
+        'application/json',
+        nested(depth),
+        courier.token,
+      );
+      assert.equal(answer.status, status, `${depth} levels`);
+    }
+    // Brackets inside texts are no nesting.
+    const text = JSON.stringify({ note: '{['.repeat(100) });
+    assert.equal(
+      (await send('/deliverydriver/setup', 'application/json', text, courier.token)).status,
+      200,
+    );
+  });
 
   it('refuses fields that matter rather than taking them', async () => {
     const answer = await post(
