@@ -190,3 +190,49 @@ describe('code hashes', () => {
     }
   });
 });
+
+describe('checks at start', () => {
+  const inTemp = async (run: (dbPath: string) => Promise<void>) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-check-'));
+    try {
+      await run(path.join(dir, 'sim.db'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('refuses a zero-length file that it did not just create', () =>
+    inTemp(async (dbPath) => {
+      fs.writeFileSync(dbPath, '');
+      await assert.rejects(startSim({ dbPath }), /is empty/);
+    }));
+
+  it('refuses a file that is no database', () =>
+    inTemp(async (dbPath) => {
+      fs.writeFileSync(dbPath, 'no soy una base de datos'.repeat(400));
+      await assert.rejects(startSim({ dbPath }), /cannot be used|damaged/);
+    }));
+
+  it('refuses a damaged database with a clear message', () =>
+    inTemp(async (dbPath) => {
+      const sim = await startSim({ dbPath });
+      for (let i = 0; i < 3; i++) await readyCourier(sim);
+      await sim.close();
+      // Overwrite everything after the first page (the schema) with junk.
+      const bytes = fs.readFileSync(dbPath);
+      bytes.fill(0x5a, 4096);
+      fs.writeFileSync(dbPath, bytes);
+      await assert.rejects(startSim({ dbPath }), /damaged|cannot be used/);
+    }));
+
+  it('writes with synchronous FULL over WAL', () =>
+    inTemp(async (dbPath) => {
+      const sim = await startSim({ dbPath });
+      try {
+        assert.equal(sim.db.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(sim.db.pragma('synchronous', { simple: true }), 2);
+      } finally {
+        await sim.close();
+      }
+    }));
+});
