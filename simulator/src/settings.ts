@@ -54,8 +54,16 @@ export type SimulatorOptions = Partial<Omit<Settings, 'rateLimit'>> & {
 
 const stdout = (line: string) => process.stdout.write(`${line}\n`);
 
+/** The operator token opens the whole console: a short one could be guessed. */
+export const MIN_OPERATOR_TOKEN_LENGTH = 24;
+
 export function resolveSettings(options: SimulatorOptions = {}): Settings {
+  // 18 random bytes: 24 characters of base64url.
   const operatorToken = options.operatorToken || randomBytes(18).toString('base64url');
+  if (operatorToken.length < MIN_OPERATOR_TOKEN_LENGTH)
+    throw new Error(
+      `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
+    );
   return {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',

@@ -76,3 +76,9 @@ describe('web pages', () => {
     assert.equal((await operator(bare, 'GET', '/couriers')).status, 200);
   });
 });
+
+describe('operator token', () => {
+  it('refuses to start with a token shorter than 24 characters', async () => {
+    await assert.rejects(startSim({ operatorToken: 'corto-de-23-caracteres!' }), /at least 24/);
+  });
+});
