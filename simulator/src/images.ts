@@ -13,6 +13,7 @@ const RENDER_CACHE_LIMIT = 300;
 
 /** Public photos are addressed by "drivers/<id>" (the app appends ".jpg"). */
 const PUBLIC_PREFIX = 'drivers/';
+const PUBLIC_PATH = /^drivers\/([0-9a-f]{24})\.(jpg|jpeg|png)$/;
 
 export interface StoredImage {
   id: string;
@@ -68,14 +69,43 @@ export class Images {
       get: db.prepare<[string], StoredImage & { public: number; courier_id: string }>(
         'SELECT id, mime, data, public, courier_id FROM images WHERE id = ?',
       ),
+      dropKind: db.prepare('DELETE FROM images WHERE courier_id = ? AND kind = ?'),
+      unpublish: db.prepare('UPDATE images SET public = 0 WHERE id = ?'),
+      isPublic: db.prepare<[string], { id: string }>(
+        'SELECT id FROM images WHERE id = ? AND public = 1',
+      ),
     };
+    this.replace = db.transaction(
+      (id: string, courierId: string, kind: string, jpeg: Buffer, isPublic: boolean) => {
+        this.q.dropKind.run(courierId, kind);
+        this.q.insert.run(id, courierId, kind, 'image/jpeg', isPublic ? 1 : 0, jpeg, this.now());
+      },
+    );
   }
 
-  /** Stores a checked picture; answers its image identifier. */
+  private readonly replace: (
+    id: string,
+    courierId: string,
+    kind: string,
+    jpeg: Buffer,
+    isPublic: boolean,
+  ) => void;
+
+  /**
+   * Stores a checked picture in place of the courier's previous one of the
+   * same kind (which is no longer served, and no longer takes disk space);
+   * answers its image identifier.
+   */
   save(courierId: string, kind: string, jpeg: Buffer, isPublic: boolean): string {
     const id = newId();
-    this.q.insert.run(id, courierId, kind, 'image/jpeg', isPublic ? 1 : 0, jpeg, this.now());
+    this.replace(id, courierId, kind, jpeg, isPublic);
     return isPublic ? `${PUBLIC_PREFIX}${id}` : `documents/${id}`;
+  }
+
+  /** A rejected picture is no longer shown to anyone but the operator. */
+  unpublish(imageId: string | null | undefined): void {
+    const id = imageId?.split('/').pop();
+    if (id && /^[0-9a-f]{24}$/.test(id)) this.q.unpublish.run(id);
   }
 
   /** Any stored picture, for the operator console. */
@@ -85,9 +115,15 @@ export class Images {
     return this.q.get.get(id);
   }
 
+  /** Whether the image service may show the picture at this path (without reading it). */
+  isPublic(path: string): boolean {
+    const match = PUBLIC_PATH.exec(path);
+    return !!match && this.q.isPublic.get(match[1]) !== undefined;
+  }
+
   /** A picture the image service may show to anyone: profile photos only. */
   publicImage(path: string): StoredImage | undefined {
-    const match = /^drivers\/([0-9a-f]{24})\.(jpg|jpeg|png)$/.exec(path);
+    const match = PUBLIC_PATH.exec(path);
     if (!match) return undefined;
     const row = this.q.get.get(match[1]);
     return row && row.public === 1 ? row : undefined;
@@ -194,9 +230,12 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     const format = path.endsWith('.png') ? 'png' : 'jpeg';
     const cacheKey = `${key}|${path}`;
 
+    // Asked each time, before the cache: a rejected or replaced photo is no longer served.
+    const item = illustrationAt(path);
+    if (!item && !images.isPublic(path)) return fail(404, 'Imagen no encontrada');
     let output = renderCache.get(cacheKey);
     if (!output) {
-      const source = (await illustration(path)) ?? images.publicImage(path)?.data;
+      const source = item ? await illustration(path) : images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
       output =
         !transformation && format === 'png' && illustrationAt(path)

@@ -34,6 +34,8 @@ export interface Settings {
   rateLimit: RateLimitSettings;
   /** One-time codes the whole service sends per minute. */
   codesPerMinute: number;
+  /** Picture uploads per courier per rate-limit window. */
+  uploadsPerMinute: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -81,6 +83,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
       windowMs: options.rateLimit?.windowMs ?? 60_000,
     },
     codesPerMinute: options.codesPerMinute ?? 30,
+    uploadsPerMinute: options.uploadsPerMinute ?? 20,
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
@@ -115,6 +118,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
     requestLog: flag(env.REQUEST_LOG),
     codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())

@@ -27,6 +27,7 @@ export async function startSim(options: SimulatorOptions = {}): Promise<Simulato
     operatorToken: OPERATOR_TOKEN,
     rateLimit: { perAddress: 100_000, perNumber: 100_000 },
     codesPerMinute: 100_000,
+    uploadsPerMinute: 100_000,
     ...options,
   });
 }

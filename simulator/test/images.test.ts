@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import type { Simulator } from '../src/server.ts';
 
-import { pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
+import { makeClock, pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
 
 // Every fixed illustration the app's screens name, as they ask for it.
 const ILLUSTRATION_PATHS = [
@@ -156,4 +156,67 @@ describe('paths named like object members', () => {
       });
     }
   }
+});
+
+describe('photos that are no longer the courier’s', () => {
+  const photoAt = async (courier: { token: string }, width: number) =>
+    (
+      await post(
+        sim,
+        '/deliverydriver/profilephoto',
+        { b64: await pngBase64(width, 40) },
+        courier.token,
+      )
+    ).body.profileImage.imageId as string;
+  const served = async (imageId: string) => [
+    (await fetchImage(`${imageId}.jpg`)).status,
+    (await fetchImage(`c_pad,h_80,q_auto,w_80/${imageId}.jpg`)).status,
+  ];
+
+  it('a rejected photo is no longer served, also from the render cache', async () => {
+    const courier = await verifiedCourier(sim);
+    const imageId = await photoAt(courier, 60);
+    assert.deepEqual(await served(imageId), [200, 200]);
+    const { operator } = await import('./helpers.ts');
+    await operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+      document: 'profileImage',
+      rejectionText: 'La foto está borrosa',
+    });
+    assert.deepEqual(await served(imageId), [404, 404]);
+  });
+
+  it('a new photo replaces the previous one, which is gone from the service and the disk', async () => {
+    const courier = await verifiedCourier(sim);
+    const first = await photoAt(courier, 60);
+    await served(first);
+    const second = await photoAt(courier, 70);
+    assert.deepEqual(await served(first), [404, 404]);
+    assert.deepEqual(await served(second), [200, 200]);
+    const stored = sim.db
+      .prepare("SELECT COUNT(*) AS n FROM images WHERE courier_id = ? AND kind = 'profileImage'")
+      .get(courier.id) as { n: number };
+    assert.equal(stored.n, 1);
+  });
+});
+
+describe('upload rate', () => {
+  it('takes a few pictures a minute per courier, then 429 until the window turns', async () => {
+    const clock = makeClock();
+    const limited = await startSim({ now: clock.now, uploadsPerMinute: 2 });
+    try {
+      const courier = await verifiedCourier(limited);
+      const other = await verifiedCourier(limited);
+      const b64 = await pngBase64();
+      const upload = (who: { token: string }) =>
+        post(limited, '/deliverydriver/personalid', { b64 }, who.token);
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await upload(courier)).status);
+      assert.deepEqual(statuses, [200, 200, 429]);
+      assert.equal((await upload(other)).status, 200, 'other couriers are not held up');
+      clock.advance(60_000);
+      assert.equal((await upload(courier)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
 });

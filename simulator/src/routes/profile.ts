@@ -109,6 +109,9 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   const upload = (path: string, kind: DocumentKind, answersProfile: boolean) =>
     app.post(path, { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
       const body = parse(photo, request.body);
+      // Decoding is the expensive part: one courier must not keep the service busy with it.
+      if (!core.limiter.take(`upload:${request.courier.id}`, settings.uploadsPerMinute))
+        fail(429, 'Demasiadas fotos seguidas; espera un momento');
       const jpeg = await decodeUpload(body.b64);
       const imageId = core.images.save(request.courier.id, kind, jpeg, kind === 'profileImage');
       accounts.setDocument(request.courier.id, kind, { imageId, isApproved: false });
