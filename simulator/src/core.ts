@@ -5,6 +5,7 @@ import { transportById, zoneAt, zoneById } from './catalog.ts';
 import { Chat } from './chat.ts';
 import { Codes } from './codes.ts';
 import type { DB } from './db.ts';
+import { GroupCommit } from './groupCommit.ts';
 import { ApiError } from './http.ts';
 import { Images } from './images.ts';
 import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
@@ -23,6 +24,8 @@ export class Core {
   readonly images: Images;
   readonly limiter: RateLimiter;
   readonly signIns: SignInGuard;
+  /** Position reports, committed together. */
+  readonly positions: GroupCommit;
   realtime!: Realtime;
 
   constructor(
@@ -41,6 +44,7 @@ export class Core {
     );
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
+    this.positions = new GroupCommit(db);
     this.limiter = new RateLimiter(settings.rateLimit.windowMs, now);
     this.signIns = new SignInGuard(
       now,

@@ -149,6 +149,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       // of the real service.
       core.realtime.io.engine.close();
       await app.close();
+      core.positions.flush();
       db.close();
     },
   };

@@ -9,7 +9,7 @@ import { io as connectSocket } from 'socket.io-client';
 
 import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
 
-import { get, lastCode, offerTo, post, readyCourier, startSim } from './helpers.ts';
+import { get, lastCode, offerTo, operator, post, readyCourier, startSim } from './helpers.ts';
 
 describe('storage', () => {
   it('keeps accounts, services and messages across a restart', async () => {
@@ -235,4 +235,55 @@ describe('checks at start', () => {
         await sim.close();
       }
     }));
+});
+
+describe('position reports committed together', () => {
+  it('answers each report once it is stored; a failing write does not undo the others', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (a INTEGER NOT NULL)');
+    const { GroupCommit } = await import('../src/groupCommit.ts');
+    const group = new GroupCommit(db, 5);
+    const insert = db.prepare('INSERT INTO t VALUES (?)');
+    const results = await Promise.allSettled([
+      group.run(() => insert.run(1).changes),
+      group.run(() => insert.run(null)),
+      group.run(() => insert.run(3).changes),
+    ]);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    assert.deepEqual(db.prepare('SELECT a FROM t ORDER BY a').pluck().all(), [1, 3]);
+    db.close();
+  });
+
+  it('keeps every acknowledged position across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-group-'));
+    const dbPath = path.join(dir, 'sim.db');
+    try {
+      let sim = await startSim({ dbPath });
+      const courier = await readyCourier(sim);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          post(
+            sim,
+            '/deliveryDriver/coords',
+            { latitude: 20.6 + i / 1000, longitude: -103.3 },
+            courier.token,
+          ),
+        ),
+      );
+      assert.ok(answers.every((a) => a.status === 200));
+      await sim.close();
+      sim = await startSim({ dbPath });
+      try {
+        const positions = await operator(sim, 'GET', `/couriers/${courier.id}`);
+        assert.equal(positions.body.positions.length, 31);
+      } finally {
+        await sim.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

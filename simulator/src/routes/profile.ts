@@ -188,19 +188,23 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliveryDriver/coords', async (request): Promise<ServiceAnswer> => {
     const { latitude, longitude } = parse(position, request.body);
-    accounts.recordPosition(request.courier.id, latitude, longitude);
+    const courierId = request.courier.id;
+    await core.positions.run(() => accounts.recordPosition(courierId, latitude, longitude));
     return { success: true };
   });
 
   app.post('/deliveryDriver/zone/', async (request): Promise<ZoneAnswer> => {
     const { latitude, longitude } = parse(position, request.body);
     const zone = zoneAt(latitude, longitude);
-    accounts.update(request.courier.id, {
-      latitude,
-      longitude,
-      coords_at: settings.now(),
-      zone_id: zone?._id ?? null,
-    });
+    const courierId = request.courier.id;
+    await core.positions.run(() =>
+      accounts.update(courierId, {
+        latitude,
+        longitude,
+        coords_at: settings.now(),
+        zone_id: zone?._id ?? null,
+      }),
+    );
     return zone ? { zoneId: zone._id } : {};
   });
 
