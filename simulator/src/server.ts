@@ -8,6 +8,7 @@ import { installJsonDepthLimit } from './bodyLimits.ts';
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
+import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
 import { Realtime, type RealtimeServer } from './realtime.ts';
@@ -61,6 +62,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
 
   installErrorHandling(app, settings.logLine);
   installJsonDepthLimit(app);
+  installSecurityHeaders(app, settings.webDir);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       settings.logLine(
