@@ -255,6 +255,11 @@ export async function openPhone(
     await setPermission(context, url, name, grant.includes(name) ? 'granted' : 'prompt');
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A resource or inline code the security policy refused is a fault of the page too.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      pageErrors.push(message.text());
+  });
   const requests: SentRequest[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());

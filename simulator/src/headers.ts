@@ -28,13 +28,20 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
  * (the realtime channel included), frames of its own origin only, and framed
  * by nobody (by its own origin for the privacy page).
  */
-export function contentSecurityPolicy(html: string, host: string, framedByUs: boolean): string {
+export function contentSecurityPolicy(
+  html: string,
+  host: string,
+  { framedByUs = false, runtimeStyles = false } = {},
+): string {
   const { scripts, styles } = inlineHashes(html);
   const socket = host ? ` ws://${host} wss://${host}` : '';
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scripts].join(' '),
-    ["style-src 'self'", ...styles].join(' '),
+    // The web app's views write <style> elements while they run (their
+    // content changes with what is drawn), so they cannot be listed by hash;
+    // a hash next to 'unsafe-inline' would switch it off.
+    runtimeStyles ? "style-src 'self' 'unsafe-inline'" : ["style-src 'self'", ...styles].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src 'self'${socket}`,
@@ -74,7 +81,7 @@ const hostOf = (request: FastifyRequest) => {
  * `nosniff` on every answer; on every page (the web app, the operator
  * console, the privacy page) a content security policy computed from the
  * page itself, so an inline script added to the built index.html is
- * allowed by its hash, and nothing else is.
+ * allowed by its hash, and no other inline script is.
  */
 export function installSecurityHeaders(app: FastifyInstance, webDir: string): void {
   const builtIndex = indexReader(webDir);
@@ -83,10 +90,15 @@ export function installSecurityHeaders(app: FastifyInstance, webDir: string): vo
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('text/html')) return payload;
     // Pages built here are sent as text; the web app's index comes from its file.
-    const html = typeof payload === 'string' ? payload : builtIndex();
+    const isWebApp = typeof payload !== 'string';
+    const html = isWebApp ? builtIndex() : (payload as string);
     const framedByUs = FRAMED_BY_US.has(pathOf(request.url));
+    const policy = contentSecurityPolicy(html, hostOf(request), {
+      framedByUs,
+      runtimeStyles: isWebApp,
+    });
     reply
-      .header('content-security-policy', contentSecurityPolicy(html, hostOf(request), framedByUs))
+      .header('content-security-policy', policy)
       .header('x-frame-options', framedByUs ? 'SAMEORIGIN' : 'DENY')
       .header('referrer-policy', 'same-origin');
     return payload;

@@ -106,18 +106,16 @@ describe('security headers', () => {
   const directive = (policy: string | null, name: string) =>
     (policy ?? '').split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
 
-  it('allows exactly the inline style and script of the built index, by hash', async () => {
+  it('allows exactly the inline scripts of the built index, by hash', async () => {
     const policy = (await headersOf('/')).get('content-security-policy');
     assert.equal(
       directive(policy, 'script-src'),
       `script-src 'self' ${hash('window.started = 1;')}`,
     );
-    assert.equal(
-      directive(policy, 'style-src'),
-      `style-src 'self' ${hash('html { height: 100% }')}`,
-    );
+    // The app's views write styles while they run; scripts stay hash-only, no eval.
+    assert.equal(directive(policy, 'style-src'), "style-src 'self' 'unsafe-inline'");
     assert.equal(directive(policy, 'frame-ancestors'), "frame-ancestors 'none'");
-    assert.doesNotMatch(policy!, /unsafe-inline|unsafe-eval/);
+    assert.doesNotMatch(directive(policy, 'script-src'), /unsafe/);
     // A later build with another start-up script gets its hash, not the old one.
     fs.writeFileSync(path.join(dir, 'index.html'), INDEX('window.started = 2;'));
     const future = Date.now() / 1000 + 5;
@@ -138,6 +136,9 @@ describe('security headers', () => {
       const html = await (await fetch(`${sim.url}${page}`)).text();
       for (const [, body] of html.matchAll(/<script>([\s\S]*?)<\/script>/g))
         assert.ok(directive(policy, 'script-src').includes(hash(body)), 'its inline script');
+      for (const [, body] of html.matchAll(/<style>([\s\S]*?)<\/style>/g))
+        assert.ok(directive(policy, 'style-src').includes(hash(body)), 'its inline style');
+      assert.doesNotMatch(policy!, /unsafe/);
     });
   }
 
