@@ -10,6 +10,7 @@ import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
 import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
+import { limitedServer } from './limits.ts';
 import { registerImageRoutes } from './images.ts';
 import { Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -49,6 +50,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     logger: false,
     bodyLimit: 256 * 1024,
     forceCloseConnections: true,
+    serverFactory: (handler) => limitedServer(settings, handler),
     // Router and content-type refusals speak the same JSON as the routes.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       reply

@@ -36,6 +36,12 @@ export interface Settings {
   codesPerMinute: number;
   /** Picture uploads per courier per rate-limit window. */
   uploadsPerMinute: number;
+  /** Whole time allowed to receive one request. */
+  requestTimeoutMs: number;
+  /** Idle time after which a connection is closed. */
+  connectionTimeoutMs: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerAddress: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -84,6 +90,10 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     },
     codesPerMinute: options.codesPerMinute ?? 30,
     uploadsPerMinute: options.uploadsPerMinute ?? 20,
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
+    connectionTimeoutMs: options.connectionTimeoutMs ?? 30_000,
+    // Generous: the load benchmark holds 2,000 sockets from one address.
+    connectionsPerAddress: options.connectionsPerAddress ?? 10_000,
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
@@ -119,6 +129,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     requestLog: flag(env.REQUEST_LOG),
     codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
     uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
+    connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())

@@ -1,10 +1,12 @@
 // The mechanisms that keep one client from starving the others.
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { describe, it } from 'node:test';
 
 import { RateLimiter } from '../src/rateLimit.ts';
+import type { Simulator } from '../src/server.ts';
 
-import { makeClock } from './helpers.ts';
+import { makeClock, settle, startSim } from './helpers.ts';
 
 describe('rate limiter', () => {
   it('counts per key within a window and forgets every key when the window turns', () => {
@@ -29,5 +31,54 @@ describe('rate limiter', () => {
     assert.equal(limiter.take('a', 5), true);
     clock.advance(60_000);
     assert.equal(limiter.take('d', 5), true);
+  });
+});
+
+describe('connections', () => {
+  const connect = (sim: Simulator) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect(sim.port, '127.0.0.1', () => resolve(socket));
+      socket.once('error', reject);
+    });
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) =>
+      socket.destroyed ? resolve() : socket.once('close', () => resolve()),
+    );
+
+  it('cuts off a drip-fed body at the request deadline', async () => {
+    const sim = await startSim({ requestTimeoutMs: 400 });
+    try {
+      const socket = await connect(sim);
+      socket.write(
+        'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+      );
+      // One byte now and then: never idle, never done.
+      const drip = setInterval(() => socket.writable && socket.write(' '), 100);
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      await closed(socket);
+      clearInterval(drip);
+      assert.match(answer, /^HTTP\/1\.1 408/);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('holds at most the set number of connections per address', async () => {
+    const sim = await startSim({ connectionsPerAddress: 3 });
+    try {
+      const held = await Promise.all([connect(sim), connect(sim), connect(sim)]);
+      const fourth = await connect(sim);
+      await closed(fourth);
+      assert.equal(fourth.destroyed, true);
+      held[0].destroy();
+      await closed(held[0]);
+      await settle(50);
+      const again = await fetch(`${sim.apiUrl}/zone/transports`);
+      assert.equal(again.status, 200, 'a freed place is taken again');
+      for (const socket of held) socket.destroy();
+    } finally {
+      await sim.close();
+    }
   });
 });
