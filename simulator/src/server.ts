@@ -12,7 +12,7 @@ import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
 import { limitedServer } from './limits.ts';
-import { Realtime, type RealtimeServer } from './realtime.ts';
+import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerChatRoutes } from './routes/chat.ts';
 import { registerDeliveryRoutes } from './routes/delivery.ts';
@@ -59,7 +59,10 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     },
   });
   const core = new Core(settings, db, codeSecret);
-  core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
+  core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins, {
+    ...DEFAULT_SOCKET_LIMITS,
+    now: settings.now,
+  });
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
 
   installErrorHandling(app, settings.logLine);

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import { RateLimiter } from '../src/rateLimit.ts';
 import type { Simulator } from '../src/server.ts';
 
-import { makeClock, settle, startSim } from './helpers.ts';
+import { makeClock, openSocket, post, settle, startSim, verifiedCourier } from './helpers.ts';
 
 describe('rate limiter', () => {
   it('counts per key within a window and forgets every key when the window turns', () => {
@@ -77,6 +77,53 @@ describe('connections', () => {
       const again = await fetch(`${sim.apiUrl}/zone/transports`);
       assert.equal(again.status, 200, 'a freed place is taken again');
       for (const socket of held) socket.destroy();
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
+describe('realtime channel', () => {
+  it('takes 20 client events a second per socket and drops the rest, for that socket only', async () => {
+    const clock = makeClock();
+    const sim = await startSim({ now: clock.now });
+    try {
+      const [flooder, other] = [await verifiedCourier(sim), await verifiedCourier(sim)];
+      const [noisy, quiet] = [
+        await openSocket(sim, flooder.token),
+        await openSocket(sim, other.token),
+      ];
+      for (let i = 0; i < 500; i++) noisy.socket.emit('ping');
+      quiet.socket.emit('ping');
+      await quiet.next('pong');
+      await settle(200);
+      assert.equal(noisy.events.filter((e) => e.event === 'pong').length, 20);
+      clock.advance(1000);
+      noisy.socket.emit('ping');
+      await noisy.next('pong');
+      noisy.close();
+      quiet.close();
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('holds five sockets per session; a sixth is refused, another session is not', async () => {
+    const sim = await startSim();
+    try {
+      const courier = await verifiedCourier(sim);
+      const sockets = [];
+      for (let i = 0; i < 5; i++) sockets.push(await openSocket(sim, courier.token));
+      await assert.rejects(openSocket(sim, courier.token), /Demasiadas conexiones/);
+      const { body } = await post(sim, '/auth/login', {
+        email: courier.phone,
+        password: courier.password,
+      });
+      const second = await openSocket(sim, body.token);
+      sockets[0].close();
+      await settle(100);
+      sockets.push(await openSocket(sim, courier.token), second);
+      for (const s of sockets) s.close();
     } finally {
       await sim.close();
     }
