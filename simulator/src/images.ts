@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import type { DB } from './db.ts';
-import { ApiError, fail } from './http.ts';
+import { ApiError, clientAddress, fail } from './http.ts';
 import { illustrationAt, illustrationSvg } from './illustrations.ts';
+import type { RateLimiter } from './rateLimit.ts';
+import { RenderCache } from './renderCache.ts';
 import { newId } from './secrets.ts';
 
 export const IMAGE_BASE_PATH = '/zarpavento/image/upload';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_SIDE = 2000;
-const RENDER_CACHE_LIMIT = 300;
 
 /** Public photos are addressed by "drivers/<id>" (the app appends ".jpg"). */
 const PUBLIC_PREFIX = 'drivers/';
@@ -139,7 +140,12 @@ interface Transformation {
 
 const TRANSFORMATION_SEGMENT = /^[a-z]{1,2}_[a-z0-9]+(,[a-z]{1,2}_[a-z0-9]+)*$/;
 
+/** The one transformation the app asks for: the picture padded into a box. */
+const APP_TRANSFORMATION = /^c_pad,h_\d{1,5},q_auto,w_\d{1,5}$/;
+
 export function parseTransformation(segment: string): Transformation {
+  // Only what the app uses, so the renders one picture can have stay few.
+  if (!APP_TRANSFORMATION.test(segment)) fail(400, 'Transformación no admitida');
   const t: Transformation = { crop: 'scale' };
   for (const part of segment.split(',')) {
     const [key, value] = [part.slice(0, part.indexOf('_')), part.slice(part.indexOf('_') + 1)];
@@ -198,9 +204,19 @@ async function render(
     : image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
 }
 
-export function registerImageRoutes(app: FastifyInstance, images: Images): void {
+export interface RenderLimits {
+  limiter: RateLimiter;
+  /** Renders (answers not in the cache) one address may ask for per window. */
+  rendersPerMinute: number;
+}
+
+export function registerImageRoutes(
+  app: FastifyInstance,
+  images: Images,
+  limits: RenderLimits,
+): void {
   const baseCache = new Map<string, Buffer>();
-  const renderCache = new Map<string, Buffer>();
+  const renderCache = new RenderCache();
 
   async function illustration(path: string): Promise<Buffer | undefined> {
     const item = illustrationAt(path);
@@ -235,6 +251,8 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     if (!item && !images.isPublic(path)) return fail(404, 'Imagen no encontrada');
     let output = renderCache.get(cacheKey);
     if (!output) {
+      if (!limits.limiter.take(`render:${clientAddress(request)}`, limits.rendersPerMinute))
+        return fail(429, 'Demasiadas imágenes seguidas; espera un momento');
       const source = item ? await illustration(path) : images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
       output =
@@ -242,8 +260,6 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
           ? source
           : await render(source, transformation, format);
       renderCache.set(cacheKey, output);
-      if (renderCache.size > RENDER_CACHE_LIMIT)
-        renderCache.delete(renderCache.keys().next().value!);
     }
     return reply
       .header('content-type', format === 'png' ? 'image/png' : 'image/jpeg')

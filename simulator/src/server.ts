@@ -110,7 +110,10 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     },
     { prefix: '/api' },
   );
-  registerImageRoutes(app, core.images);
+  registerImageRoutes(app, core.images, {
+    limiter: core.limiter,
+    rendersPerMinute: settings.rendersPerMinute,
+  });
   registerOperator(app, core, demo);
   await registerWeb(app, settings.webDir);
 

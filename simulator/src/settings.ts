@@ -36,6 +36,8 @@ export interface Settings {
   codesPerMinute: number;
   /** Picture uploads per courier per rate-limit window. */
   uploadsPerMinute: number;
+  /** Picture renders (not from the cache) per client address per rate-limit window. */
+  rendersPerMinute: number;
   /** Whole time allowed to receive one request. */
   requestTimeoutMs: number;
   /** Idle time after which a connection is closed. */
@@ -90,6 +92,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     },
     codesPerMinute: options.codesPerMinute ?? 30,
     uploadsPerMinute: options.uploadsPerMinute ?? 20,
+    rendersPerMinute: options.rendersPerMinute ?? 120,
     requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
     connectionTimeoutMs: options.connectionTimeoutMs ?? 30_000,
     // Generous: the load benchmark holds 2,000 sockets from one address.

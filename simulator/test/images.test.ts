@@ -132,6 +132,11 @@ describe('image service', () => {
     'c_pad,h_99999,w_10',
     'c_crop,h_10,w_10',
     'e_blur,w_10',
+    // Only the app's own form: other crops, qualities, orders and missing sides are refused.
+    'c_fit,h_10,q_auto,w_10',
+    'c_pad,h_10,q_80,w_10',
+    'w_10,h_10,c_pad,q_auto',
+    'c_pad,q_auto,w_10',
   ]) {
     it(`refuses the transformation ${transformation}`, async () => {
       assert.equal(
@@ -215,6 +220,45 @@ describe('upload rate', () => {
       assert.equal((await upload(other)).status, 200, 'other couriers are not held up');
       clock.advance(60_000);
       assert.equal((await upload(courier)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('render limits', () => {
+  it('keeps rendered pictures by bytes, least recently used out first', async () => {
+    const { RenderCache } = await import('../src/renderCache.ts');
+    const cache = new RenderCache(100);
+    cache.set('a', Buffer.alloc(40));
+    cache.set('b', Buffer.alloc(40));
+    cache.get('a');
+    cache.set('c', Buffer.alloc(40));
+    assert.equal(cache.bytes, 80);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((key) => !!cache.get(key)),
+      [true, false, true],
+    );
+    cache.set('huge', Buffer.alloc(101));
+    assert.equal(cache.get('huge'), undefined, 'never more than the bound');
+  });
+
+  it('renders a few new sizes a minute per address; what is cached is still served', async () => {
+    const clock = makeClock();
+    const limited = await startSim({ now: clock.now, rendersPerMinute: 3 });
+    try {
+      const status = async (w: number) =>
+        (
+          await fetch(
+            `${limited.url}/zarpavento/image/upload/c_pad,h_40,q_auto,w_${w}/v1/app/soporte_t4ejaa.png`,
+          )
+        ).status;
+      const statuses = [];
+      for (const w of [10, 20, 30, 40]) statuses.push(await status(w));
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.equal(await status(10), 200, 'from the cache');
+      clock.advance(60_000);
+      assert.equal(await status(40), 200);
     } finally {
       await limited.close();
     }
