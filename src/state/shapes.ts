@@ -138,7 +138,10 @@ export const DELIVERY_SERVICE_SHAPE: Shape<DeliveryServiceState> = {
   user: recordOrNone,
 };
 
-export const CHAT_MESSAGES_SHAPE: Shape<ChatMessagesState> = { chatMessages: records };
+export const CHAT_MESSAGES_SHAPE: Shape<ChatMessagesState> = {
+  chatMessages: records,
+  conversation: recordOrNone,
+};
 
 export const REQUEST_SHAPE: Shape<RequestState> = {
   _id: textOrNone,

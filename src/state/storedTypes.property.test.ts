@@ -88,7 +88,7 @@ const TYPES: Record<keyof RootState, Record<string, Check>> = {
     paymentMethod: orNone(isText),
     user: orNone(isRecord),
   },
-  chatMessages: { chatMessages: isRecordList },
+  chatMessages: { chatMessages: isRecordList, conversation: orNone(isRecord) },
   request: {
     _id: orNone(isText),
     locations: Array.isArray,

@@ -1,6 +1,22 @@
 import type { ComponentType } from 'react';
 
 // Screens (one import per line, sorted by path):
+import { BankDataScreen } from '../../screens/account/BankDataScreen';
+import { BankList } from '../../screens/account/BankList';
+import { DeliverySettings } from '../../screens/account/DeliverySettings';
+import { HelpScreen } from '../../screens/account/HelpScreen';
+import { IncomeScreen } from '../../screens/account/IncomeScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
+import { ProfileEdit } from '../../screens/account/ProfileEdit';
+import { SATFormScreen } from '../../screens/account/SATFormScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import {
+  CashSettings,
+  HistoryScreen,
+  Legal,
+  TermsScreen,
+  TransportForm,
+} from '../../screens/account/TitleScreens';
 import { ResetPassCode } from '../../screens/auth/ResetPassCode';
 import { ResetPassForm } from '../../screens/auth/ResetPassForm';
 import { ResetPassScreen } from '../../screens/auth/ResetPassScreen';
@@ -10,18 +26,27 @@ import { VerifyCode } from '../../screens/auth/VerifyCode';
 import { VerifyScreen } from '../../screens/auth/VerifyScreen';
 import { DebugScreen } from '../../screens/debug/DebugScreen';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ChatScreen } from '../../screens/home/support/ChatScreen';
+import { Support } from '../../screens/home/support/Support';
 import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
 import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
 import { PermissionsNotifications } from '../../screens/permissions/PermissionsNotifications';
 import { PermissionsSettings } from '../../screens/permissions/PermissionsSettings';
+import { ProfileSetup } from '../../screens/profile-setup/ProfileSetup';
+import { ProfileSetupDoc } from '../../screens/profile-setup/ProfileSetupDoc';
+import { ProfileSetupDoc2 } from '../../screens/profile-setup/ProfileSetupDoc2';
+import { ProfileSetupPersonalId } from '../../screens/profile-setup/ProfileSetupPersonalId';
+import { ProfileSetupPhoto } from '../../screens/profile-setup/ProfileSetupPhoto';
+import { ProfileSetupReview } from '../../screens/profile-setup/ProfileSetupReview';
+import { ProfileSetupReviewAlternative } from '../../screens/profile-setup/ProfileSetupReviewAlternative';
+import { ProfileSetupTransport } from '../../screens/profile-setup/ProfileSetupTransport';
 import { Buttons } from '../../ui/demo/Buttons';
 import { Onboarding1 } from '../welcome/Onboarding1';
 import { Onboarding2 } from '../welcome/Onboarding2';
 import { StartScreen } from '../welcome/StartScreen';
 import { TutorialScreen } from '../welcome/TutorialScreen';
 
-import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
 
 // The route registry: the screen each route shows, one line per route.
@@ -48,43 +73,43 @@ export const screens: ScreenRegistry = {
   ResetPass: ResetPassScreen,
   ResetPassCode: ResetPassCode,
   ResetPassForm: ResetPassForm,
-  TermsScreen: pending('TermsScreen'),
-  PrivacyScreen: pending('PrivacyScreen'),
+  TermsScreen,
+  PrivacyScreen,
   VerifyScreen: VerifyScreen,
   Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: pending('Ingresos'),
-  Help: pending('Help'),
-  Legal: pending('Legal'),
+  Ingresos: IncomeScreen,
+  Help: HelpScreen,
+  Legal,
   DebugScreen,
 
   // Home stack.
   Home: HomeScreen,
-  ProfileSetup: pending('ProfileSetup'),
-  ProfileSetupDoc: pending('ProfileSetupDoc'),
-  ProfileSetupDoc2: pending('ProfileSetupDoc2'),
-  ProfileSetupPhoto: pending('ProfileSetupPhoto'),
-  ProfileSetupPersonalId: pending('ProfileSetupPersonalId'),
-  ProfileSetupReview: pending('ProfileSetupReview'),
-  ProfileSetupReviewAlternative: pending('ProfileSetupReviewAlternative'),
-  ProfileSetupTransport: pending('ProfileSetupTransport'),
-  Chat: pending('Chat'),
-  Support: pending('Support'),
+  ProfileSetup,
+  ProfileSetupDoc,
+  ProfileSetupDoc2,
+  ProfileSetupPhoto,
+  ProfileSetupPersonalId,
+  ProfileSetupReview,
+  ProfileSetupReviewAlternative,
+  ProfileSetupTransport,
+  Chat: ChatScreen,
+  Support,
 
   // Settings stack.
-  Settings: pending('Settings'),
-  Income: pending('Income'),
-  History: pending('History'),
-  SATFormScreen: pending('SATFormScreen'),
-  BankData: pending('BankData'),
-  BankList: pending('BankList'),
+  Settings: SettingsScreen,
+  Income: IncomeScreen,
+  History: HistoryScreen,
+  SATFormScreen,
+  BankData: BankDataScreen,
+  BankList,
   PermissionsSettings,
-  ProfileEdit: pending('ProfileEdit'),
+  ProfileEdit,
   PermissionsCamera,
 
   // Delivery-preferences stack.
-  Preferencias: pending('Preferencias'),
-  TransportForm: pending('TransportForm'),
-  CashSettings: pending('CashSettings'),
+  Preferencias: DeliverySettings,
+  TransportForm,
+  CashSettings,
 };
