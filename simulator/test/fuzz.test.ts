@@ -205,6 +205,65 @@ async function send(
   return { status: response.status, body: json };
 }
 
+describe('a bounded fuzzer', () => {
+  const GET_PATHS = [
+    '/api/deliverydriver',
+    '/api/deliveryDriver/request',
+    '/api/deliverydriver/deliveryservice/?&page=1',
+    '/api/deliverydriver/stats',
+    '/api/deliverydriver/bankdata',
+    '/api/zone/transports',
+    '/api/deliverydriver/messages/support/',
+    `/api/deliverydriver/messages/deliveryservice/${ID}`,
+    '/zarpavento/image/upload/c_pad,h_40,q_auto,w_40/v1/app/soporte_t4ejaa.png',
+    '/zarpavento/image/upload/__proto__',
+    '/operator/api/couriers',
+    '/privacy',
+  ];
+
+  // The large bodies are sent route by route below.
+  const SMALL_RAW_BODIES = RAW_BODIES.filter(([, , raw]) => raw.length < 20_000);
+
+  it('sends 10,000 requests of random shape and gets no 5xx', async () => {
+    const TOTAL = 10_000;
+    const next = randomJson(424242);
+    let s = 7;
+    const pick = <T>(list: T[]) => list[(s = (s * 48271) % 2147483647) % list.length];
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    const one = async () => {
+      const roll = pick([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      const token = pick([courier.token, '', 'no-such-token']);
+      const init: RequestInit =
+        roll < 7
+          ? {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: token },
+              body: roll < 6 ? JSON.stringify(next()) : pick(SMALL_RAW_BODIES)[2],
+            }
+          : { method: 'GET', headers: { Authorization: token } };
+      const path = roll < 7 ? `/api${pick(POST_ROUTES)}` : pick(GET_PATHS);
+      const response = await fetch(`${sim.url}${path}`, init);
+      await response.arrayBuffer();
+      statuses.set(response.status, (statuses.get(response.status) ?? 0) + 1);
+      if (response.status >= 500) assert.fail(`${init.method} ${path}: ${response.status}`);
+    };
+    const worker = async () => {
+      while (sent < TOTAL) {
+        sent += 1;
+        await one();
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    const answered = [...statuses.values()].reduce((a, b) => a + b, 0);
+    assert.equal(answered, TOTAL);
+    assert.equal([...statuses.keys()].filter((status) => status >= 500).length, 0);
+    process.stdout.write(
+      `# fuzzer answers by status: ${JSON.stringify(Object.fromEntries(statuses))}\n`,
+    );
+  });
+});
+
 describe('malformed bodies, route by route', () => {
   for (const path of POST_ROUTES) {
     it(`POST ${path}`, async () => {
