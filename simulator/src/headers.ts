@@ -44,7 +44,8 @@ export function contentSecurityPolicy(
     runtimeStyles ? "style-src 'self' 'unsafe-inline'" : ["style-src 'self'", ...styles].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self'${socket}`,
+    // blob: and data: are files the courier picked, read back by the page.
+    `connect-src 'self' blob: data:${socket}`,
     "frame-src 'self'",
     `frame-ancestors ${framedByUs ? "'self'" : "'none'"}`,
     "base-uri 'self'",
