@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import type { DB } from './db.ts';
 import { ApiError, clientAddress, fail } from './http.ts';
-import { illustrationAt, illustrationSvg } from './illustrations.ts';
+import { illustrationAt, illustrationPng } from './illustrations.ts';
 import type { RateLimiter } from './rateLimit.ts';
 import { RenderCache } from './renderCache.ts';
 import { newId } from './secrets.ts';
@@ -223,9 +223,7 @@ export function registerImageRoutes(
     if (!item) return undefined;
     let png = baseCache.get(path);
     if (!png) {
-      png = await sharp(Buffer.from(illustrationSvg(item)))
-        .png()
-        .toBuffer();
+      png = await illustrationPng(item);
       baseCache.set(path, png);
     }
     return png;

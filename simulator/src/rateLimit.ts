@@ -45,4 +45,10 @@ export class RateLimiter {
   get size(): number {
     return this.current().size;
   }
+
+  /** Whole seconds until the key's count starts afresh; 0 when it has none. */
+  secondsLeft(key: string): number {
+    if (!this.current().has(key)) return 0;
+    return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - this.now()) / 1000));
+  }
 }

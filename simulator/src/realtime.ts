@@ -8,6 +8,9 @@ import type { Accounts } from './accounts.ts';
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents>;
 
+/** Told of every push to a courier's connections (the operator feed listens). */
+export type PushListener = (courierId: string, event: string, data: unknown) => void;
+
 const room = (courierId: string) => `courier:${courierId}`;
 
 export interface SocketLimits {
@@ -31,6 +34,7 @@ export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
  */
 export class Realtime {
   readonly io: RealtimeServer;
+  readonly pushed: PushListener[] = [];
 
   constructor(
     server: HttpServer,
@@ -88,6 +92,7 @@ export class Realtime {
       event,
       ...data,
     );
+    for (const listener of this.pushed) listener(courierId, event, data[0]);
   }
 
   /** Open sockets of the courier opened with this session. */

@@ -12,6 +12,7 @@ import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
 import { limitedServer } from './limits.ts';
+import { OperatorFeed } from './operatorFeed.ts';
 import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerChatRoutes } from './routes/chat.ts';
@@ -64,10 +65,13 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     now: settings.now,
   });
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
+  const feed = new OperatorFeed(settings.now);
+  feed.watch(core.realtime);
 
   installErrorHandling(app, settings.logLine);
   installJsonDepthLimit(app);
   installSecurityHeaders(app, settings.webDir);
+  feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       settings.logLine(
@@ -114,14 +118,18 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     limiter: core.limiter,
     rendersPerMinute: settings.rendersPerMinute,
   });
-  registerOperator(app, core, demo);
+  registerOperator(app, core, demo, feed);
   await registerWeb(app, settings.webDir);
 
-  const sweep = setInterval(() => core.services.sweep(), SWEEP_MS);
+  // Offers that ran out close without a push to anyone: the console hears of it here.
+  const sweep = setInterval(() => {
+    if (core.services.sweep() > 0) feed.publish('service');
+  }, SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     demo.stop();
+    feed.close();
   });
   return { app, core, demo };
 }

@@ -147,7 +147,9 @@ describe('one-time codes', () => {
     const phone = newPhone();
     await register(phone);
     const firstCode = await lastCode(sim, phone);
-    assert.equal((await resend(phone)).status, 429);
+    const tooSoon = await resend(phone);
+    assert.equal(tooSoon.status, 429);
+    assert.equal(tooSoon.body.retryAfter, 30, 'the answer says how many seconds to wait');
     clock.advance(30_000);
     assert.equal((await resend(phone)).status, 200);
     const secondCode = await lastCode(sim, phone);
