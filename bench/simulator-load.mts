@@ -230,6 +230,7 @@ async function startSimulator(
         DEMO: 'off',
         RATE_LIMIT_PER_ADDRESS: '1000000',
         RATE_LIMIT_PER_NUMBER: '1000',
+        CODES_PER_MINUTE: '1000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

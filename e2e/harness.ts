@@ -24,7 +24,7 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 /** Guadalajara, inside the simulator's first delivery zone. */
 export const IN_ZONE = { latitude: 20.6736, longitude: -103.344 };
 export const PHONE_SIZE = { width: 400, height: 800 };
-export const OPERATOR_TOKEN = 'e2e-operator-token';
+export const OPERATOR_TOKEN = 'e2e-operator-token-for-the-journeys';
 const TIMEOUT = 20_000;
 
 /** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH; never a downloaded browser. */
@@ -111,6 +111,7 @@ export async function startService({
     deliverCode: () => undefined,
     logLine: () => undefined,
     rateLimit,
+    codesPerMinute: 10_000,
     now: () => Date.now() + clockSkew,
   };
   let sim: RunningSimulator | null = await startSimulator(options);
@@ -259,6 +260,11 @@ export async function openPhone(
     await setPermission(context, url, name, grant.includes(name) ? 'granted' : 'prompt');
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A resource or inline code the security policy refused is a fault of the page too.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      pageErrors.push(message.text());
+  });
   const requests: SentRequest[] = [];
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());

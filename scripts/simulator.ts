@@ -21,6 +21,7 @@ export interface SimulatorOptions {
   deliverCode?: (line: string) => void;
   logLine?: (line: string) => void;
   rateLimit?: { perAddress?: number; perNumber?: number; windowMs?: number };
+  codesPerMinute?: number;
   /** The simulator's clock (code lifetimes, resend waits, offer deadlines). */
   now?: () => number;
 }

@@ -60,6 +60,7 @@ export async function startSimulator(): Promise<SimulatorProcess> {
         REQUEST_LOG: '',
         RATE_LIMIT_PER_ADDRESS: '100000',
         RATE_LIMIT_PER_NUMBER: '100000',
+        CODES_PER_MINUTE: '100000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -43,9 +43,15 @@ export const DOCUMENT_COLUMNS: Record<DocumentKind, keyof CourierRow> = {
 };
 
 const COURIER_HISTORY_LIMIT = 100;
+/** A session token unused this long no longer opens the session. */
+export const TOKEN_IDLE_MS = 90 * 24 * 60 * 60_000;
+/** Use is recorded at most this often per token, to keep reads free of writes. */
+const TOKEN_TOUCH_MS = 60 * 60_000;
 
 export type TokenLookup =
-  { status: 'ok'; courier: CourierRow } | { status: 'unknown' } | { status: 'deleted' };
+  | { status: 'ok'; courier: CourierRow; tokenHash: string }
+  | { status: 'unknown' }
+  | { status: 'deleted' };
 
 const json = <T>(text: string | null | undefined, fallback: T): T => {
   if (!text) return fallback;
@@ -83,9 +89,13 @@ export class Accounts {
         'INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ),
       insertToken: db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)'),
-      token: db.prepare<[string], { courier_id: string }>(
-        'SELECT courier_id FROM tokens WHERE hash = ?',
-      ),
+      token: db.prepare<
+        [string],
+        { courier_id: string; created_at: number; last_used_at: number | null }
+      >('SELECT courier_id, created_at, last_used_at FROM tokens WHERE hash = ?'),
+      touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
+      dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
+      dropTokens: db.prepare('DELETE FROM tokens WHERE courier_id = ? AND hash != ?'),
       all: db.prepare<[], CourierRow>('SELECT * FROM couriers ORDER BY created_at DESC'),
       coords: db.prepare(
         'UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?',
@@ -135,10 +145,24 @@ export class Accounts {
 
   lookupToken(token: string | undefined): TokenLookup {
     if (!token) return { status: 'unknown' };
-    const found = this.q.token.get(tokenHash(token));
+    const hash = tokenHash(token);
+    const found = this.q.token.get(hash);
     if (!found) return { status: 'unknown' };
+    const at = this.now();
+    const lastUse = found.last_used_at ?? found.created_at;
+    if (at - lastUse > TOKEN_IDLE_MS) {
+      this.q.dropToken.run(hash);
+      return { status: 'unknown' };
+    }
     const courier = this.byId(found.courier_id);
-    return courier ? { status: 'ok', courier } : { status: 'deleted' };
+    if (!courier) return { status: 'deleted' };
+    if (at - lastUse > TOKEN_TOUCH_MS) this.q.touchToken.run(at, hash);
+    return { status: 'ok', courier, tokenHash: hash };
+  }
+
+  /** Ends every session of the courier but the one whose token hash is `keep`. */
+  endSessions(courierId: string, keep = ''): void {
+    this.q.dropTokens.run(courierId, keep);
   }
 
   /** Updates whitelisted columns; column names never come from input. */

@@ -1,9 +1,9 @@
+import { CodeGuard, SendCap } from './codeGuard.ts';
 import type { DB } from './db.ts';
 import { codeHash, newCode, safeEqual } from './secrets.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;
 export const CODE_MAX_TRIES = 5;
-export const CODE_RESEND_MS = 30_000;
 /** How long a verified code lets the number set a new password. */
 export const RESET_PROOF_MS = 10 * 60_000;
 const OUTBOX_LIMIT = 500;
@@ -35,8 +35,12 @@ interface CodeRow {
   purpose: CodePurpose;
 }
 
-export type SendResult = { status: 'sent' } | { status: 'tooSoon'; retryInSeconds: number };
-export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
+export type SendResult =
+  | { status: 'sent' }
+  | { status: 'tooSoon'; retryInSeconds: number }
+  | { status: 'locked' }
+  | { status: 'busy' };
+export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none' | 'locked';
 
 /**
  * One-time codes, one live code per number. Only a hash is stored; the
@@ -45,12 +49,18 @@ export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
 export class Codes {
   private readonly outbox: SentCode[] = [];
   private readonly q;
+  readonly guard: CodeGuard;
+  private readonly cap: SendCap;
 
   constructor(
     db: DB,
     private readonly now: () => number,
     private readonly deliver: (line: string) => void,
+    private readonly secret: Buffer,
+    codesPerMinute: number,
   ) {
+    this.guard = new CodeGuard(db, now);
+    this.cap = new SendCap(codesPerMinute, now);
     this.q = {
       get: db.prepare<[string], CodeRow>('SELECT * FROM codes WHERE phone = ?'),
       put: db.prepare(
@@ -66,17 +76,27 @@ export class Codes {
     };
   }
 
+  /** Whether the service may send one more code this minute. */
+  hasRoom(): boolean {
+    return this.cap.hasRoom();
+  }
+
   send(phone: string, method: Method, purpose: CodePurpose): SendResult {
     const at = this.now();
-    const row = this.q.get.get(phone);
-    if (row && at - row.sent_at < CODE_RESEND_MS) {
-      return {
-        status: 'tooSoon',
-        retryInSeconds: Math.ceil((CODE_RESEND_MS - (at - row.sent_at)) / 1000),
-      };
-    }
+    if (this.guard.isLocked(phone)) return { status: 'locked' };
+    const wait = this.guard.waitBeforeNext(phone);
+    if (wait > 0) return { status: 'tooSoon', retryInSeconds: Math.ceil(wait / 1000) };
+    if (!this.cap.take()) return { status: 'busy' };
+    this.guard.recordSent(phone);
     const code = newCode();
-    this.q.put.run(phone, codeHash(phone, code), method, at, at + CODE_TTL_MS, purpose);
+    this.q.put.run(
+      phone,
+      codeHash(this.secret, phone, code),
+      method,
+      at,
+      at + CODE_TTL_MS,
+      purpose,
+    );
     const sent = { phone, method, code, sentAt: new Date(at).toISOString() };
     this.outbox.unshift(sent);
     this.outbox.length = Math.min(this.outbox.length, OUTBOX_LIMIT);
@@ -85,36 +105,50 @@ export class Codes {
   }
 
   check(phone: string, code: string): CheckResult {
+    if (this.guard.isLocked(phone)) return 'locked';
     const row = this.q.get.get(phone);
     if (!row || row.used) return 'none';
     if (this.now() > row.expires_at) return 'expired';
     if (row.tries >= CODE_MAX_TRIES) return 'exhausted';
-    if (!safeEqual(codeHash(phone, code), row.code_hash)) {
+    if (!safeEqual(codeHash(this.secret, phone, code), row.code_hash)) {
       this.q.tried.run(phone);
+      if (this.guard.recordFailure(phone)) {
+        this.q.drop.run(phone);
+        return 'locked';
+      }
       return row.tries + 1 >= CODE_MAX_TRIES ? 'exhausted' : 'wrong';
     }
     this.q.used.run(this.now(), phone);
+    this.guard.recordSuccess(phone);
     return 'ok';
   }
 
   /**
-   * A requested code for this number was verified within the last ten
-   * minutes. The sign-up code does not count: right after a sign-up anyone
-   * who knew the number could otherwise set its password.
+   * Spends the proof of a password reset: `code` is the requested code that
+   * was verified for this number within the last ten minutes. The sign-up
+   * code does not count: right after a sign-up anyone who knew the number
+   * could otherwise set its password. A wrong code counts as a try; the
+   * proof is gone after the fifth, and once it has been spent.
    */
-  hasResetProof(phone: string): boolean {
+  takeResetProof(phone: string, code: string): boolean {
     const row = this.q.get.get(phone);
-    return (
-      !!row &&
-      row.purpose === 'requested' &&
-      row.used === 1 &&
-      row.verified_at !== null &&
-      this.now() - row.verified_at <= RESET_PROOF_MS
-    );
-  }
-
-  consumeResetProof(phone: string): void {
+    if (
+      !row ||
+      this.guard.isLocked(phone) ||
+      row.purpose !== 'requested' ||
+      row.used !== 1 ||
+      row.verified_at === null ||
+      this.now() - row.verified_at > RESET_PROOF_MS ||
+      row.tries >= CODE_MAX_TRIES
+    )
+      return false;
+    if (!safeEqual(codeHash(this.secret, phone, code), row.code_hash)) {
+      this.q.tried.run(phone);
+      if (this.guard.recordFailure(phone)) this.q.drop.run(phone);
+      return false;
+    }
     this.q.drop.run(phone);
+    return true;
   }
 
   sent(phone?: string): SentCode[] {

@@ -5,6 +5,7 @@ import { transportById, zoneAt, zoneById } from './catalog.ts';
 import { Chat } from './chat.ts';
 import { Codes } from './codes.ts';
 import type { DB } from './db.ts';
+import { GroupCommit } from './groupCommit.ts';
 import { ApiError } from './http.ts';
 import { Images } from './images.ts';
 import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
@@ -12,6 +13,7 @@ import { RateLimiter } from './rateLimit.ts';
 import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
 import type { Settings } from './settings.ts';
+import { SignInGuard } from './signInGuard.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
 export class Core {
@@ -21,15 +23,19 @@ export class Core {
   readonly chat: Chat;
   readonly images: Images;
   readonly limiter: RateLimiter;
+  readonly signIns: SignInGuard;
+  /** Position reports, committed together. */
+  readonly positions: GroupCommit;
   realtime!: Realtime;
 
   constructor(
     readonly settings: Settings,
     readonly db: DB,
+    codeSecret: Buffer,
   ) {
     const now = settings.now;
     this.accounts = new Accounts(db, now);
-    this.codes = new Codes(db, now, settings.deliverCode);
+    this.codes = new Codes(db, now, settings.deliverCode, codeSecret, settings.codesPerMinute);
     this.services = new Services(
       db,
       now,
@@ -38,7 +44,14 @@ export class Core {
     );
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
+    this.positions = new GroupCommit(db);
     this.limiter = new RateLimiter(settings.rateLimit.windowMs, now);
+    this.signIns = new SignInGuard(
+      now,
+      settings.rateLimit.windowMs,
+      settings.rateLimit.perNumber,
+      settings.sleep,
+    );
   }
 
   view(row: CourierRow): CourierRecord {
@@ -49,6 +62,15 @@ export class Core {
   pushProfile(courierId: string): void {
     const row = this.accounts.byId(courierId);
     if (row) this.realtime.emit(courierId, 'updateProfile', this.view(row));
+  }
+
+  /**
+   * Ends the courier's sessions, all or all but `keep` (a token hash): their
+   * tokens answer "Unauthorized" and their sockets are closed.
+   */
+  endSessions(courierId: string, keep = ''): void {
+    this.accounts.endSessions(courierId, keep);
+    this.realtime.disconnectOtherSessions(courierId, keep);
   }
 
   /** Why no offer can go to this courier now, or null when one can. */

@@ -118,17 +118,57 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE codes ADD COLUMN purpose TEXT NOT NULL DEFAULT 'signUp';
   `,
+  // Per number: the back-off between new codes and the budget of wrong checks.
+  `
+  CREATE TABLE code_guard (
+    phone TEXT PRIMARY KEY,
+    streak INTEGER NOT NULL DEFAULT 0,
+    last_sent_at INTEGER,
+    failures INTEGER NOT NULL DEFAULT 0,
+    failures_since INTEGER,
+    locked_until INTEGER
+  );
+  `,
+  // A session ends after 90 days without use.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/**
+ * Opens (or creates) the database and checks it before anything is served:
+ * a zero-length file that was not just created, a file that is no database
+ * and a damaged one are refused with a message that says so, instead of
+ * answering 500 later.
+ */
 export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (fs.existsSync(file) && fs.statSync(file).size === 0)
+      throw new Error(
+        `database file ${file} is empty (a lost or truncated copy?); remove it to start with a new database`,
+      );
+  }
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+  try {
+    const problems = (db.pragma('quick_check') as { quick_check: string }[]).map(
+      (row) => row.quick_check,
+    );
+    if (problems.join() !== 'ok')
+      throw new Error(`database file ${file} is damaged: ${problems.slice(0, 3).join('; ')}`);
+    db.pragma('journal_mode = WAL');
+    // FULL with WAL: an acknowledged write survives a power loss, not only a crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    const message = error instanceof Error ? error.message : String(error);
+    if (message.startsWith('database file')) throw error;
+    throw new Error(`database file ${file} cannot be used: ${message}`);
+  }
   return db;
 }
 

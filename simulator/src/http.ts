@@ -68,6 +68,8 @@ function clientMessage(error: FastifyError): string {
       return 'JSON inválido';
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
       return 'Contenido demasiado grande';
+    case 'FST_ERR_CTP_TOO_DEEP':
+      return error.message;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return 'Tipo de contenido no admitido';
     default:

@@ -73,3 +73,11 @@ export async function illustrationPng(item: Illustration): Promise<Buffer> {
     .png()
     .toBuffer();
 }
+
+/**
+ * The illustration at a path, by own property only: a path named like an
+ * object member ("constructor", "__proto__", "toString") is no illustration.
+ */
+export function illustrationAt(path: string): Illustration | undefined {
+  return Object.hasOwn(ILLUSTRATIONS, path) ? ILLUSTRATIONS[path] : undefined;
+}

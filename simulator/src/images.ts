@@ -2,17 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import type { DB } from './db.ts';
-import { ApiError, fail } from './http.ts';
-import { ILLUSTRATIONS, illustrationPng } from './illustrations.ts';
+import { ApiError, clientAddress, fail } from './http.ts';
+import { illustrationAt, illustrationPng } from './illustrations.ts';
+import type { RateLimiter } from './rateLimit.ts';
+import { RenderCache } from './renderCache.ts';
 import { newId } from './secrets.ts';
 
 export const IMAGE_BASE_PATH = '/zarpavento/image/upload';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_SIDE = 2000;
-const RENDER_CACHE_LIMIT = 300;
 
 /** Public photos are addressed by "drivers/<id>" (the app appends ".jpg"). */
 const PUBLIC_PREFIX = 'drivers/';
+const PUBLIC_PATH = /^drivers\/([0-9a-f]{24})\.(jpg|jpeg|png)$/;
 
 export interface StoredImage {
   id: string;
@@ -68,14 +70,43 @@ export class Images {
       get: db.prepare<[string], StoredImage & { public: number; courier_id: string }>(
         'SELECT id, mime, data, public, courier_id FROM images WHERE id = ?',
       ),
+      dropKind: db.prepare('DELETE FROM images WHERE courier_id = ? AND kind = ?'),
+      unpublish: db.prepare('UPDATE images SET public = 0 WHERE id = ?'),
+      isPublic: db.prepare<[string], { id: string }>(
+        'SELECT id FROM images WHERE id = ? AND public = 1',
+      ),
     };
+    this.replace = db.transaction(
+      (id: string, courierId: string, kind: string, jpeg: Buffer, isPublic: boolean) => {
+        this.q.dropKind.run(courierId, kind);
+        this.q.insert.run(id, courierId, kind, 'image/jpeg', isPublic ? 1 : 0, jpeg, this.now());
+      },
+    );
   }
 
-  /** Stores a checked picture; answers its image identifier. */
+  private readonly replace: (
+    id: string,
+    courierId: string,
+    kind: string,
+    jpeg: Buffer,
+    isPublic: boolean,
+  ) => void;
+
+  /**
+   * Stores a checked picture in place of the courier's previous one of the
+   * same kind (which is no longer served, and no longer takes disk space);
+   * answers its image identifier.
+   */
   save(courierId: string, kind: string, jpeg: Buffer, isPublic: boolean): string {
     const id = newId();
-    this.q.insert.run(id, courierId, kind, 'image/jpeg', isPublic ? 1 : 0, jpeg, this.now());
+    this.replace(id, courierId, kind, jpeg, isPublic);
     return isPublic ? `${PUBLIC_PREFIX}${id}` : `documents/${id}`;
+  }
+
+  /** A rejected picture is no longer shown to anyone but the operator. */
+  unpublish(imageId: string | null | undefined): void {
+    const id = imageId?.split('/').pop();
+    if (id && /^[0-9a-f]{24}$/.test(id)) this.q.unpublish.run(id);
   }
 
   /** Any stored picture, for the operator console. */
@@ -85,9 +116,15 @@ export class Images {
     return this.q.get.get(id);
   }
 
+  /** Whether the image service may show the picture at this path (without reading it). */
+  isPublic(path: string): boolean {
+    const match = PUBLIC_PATH.exec(path);
+    return !!match && this.q.isPublic.get(match[1]) !== undefined;
+  }
+
   /** A picture the image service may show to anyone: profile photos only. */
   publicImage(path: string): StoredImage | undefined {
-    const match = /^drivers\/([0-9a-f]{24})\.(jpg|jpeg|png)$/.exec(path);
+    const match = PUBLIC_PATH.exec(path);
     if (!match) return undefined;
     const row = this.q.get.get(match[1]);
     return row && row.public === 1 ? row : undefined;
@@ -103,7 +140,12 @@ interface Transformation {
 
 const TRANSFORMATION_SEGMENT = /^[a-z]{1,2}_[a-z0-9]+(,[a-z]{1,2}_[a-z0-9]+)*$/;
 
+/** The one transformation the app asks for: the picture padded into a box. */
+const APP_TRANSFORMATION = /^c_pad,h_\d{1,5},q_auto,w_\d{1,5}$/;
+
 export function parseTransformation(segment: string): Transformation {
+  // Only what the app uses, so the renders one picture can have stay few.
+  if (!APP_TRANSFORMATION.test(segment)) fail(400, 'Transformación no admitida');
   const t: Transformation = { crop: 'scale' };
   for (const part of segment.split(',')) {
     const [key, value] = [part.slice(0, part.indexOf('_')), part.slice(part.indexOf('_') + 1)];
@@ -162,12 +204,22 @@ async function render(
     : image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
 }
 
-export function registerImageRoutes(app: FastifyInstance, images: Images): void {
+export interface RenderLimits {
+  limiter: RateLimiter;
+  /** Renders (answers not in the cache) one address may ask for per window. */
+  rendersPerMinute: number;
+}
+
+export function registerImageRoutes(
+  app: FastifyInstance,
+  images: Images,
+  limits: RenderLimits,
+): void {
   const baseCache = new Map<string, Buffer>();
-  const renderCache = new Map<string, Buffer>();
+  const renderCache = new RenderCache();
 
   async function illustration(path: string): Promise<Buffer | undefined> {
-    const item = ILLUSTRATIONS[path];
+    const item = illustrationAt(path);
     if (!item) return undefined;
     let png = baseCache.get(path);
     if (!png) {
@@ -192,17 +244,20 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     const format = path.endsWith('.png') ? 'png' : 'jpeg';
     const cacheKey = `${key}|${path}`;
 
+    // Asked each time, before the cache: a rejected or replaced photo is no longer served.
+    const item = illustrationAt(path);
+    if (!item && !images.isPublic(path)) return fail(404, 'Imagen no encontrada');
     let output = renderCache.get(cacheKey);
     if (!output) {
-      const source = (await illustration(path)) ?? images.publicImage(path)?.data;
+      if (!limits.limiter.take(`render:${clientAddress(request)}`, limits.rendersPerMinute))
+        return fail(429, 'Demasiadas imágenes seguidas; espera un momento');
+      const source = item ? await illustration(path) : images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
       output =
-        !transformation && format === 'png' && ILLUSTRATIONS[path]
+        !transformation && format === 'png' && illustrationAt(path)
           ? source
           : await render(source, transformation, format);
       renderCache.set(cacheKey, output);
-      if (renderCache.size > RENDER_CACHE_LIMIT)
-        renderCache.delete(renderCache.keys().next().value!);
     }
     return reply
       .header('content-type', format === 'png' ? 'image/png' : 'image/jpeg')

@@ -1,35 +1,54 @@
-/** Fixed-window counters, kept in memory. */
+/** Keys one limiter holds at most; past it a new key is refused until the window turns. */
+export const RATE_LIMIT_MAX_KEYS = 100_000;
+
+/**
+ * Fixed-window counters, kept in memory. All keys of one window live in one
+ * table, so a turning window drops the old ones at once (no sweep), and a
+ * hard cap on keys bounds the memory a flood of distinct keys can take: past
+ * it new keys are refused (known keys still count) until the window turns.
+ */
 export class RateLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+  private window = -1;
+  private counts = new Map<string, number>();
 
   constructor(
     private readonly windowMs: number,
     private readonly now: () => number,
+    private readonly maxKeys = RATE_LIMIT_MAX_KEYS,
   ) {}
+
+  private current(): Map<string, number> {
+    const window = Math.floor(this.now() / this.windowMs);
+    if (window !== this.window) {
+      this.window = window;
+      this.counts = new Map();
+    }
+    return this.counts;
+  }
 
   /** Counts one attempt for the key; false once the limit is passed. */
   take(key: string, limit: number): boolean {
-    const at = this.now();
-    let entry = this.windows.get(key);
-    if (!entry || at - entry.start >= this.windowMs) {
-      entry = { start: at, count: 0 };
-      this.windows.set(key, entry);
-      if (this.windows.size > 50_000) this.sweep(at);
-    }
-    entry.count += 1;
-    return entry.count <= limit;
+    const counts = this.current();
+    const count = counts.get(key);
+    if (count === undefined && counts.size >= this.maxKeys) return false;
+    const next = (count ?? 0) + 1;
+    counts.set(key, next);
+    return next <= limit;
   }
 
-  /** Whole seconds until the key's window starts afresh; 0 when it has none. */
+  /** Attempts counted for the key in this window, without counting one. */
+  count(key: string): number {
+    return this.current().get(key) ?? 0;
+  }
+
+  /** Keys held now. */
+  get size(): number {
+    return this.current().size;
+  }
+
+  /** Whole seconds until the key's count starts afresh; 0 when it has none. */
   secondsLeft(key: string): number {
-    const entry = this.windows.get(key);
-    if (!entry) return 0;
-    return Math.max(0, Math.ceil((entry.start + this.windowMs - this.now()) / 1000));
-  }
-
-  private sweep(at: number): void {
-    for (const [key, entry] of this.windows) {
-      if (at - entry.start >= this.windowMs) this.windows.delete(key);
-    }
+    if (!this.current().has(key)) return 0;
+    return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - this.now()) / 1000));
   }
 }

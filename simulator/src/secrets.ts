@@ -1,4 +1,13 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomInt,
+  scrypt,
+  timingSafeEqual,
+} from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const KEY_LENGTH = 32;
 const R = 8;
@@ -58,7 +67,39 @@ export function newCode(): string {
   return String(randomInt(0, 100_000)).padStart(5, '0');
 }
 
-export const codeHash = (phone: string, code: string) => sha256(`code:${phone}:${code}`);
+/**
+ * Codes have only 100,000 values, so a plain hash would be reversed in a
+ * moment from a copy of the database: they are hashed with an HMAC whose key
+ * lives outside it.
+ */
+export const codeHash = (secret: Buffer, phone: string, code: string) =>
+  createHmac('sha256', secret).update(`code:${phone}:${code}`).digest('hex');
+
+export const CODE_SECRET_FILE = 'code-secret.key';
+const SECRET_BYTES = 32;
+
+/**
+ * The key of the code hashes: a file beside the database, generated on the
+ * first start (readable by its owner only). An in-memory database gets a key
+ * for this run. A file that holds no key refuses the start rather than
+ * silently voiding every code.
+ */
+export function loadCodeSecret(dbPath: string): Buffer {
+  if (dbPath === ':memory:') return randomBytes(SECRET_BYTES);
+  const file = path.join(path.dirname(dbPath), CODE_SECRET_FILE);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    fs.writeFileSync(file, randomBytes(SECRET_BYTES).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EEXIST') throw error;
+  }
+  const text = fs.readFileSync(file, 'utf8').trim();
+  if (!/^[0-9a-f]{64}$/.test(text))
+    throw new Error(
+      `${file} does not hold a code key (64 hexadecimal digits); remove it to make a new one`,
+    );
+  return Buffer.from(text, 'hex');
+}
 
 /** Identifiers look like the service's: 24 hexadecimal digits. */
 export function newId(): string {

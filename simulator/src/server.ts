@@ -1,15 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { installJsonDepthLimit } from './bodyLimits.ts';
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
+import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
+import { limitedServer } from './limits.ts';
 import { OperatorFeed } from './operatorFeed.ts';
-import { Realtime, type RealtimeServer } from './realtime.ts';
+import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerChatRoutes } from './routes/chat.ts';
 import { registerDeliveryRoutes } from './routes/delivery.ts';
@@ -17,6 +21,7 @@ import { requireCourier } from './routes/holder.ts';
 import { registerMoneyRoutes } from './routes/money.ts';
 import { registerOperator } from './routes/operator.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
+import { loadCodeSecret } from './secrets.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
 import { registerWeb } from './web.ts';
 
@@ -41,11 +46,12 @@ export interface Simulator {
 const SWEEP_MS = 5_000;
 
 /** Builds the service without listening (used by createSimulator and tests). */
-export async function buildApp(settings: Settings, db: DB) {
+export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = randomBytes(32)) {
   const app = Fastify({
     logger: false,
     bodyLimit: 256 * 1024,
     forceCloseConnections: true,
+    serverFactory: (handler) => limitedServer(settings, handler),
     // Router and content-type refusals speak the same JSON as the routes.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       reply
@@ -53,13 +59,18 @@ export async function buildApp(settings: Settings, db: DB) {
         .send({ success: false, message: 'Solicitud inválida' });
     },
   });
-  const core = new Core(settings, db);
-  core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
+  const core = new Core(settings, db, codeSecret);
+  core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins, {
+    ...DEFAULT_SOCKET_LIMITS,
+    now: settings.now,
+  });
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
   const feed = new OperatorFeed(settings.now);
   feed.watch(core.realtime);
 
   installErrorHandling(app, settings.logLine);
+  installJsonDepthLimit(app);
+  installSecurityHeaders(app, settings.webDir);
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
@@ -103,7 +114,10 @@ export async function buildApp(settings: Settings, db: DB) {
     },
     { prefix: '/api' },
   );
-  registerImageRoutes(app, core.images);
+  registerImageRoutes(app, core.images, {
+    limiter: core.limiter,
+    rendersPerMinute: settings.rendersPerMinute,
+  });
   registerOperator(app, core, demo, feed);
   await registerWeb(app, settings.webDir);
 
@@ -126,8 +140,9 @@ export async function buildApp(settings: Settings, db: DB) {
  */
 export async function createSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const settings = resolveSettings(options);
+  const codeSecret = loadCodeSecret(settings.dbPath);
   const db = openDatabase(settings.dbPath);
-  const { app, core, demo } = await buildApp(settings, db);
+  const { app, core, demo } = await buildApp(settings, db, codeSecret);
   await app.listen({ port: settings.port, host: settings.host });
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
@@ -152,6 +167,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       // of the real service.
       core.realtime.io.engine.close();
       await app.close();
+      core.positions.flush();
       db.close();
     },
   };

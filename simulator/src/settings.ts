@@ -41,6 +41,18 @@ export interface Settings {
   /** Seconds an offer stays open for a courier. */
   offerTtlSeconds: number;
   rateLimit: RateLimitSettings;
+  /** One-time codes the whole service sends per minute. */
+  codesPerMinute: number;
+  /** Picture uploads per courier per rate-limit window. */
+  uploadsPerMinute: number;
+  /** Picture renders (not from the cache) per client address per rate-limit window. */
+  rendersPerMinute: number;
+  /** Whole time allowed to receive one request. */
+  requestTimeoutMs: number;
+  /** Idle time after which a connection is closed. */
+  connectionTimeoutMs: number;
+  /** Connections one client address may hold at once. */
+  connectionsPerAddress: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -51,6 +63,8 @@ export interface Settings {
   logLine: (line: string) => void;
   /** Milliseconds since the epoch; tests move it forward. */
   now: () => number;
+  /** Waits (the sign-in slow-down); tests record instead of waiting. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 export type SimulatorOptions = Partial<Omit<Settings, 'rateLimit'>> & {
@@ -60,6 +74,8 @@ export type SimulatorOptions = Partial<Omit<Settings, 'rateLimit'>> & {
 const stdout = (line: string) => process.stdout.write(`${line}\n`);
 
 export const OPERATOR_TOKEN_FILE = 'operator-token';
+/** 18 random bytes give 24 characters of base64url. */
+export const MIN_OPERATOR_TOKEN_LENGTH = 24;
 
 const newOperatorToken = () => randomBytes(18).toString('base64url');
 /** What a kept token must look like; anything else in the file is replaced. */
@@ -120,6 +136,11 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     operatorToken = newOperatorToken();
     operatorTokenGenerated = true;
   }
+  // The operator token opens the whole console: a short one could be guessed.
+  if (operatorToken.length < MIN_OPERATOR_TOKEN_LENGTH)
+    throw new Error(
+      `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
+    );
   return {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',
@@ -138,11 +159,19 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
       perNumber: options.rateLimit?.perNumber ?? 12,
       windowMs: options.rateLimit?.windowMs ?? 60_000,
     },
+    codesPerMinute: options.codesPerMinute ?? 30,
+    uploadsPerMinute: options.uploadsPerMinute ?? 20,
+    rendersPerMinute: options.rendersPerMinute ?? 120,
+    requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
+    connectionTimeoutMs: options.connectionTimeoutMs ?? 30_000,
+    // Generous: the load benchmark holds 2,000 sockets from one address.
+    connectionsPerAddress: options.connectionsPerAddress ?? 10_000,
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
     logLine: options.logLine ?? stdout,
     now: options.now ?? Date.now,
+    sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
 }
 
@@ -171,6 +200,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     demoOffers: flag(env.DEMO),
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
     requestLog: flag(env.REQUEST_LOG),
+    codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
+    uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
+    connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())

@@ -6,8 +6,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { privacyHtml } from './privacy.ts';
 
-const NOT_BUILT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Zarpavento</title></head>
-<body style="font-family: system-ui, sans-serif; padding: 40px">
+const NOT_BUILT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Zarpavento</title>
+<style>body { font-family: system-ui, sans-serif; padding: 40px }</style></head>
+<body>
 <h1>La aplicación web no está construida</h1>
 <p>Ejecuta <code>npm run bundle:web</code> en la raíz del proyecto y vuelve a cargar esta página.</p>
 <p><a href="/operator">Consola de operación</a> · <a href="/privacy">Aviso de privacidad</a></p>

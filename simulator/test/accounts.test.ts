@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../src/server.ts';
@@ -8,10 +9,13 @@ import {
   lastCode,
   makeClock,
   newPhone,
+  openSocket,
   operator,
   phoneNumber,
   post,
+  settle,
   startSim,
+  type TestSocket,
   verifiedCourier,
 } from './helpers.ts';
 
@@ -29,7 +33,7 @@ const verify = (number: string, code: string) =>
   post(sim, '/auth/verify', { phoneNumber: phoneNumber(number), code });
 const resend = (number: string) =>
   post(sim, '/auth/codeverification', { phoneNumber: { number }, verificationMethod: 'sms' });
-const wrongCode = (code: string) => String((Number(code) + 1) % 100000).padStart(5, '0');
+const wrongCode = (code: string, by = 1) => String((Number(code) + by) % 100000).padStart(5, '0');
 
 describe('sign-up and sign-in', () => {
   it('refuses a number that already has an account with 409', async () => {
@@ -158,21 +162,128 @@ describe('one-time codes', () => {
   });
 });
 
-describe('password reset', () => {
-  const setPass = (number: string, password: string) =>
-    post(sim, '/auth/setpass', { phoneNumber: { number }, password });
+describe('guessing codes', () => {
+  const HOUR = 60 * 60_000;
 
-  /** Asks for a new code (after the resend interval) and verifies it, as the reset screens do. */
+  it('waits 30 s, 1 min, 2 min, … up to an hour between new codes for a number', async () => {
+    const phone = newPhone();
+    await register(phone);
+    const waits = [];
+    for (let i = 0; i < 9; i++) {
+      const refused = await resend(phone);
+      assert.equal(refused.status, 429);
+      const seconds = Number(/Espera (\d+) segundos/.exec(refused.body.message)?.[1]);
+      waits.push(seconds);
+      clock.advance(seconds * 1000);
+      assert.equal((await resend(phone)).status, 200);
+    }
+    assert.deepEqual(waits, [30, 60, 120, 240, 480, 960, 1920, 3600, 3600]);
+  });
+
+  it('starts the back-off again once the number is verified', async () => {
+    const phone = newPhone();
+    await register(phone);
+    clock.advance(30_000);
+    await resend(phone);
+    clock.advance(60_000);
+    await resend(phone);
+    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+    clock.advance(30_000);
+    assert.equal((await resend(phone)).status, 200);
+  });
+
+  it('locks the codes of a number for a day after 20 wrong checks, until the operator lifts it', async () => {
+    const courier = await verifiedCourier(sim);
+    const phone = courier.phone;
+    // A patient client: every hour a new code and its five tries.
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      clock.advance(HOUR);
+      assert.equal((await resend(phone)).status, 200);
+      const code = await lastCode(sim, phone);
+      for (let i = 1; i <= 5; i++) statuses.push((await verify(phone, wrongCode(code, i))).status);
+    }
+    assert.deepEqual(statuses.slice(-5), [400, 400, 400, 400, 429]);
+    assert.match((await verify(phone, '00000')).body.message, /mañana/, 'checks refused too');
+    clock.advance(HOUR);
+    const locked = await resend(phone);
+    assert.equal(locked.status, 429, 'no new code while locked');
+    assert.match(locked.body.message, /mañana/);
+
+    const shown = await operator(sim, 'GET', `/couriers/${courier.id}`);
+    assert.equal(shown.body.codeLock.failures, 20);
+    assert.ok(Date.parse(shown.body.codeLock.lockedUntil) > clock.now());
+    assert.equal(
+      (await operator(sim, 'POST', `/couriers/${courier.id}/codes/unlock`)).body.codeLock,
+      null,
+    );
+    assert.equal((await resend(phone)).status, 200);
+    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+  });
+
+  it('lets the lock run out after 24 hours', async () => {
+    const courier = await verifiedCourier(sim);
+    for (let round = 0; round < 4; round++) {
+      clock.advance(HOUR);
+      await resend(courier.phone);
+      const code = await lastCode(sim, courier.phone);
+      for (let i = 1; i <= 5; i++) await verify(courier.phone, wrongCode(code, i));
+    }
+    clock.advance(23 * HOUR);
+    assert.equal((await resend(courier.phone)).status, 429);
+    clock.advance(HOUR);
+    assert.equal((await resend(courier.phone)).status, 200);
+  });
+
+  it('caps the codes the whole service sends per minute', async () => {
+    const capped = await startSim({ now: clock.now, codesPerMinute: 2 });
+    try {
+      const signUp = (number: string) =>
+        post(capped, '/auth/register', {
+          number,
+          password: 'secreto123',
+          verificationMethod: 'sms',
+        });
+      const [first, second, third] = [newPhone(), newPhone(), newPhone()];
+      assert.equal((await signUp(first)).status, 200);
+      assert.equal((await signUp(second)).status, 200);
+      const refused = await signUp(third);
+      assert.equal(refused.status, 429, 'no account without its code');
+      clock.advance(60_000);
+      assert.equal((await signUp(third)).status, 200);
+      assert.equal((await capped.core.codes.sent()).length, 3);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('password reset', () => {
+  const setPass = (number: string, password: string, code: string) =>
+    post(sim, '/auth/setpass', { phoneNumber: { number }, password, code });
+
+  /**
+   * Asks for a new code (after the resend interval) and verifies it, as the
+   * reset screens do; answers the verified code.
+   */
   const verifyRequestedCode = async (phone: string) => {
     clock.advance(31_000);
     assert.equal((await resend(phone)).status, 200);
+    const code = await lastCode(sim, phone);
     assert.equal(
-      (
-        await post(sim, '/auth/verify', {
-          phoneNumber: { number: phone },
-          code: await lastCode(sim, phone),
-        })
-      ).status,
+      (await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code })).status,
+      200,
+    );
+    return code;
+  };
+
+  const assertPasswordKept = async (courier: { phone: string; password: string }) => {
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status,
+      401,
+    );
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).status,
       200,
     );
   };
@@ -180,93 +291,203 @@ describe('password reset', () => {
   for (const [why, prepare] of [
     [
       'no code was verified since the sign-up code went stale',
-      async () => clock.advance(11 * 60_000),
+      async () => {
+        clock.advance(11 * 60_000);
+        return '00000';
+      },
     ],
     // Right after a sign-up, anyone who knows the number would otherwise get in.
-    ['only the sign-up code was verified, just now', async () => undefined],
+    ['only the sign-up code was verified, just now', async () => '00000'],
     [
       'a requested code was sent but not verified',
       async (phone: string) => {
         clock.advance(31_000);
         await resend(phone);
+        return lastCode(sim, phone);
       },
     ],
     [
       'the verified reset code is older than ten minutes',
       async (phone: string) => {
-        await verifyRequestedCode(phone);
+        const code = await verifyRequestedCode(phone);
         clock.advance(10 * 60_000 + 1);
+        return code;
       },
+    ],
+    // The owner verified a code; someone who only knows the number must not get in.
+    [
+      'the owner verified a code but the request names another one',
+      async (phone: string) => wrongCode(await verifyRequestedCode(phone)),
     ],
   ] as const) {
     it(`refuses setpass with 403 when ${why}`, async () => {
       const courier = await verifiedCourier(sim);
-      await prepare(courier.phone);
-      const answer = await setPass(courier.phone, 'robada12345');
+      const code = await prepare(courier.phone);
+      const answer = await setPass(courier.phone, 'robada12345', code);
       assert.equal(answer.status, 403);
       assert.equal(answer.body.success, false);
-      assert.equal(
-        (await post(sim, '/auth/login', { email: courier.phone, password: 'robada12345' })).status,
-        401,
-      );
-      assert.equal(
-        (await post(sim, '/auth/login', { email: courier.phone, password: courier.password }))
-          .status,
-        200,
-      );
+      await assertPasswordKept(courier);
     });
   }
 
-  it('sets the password after a verified reset code, once', async () => {
+  it('refuses setpass without the code, with 400', async () => {
     const courier = await verifiedCourier(sim);
     await verifyRequestedCode(courier.phone);
-    assert.equal((await setPass(courier.phone, 'nueva-clave-1')).status, 200);
+    const answer = await post(sim, '/auth/setpass', {
+      phoneNumber: { number: courier.phone },
+      password: 'robada12345',
+    });
+    assert.equal(answer.status, 400);
+    await assertPasswordKept(courier);
+  });
+
+  it('voids the proof after five wrong codes, even for the right one afterwards', async () => {
+    const courier = await verifiedCourier(sim);
+    const code = await verifyRequestedCode(courier.phone);
+    for (let i = 1; i <= 5; i++)
+      assert.equal((await setPass(courier.phone, 'robada12345', wrongCode(code, i))).status, 403);
+    assert.equal((await setPass(courier.phone, 'nueva-clave-1', code)).status, 403);
+  });
+
+  it('sets the password with the verified reset code, once', async () => {
+    const courier = await verifiedCourier(sim);
+    const code = await verifyRequestedCode(courier.phone);
+    assert.equal((await setPass(courier.phone, 'nueva-clave-1', code)).status, 200);
     assert.equal(
       (await post(sim, '/auth/login', { email: courier.phone, password: 'nueva-clave-1' })).status,
       200,
     );
     assert.equal(
-      (await setPass(courier.phone, 'otra-clave-2')).status,
+      (await setPass(courier.phone, 'otra-clave-2', code)).status,
       403,
       'the proof is used up',
     );
   });
 });
 
+describe('sessions', () => {
+  const DAY = 24 * 60 * 60_000;
+  const signIn = async (courier: { phone: string; password: string }) =>
+    (await post(sim, '/auth/login', { email: courier.phone, password: courier.password })).body
+      .token as string;
+  const isSignedIn = async (token: string) =>
+    (await get(sim, '/deliverydriver', token)).body.success !== false;
+  const closed = (socket: TestSocket) =>
+    new Promise<void>((resolve) =>
+      socket.socket.connected ? socket.socket.once('disconnect', () => resolve()) : resolve(),
+    );
+
+  it('a password change ends the other sessions and keeps the one that made it', async () => {
+    const courier = await verifiedCourier(sim);
+    const [mine, other] = [courier.token, await signIn(courier)];
+    const [mySocket, otherSocket] = [await openSocket(sim, mine), await openSocket(sim, other)];
+    try {
+      const changed = await post(
+        sim,
+        '/deliverydriver/password',
+        { password: 'otra-clave-9', oldPassword: courier.password },
+        mine,
+      );
+      assert.equal(changed.body.success, true);
+      await closed(otherSocket);
+      assert.equal(otherSocket.socket.connected, false);
+      assert.equal(await isSignedIn(other), false);
+      assert.equal(await isSignedIn(mine), true);
+      await settle(50);
+      assert.equal(mySocket.socket.connected, true);
+    } finally {
+      mySocket.close();
+      otherSocket.close();
+    }
+  });
+
+  it('a reset through setpass ends every session', async () => {
+    const courier = await verifiedCourier(sim);
+    const tokens = [courier.token, await signIn(courier)];
+    const socket = await openSocket(sim, tokens[0]);
+    try {
+      clock.advance(31_000);
+      await resend(courier.phone);
+      const code = await lastCode(sim, courier.phone);
+      await verify(courier.phone, code);
+      const reset = await post(sim, '/auth/setpass', {
+        phoneNumber: { number: courier.phone },
+        password: 'nueva-clave-1',
+        code,
+      });
+      assert.equal(reset.status, 200);
+      await closed(socket);
+      for (const token of tokens) assert.equal(await isSignedIn(token), false);
+      await assert.rejects(openSocket(sim, tokens[0]), /Unauthorized/);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('a token unused for 90 days no longer opens the session; use keeps it alive', async () => {
+    const courier = await verifiedCourier(sim);
+    const idle = await signIn(courier);
+    clock.advance(89 * DAY);
+    assert.equal(await isSignedIn(courier.token), true);
+    clock.advance(89 * DAY);
+    assert.equal(await isSignedIn(courier.token), true, '89 days since its last use');
+    assert.equal(await isSignedIn(idle), false, '178 days unused');
+  });
+});
+
 describe('rate limits', () => {
-  it('throttles sign-in attempts per number, saying how long to wait', async () => {
-    const at = makeClock();
-    const limited = await startSim({
-      rateLimit: { perNumber: 3, perAddress: 1000, windowMs: 600_000 },
-      now: at.now,
+  /** A sign-in from another loopback address (127.0.0.x), as from another client. */
+  const signInFrom = (target: Simulator, address: string, email: string, password: string) =>
+    new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify({ email, password });
+      const outgoing = http.request(
+        `${target.apiUrl}/auth/login`,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'content-type': 'application/json', authorization: '' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+
+  it("others' wrong passwords slow the number down but never shut the owner out", async () => {
+    const waits: number[] = [];
+    const guarded = await startSim({
+      rateLimit: { perAddress: 1000, perNumber: 12 },
+      sleep: async (ms) => void waits.push(ms),
     });
     try {
-      const phone = newPhone();
-      const answers = [];
-      for (let i = 0; i < 5; i++) {
-        answers.push(await post(limited, '/auth/login', { email: phone, password: 'x' }));
-        at.advance(20_000);
-      }
-      assert.deepEqual(
-        answers.map((a) => a.status),
-        [404, 404, 404, 429, 429],
-      );
-      // The window opened with the first attempt: 10 minutes less 60 s, then less 80 s.
-      assert.deepEqual(
-        answers.slice(3).map((a) => a.body.retryAfter),
-        [540, 520],
-      );
-      const again = await fetch(`${limited.apiUrl}/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: phone, password: 'x' }),
-      });
-      assert.equal(again.headers.get('retry-after'), '500');
-      at.advance(500_000);
-      assert.equal(
-        (await post(limited, '/auth/login', { email: phone, password: 'x' })).status,
-        404,
-      );
+      const owner = await verifiedCourier(guarded);
+      const statuses = [];
+      for (let i = 0; i < 20; i++)
+        statuses.push(await signInFrom(guarded, `127.0.0.${10 + i}`, owner.phone, 'adivina123'));
+      assert.deepEqual(new Set(statuses), new Set([401]));
+      assert.equal(await signInFrom(guarded, '127.0.0.1', owner.phone, owner.password), 200);
+      // Five free failures, then a wait that doubles up to 8 s.
+      assert.deepEqual(waits, [500, 1000, 2000, 4000, 8000, ...Array(11).fill(8000)]);
+    } finally {
+      await guarded.close();
+    }
+  });
+
+  it('refuses an address that keeps failing for a number, not the other addresses', async () => {
+    const limited = await startSim({
+      rateLimit: { perNumber: 3, perAddress: 1000 },
+      sleep: async () => undefined,
+    });
+    try {
+      const owner = await verifiedCourier(limited);
+      const statuses = [];
+      for (let i = 0; i < 5; i++)
+        statuses.push(await signInFrom(limited, '127.0.0.7', owner.phone, 'adivina123'));
+      assert.deepEqual(statuses, [401, 401, 401, 429, 429]);
+      assert.equal(await signInFrom(limited, '127.0.0.1', owner.phone, owner.password), 200);
     } finally {
       await limited.close();
     }

@@ -128,6 +128,27 @@ describe('chat', () => {
     );
   });
 
+  it('a courier who lost a shared offer cannot write to its customer', async () => {
+    const [winner, loser] = [await readyCourier(sim), await readyCourier(sim)];
+    const shared = await offerTo(sim, [winner.id, loser.id]);
+    await post(sim, `/deliverydriver/deliveryService/accept/${shared._id}`, {}, winner.token);
+    const write = (who: TestCourier) =>
+      post(
+        sim,
+        '/deliverydriver/messages/user',
+        { userId: shared.user._id, serviceId: shared._id, text: 'Voy en camino' },
+        who.token,
+      );
+    assert.equal((await write(loser)).status, 401);
+    assert.equal((await write(winner)).status, 200);
+    const customerSees = await operator(
+      sim,
+      'GET',
+      `/messages?courierId=${loser.id}&channel=customer&refId=${shared._id}`,
+    );
+    assert.deepEqual(customerSees.body.data, []);
+  });
+
   it("refuses an empty message and a customer that is not the service's", async () => {
     assert.equal(
       (await post(sim, '/deliverydriver/messages/support', { text: '   ' }, courier.token)).status,

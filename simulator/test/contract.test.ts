@@ -34,6 +34,8 @@ interface Ctx {
   serviceId?: string;
   service?: any;
   photo: string;
+  /** The verified reset code, sent along with the new password. */
+  resetCode: string;
 }
 
 interface Row {
@@ -544,14 +546,20 @@ const rows: Row[] = [
       ok(
         await request(c.sim, 'POST', '/auth/verify', {
           phoneNumber: { number: c.phone },
-          code: await lastCode(c.sim, c.phone),
+          code: (c.resetCode = await lastCode(c.sim, c.phone)),
         }),
       );
     },
-    body: (c) => ({ phoneNumber: { number: c.phone }, password: 'tercera123' }),
+    body: (c) => ({ phoneNumber: { number: c.phone }, password: 'tercera123', code: c.resetCode }),
     expect: async (a, c) => {
       ok(a);
-      ok(await request(c.sim, 'POST', '/auth/login', { email: c.phone, password: 'tercera123' }));
+      const signIn = await request(c.sim, 'POST', '/auth/login', {
+        email: c.phone,
+        password: 'tercera123',
+      });
+      ok(signIn);
+      // A reset ends every session: the next operations use the new one.
+      c.token = signIn.body.token;
     },
   },
 ];

@@ -51,6 +51,8 @@ const RAW_BODIES: [string, string, string][] = [
   ['JSON null', 'application/json', 'null'],
   ['an empty JSON body', 'application/json', ''],
   ['deep nesting', 'application/json', `${'{"a":'.repeat(2000)}1${'}'.repeat(2000)}`],
+  ['deeper nesting', 'application/json', `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`],
+  ['deeply nested lists', 'application/json', `{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`],
   ['plain text', 'text/plain', 'hola'],
   ['an unsupported type', 'application/xml', '<a/>'],
   ['an oversized body', 'application/json', JSON.stringify({ text: 'x'.repeat(300 * 1024) })],
@@ -203,6 +205,65 @@ async function send(
   return { status: response.status, body: json };
 }
 
+describe('a bounded fuzzer', () => {
+  const GET_PATHS = [
+    '/api/deliverydriver',
+    '/api/deliveryDriver/request',
+    '/api/deliverydriver/deliveryservice/?&page=1',
+    '/api/deliverydriver/stats',
+    '/api/deliverydriver/bankdata',
+    '/api/zone/transports',
+    '/api/deliverydriver/messages/support/',
+    `/api/deliverydriver/messages/deliveryservice/${ID}`,
+    '/zarpavento/image/upload/c_pad,h_40,q_auto,w_40/v1/app/soporte_t4ejaa.png',
+    '/zarpavento/image/upload/__proto__',
+    '/operator/api/couriers',
+    '/privacy',
+  ];
+
+  // The large bodies are sent route by route below.
+  const SMALL_RAW_BODIES = RAW_BODIES.filter(([, , raw]) => raw.length < 20_000);
+
+  it('sends 10,000 requests of random shape and gets no 5xx', async () => {
+    const TOTAL = 10_000;
+    const next = randomJson(424242);
+    let s = 7;
+    const pick = <T>(list: T[]) => list[(s = (s * 48271) % 2147483647) % list.length];
+    const statuses = new Map<number, number>();
+    let sent = 0;
+    const one = async () => {
+      const roll = pick([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      const token = pick([courier.token, '', 'no-such-token']);
+      const init: RequestInit =
+        roll < 7
+          ? {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json', Authorization: token },
+              body: roll < 6 ? JSON.stringify(next()) : pick(SMALL_RAW_BODIES)[2],
+            }
+          : { method: 'GET', headers: { Authorization: token } };
+      const path = roll < 7 ? `/api${pick(POST_ROUTES)}` : pick(GET_PATHS);
+      const response = await fetch(`${sim.url}${path}`, init);
+      await response.arrayBuffer();
+      statuses.set(response.status, (statuses.get(response.status) ?? 0) + 1);
+      if (response.status >= 500) assert.fail(`${init.method} ${path}: ${response.status}`);
+    };
+    const worker = async () => {
+      while (sent < TOTAL) {
+        sent += 1;
+        await one();
+      }
+    };
+    await Promise.all(Array.from({ length: 16 }, worker));
+    const answered = [...statuses.values()].reduce((a, b) => a + b, 0);
+    assert.equal(answered, TOTAL);
+    assert.equal([...statuses.keys()].filter((status) => status >= 500).length, 0);
+    process.stdout.write(
+      `# fuzzer answers by status: ${JSON.stringify(Object.fromEntries(statuses))}\n`,
+    );
+  });
+});
+
 describe('malformed bodies, route by route', () => {
   for (const path of POST_ROUTES) {
     it(`POST ${path}`, async () => {
@@ -224,6 +285,29 @@ describe('malformed bodies, route by route', () => {
         await send(path, 'application/json', JSON.stringify(next()), courier.token);
     });
   }
+
+  it('refuses a body nested deeper than 32 levels with 400, also on the free-form setup', async () => {
+    const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+    for (const [depth, status] of [
+      [32, 200],
+      [33, 400],
+      [10_000, 400],
+    ] as const) {
+      const answer = await send(
+        '/deliverydriver/setup',
+        'application/json',
+        nested(depth),
+        courier.token,
+      );
+      assert.equal(answer.status, status, `${depth} levels`);
+    }
+    // Brackets inside texts are no nesting.
+    const text = JSON.stringify({ note: '{['.repeat(100) });
+    assert.equal(
+      (await send('/deliverydriver/setup', 'application/json', text, courier.token)).status,
+      200,
+    );
+  });
 
   it('refuses fields that matter rather than taking them', async () => {
     const answer = await post(

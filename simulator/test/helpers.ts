@@ -29,6 +29,8 @@ export async function startSim(options: SimulatorOptions = {}): Promise<Simulato
     deliverCode: () => undefined,
     operatorToken: OPERATOR_TOKEN,
     rateLimit: { perAddress: 100_000, perNumber: 100_000 },
+    codesPerMinute: 100_000,
+    uploadsPerMinute: 100_000,
     ...options,
   });
 }

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import type { Simulator } from '../src/server.ts';
 
-import { pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
+import { makeClock, pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
 
 // Every fixed illustration the app's screens name, as they ask for it.
 const ILLUSTRATION_PATHS = [
@@ -142,6 +142,11 @@ describe('image service', () => {
     'c_pad,h_99999,w_10',
     'c_crop,h_10,w_10',
     'e_blur,w_10',
+    // Only the app's own form: other crops, qualities, orders and missing sides are refused.
+    'c_fit,h_10,q_auto,w_10',
+    'c_pad,h_10,q_80,w_10',
+    'w_10,h_10,c_pad,q_auto',
+    'c_pad,q_auto,w_10',
   ]) {
     it(`refuses the transformation ${transformation}`, async () => {
       assert.equal(
@@ -156,3 +161,116 @@ async function size(bytes: Buffer) {
   const meta = await sharp(bytes).metadata();
   return [meta.width, meta.height];
 }
+
+describe('paths named like object members', () => {
+  for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf']) {
+    for (const path of [name, `v1/${name}`, `c_pad,h_40,q_auto,w_40/${name}`]) {
+      it(`answers 404 for ${path}`, async () => {
+        const response = await fetch(`${sim.url}/zarpavento/image/upload/${path}`);
+        assert.equal(response.status, 404);
+      });
+    }
+  }
+});
+
+describe('photos that are no longer the courier’s', () => {
+  const photoAt = async (courier: { token: string }, width: number) =>
+    (
+      await post(
+        sim,
+        '/deliverydriver/profilephoto',
+        { b64: await pngBase64(width, 40) },
+        courier.token,
+      )
+    ).body.profileImage.imageId as string;
+  const served = async (imageId: string) => [
+    (await fetchImage(`${imageId}.jpg`)).status,
+    (await fetchImage(`c_pad,h_80,q_auto,w_80/${imageId}.jpg`)).status,
+  ];
+
+  it('a rejected photo is no longer served, also from the render cache', async () => {
+    const courier = await verifiedCourier(sim);
+    const imageId = await photoAt(courier, 60);
+    assert.deepEqual(await served(imageId), [200, 200]);
+    const { operator } = await import('./helpers.ts');
+    await operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+      document: 'profileImage',
+      rejectionText: 'La foto está borrosa',
+    });
+    assert.deepEqual(await served(imageId), [404, 404]);
+  });
+
+  it('a new photo replaces the previous one, which is gone from the service and the disk', async () => {
+    const courier = await verifiedCourier(sim);
+    const first = await photoAt(courier, 60);
+    await served(first);
+    const second = await photoAt(courier, 70);
+    assert.deepEqual(await served(first), [404, 404]);
+    assert.deepEqual(await served(second), [200, 200]);
+    const stored = sim.db
+      .prepare("SELECT COUNT(*) AS n FROM images WHERE courier_id = ? AND kind = 'profileImage'")
+      .get(courier.id) as { n: number };
+    assert.equal(stored.n, 1);
+  });
+});
+
+describe('upload rate', () => {
+  it('takes a few pictures a minute per courier, then 429 until the window turns', async () => {
+    const clock = makeClock();
+    const limited = await startSim({ now: clock.now, uploadsPerMinute: 2 });
+    try {
+      const courier = await verifiedCourier(limited);
+      const other = await verifiedCourier(limited);
+      const b64 = await pngBase64();
+      const upload = (who: { token: string }) =>
+        post(limited, '/deliverydriver/personalid', { b64 }, who.token);
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await upload(courier)).status);
+      assert.deepEqual(statuses, [200, 200, 429]);
+      assert.equal((await upload(other)).status, 200, 'other couriers are not held up');
+      clock.advance(60_000);
+      assert.equal((await upload(courier)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('render limits', () => {
+  it('keeps rendered pictures by bytes, least recently used out first', async () => {
+    const { RenderCache } = await import('../src/renderCache.ts');
+    const cache = new RenderCache(100);
+    cache.set('a', Buffer.alloc(40));
+    cache.set('b', Buffer.alloc(40));
+    cache.get('a');
+    cache.set('c', Buffer.alloc(40));
+    assert.equal(cache.bytes, 80);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((key) => !!cache.get(key)),
+      [true, false, true],
+    );
+    cache.set('huge', Buffer.alloc(101));
+    assert.equal(cache.get('huge'), undefined, 'never more than the bound');
+  });
+
+  it('renders a few new sizes a minute per address; what is cached is still served', async () => {
+    const clock = makeClock();
+    const limited = await startSim({ now: clock.now, rendersPerMinute: 3 });
+    try {
+      const status = async (w: number) =>
+        (
+          await fetch(
+            `${limited.url}/zarpavento/image/upload/c_pad,h_40,q_auto,w_${w}/v1/app/soporte_t4ejaa.png`,
+          )
+        ).status;
+      const statuses = [];
+      for (const w of [10, 20, 30, 40]) statuses.push(await status(w));
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.equal(await status(10), 200, 'from the cache');
+      clock.advance(60_000);
+      assert.equal(await status(40), 200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

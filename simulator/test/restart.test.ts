@@ -9,7 +9,7 @@ import { io as connectSocket } from 'socket.io-client';
 
 import { migrate, openDatabase, SCHEMA_VERSION } from '../src/db.ts';
 
-import { get, offerTo, post, readyCourier, startSim } from './helpers.ts';
+import { get, lastCode, offerTo, operator, post, readyCourier, startSim } from './helpers.ts';
 
 describe('storage', () => {
   it('keeps accounts, services and messages across a restart', async () => {
@@ -133,6 +133,154 @@ describe('storage', () => {
         ]);
       } finally {
         db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('code hashes', () => {
+  const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sim-secret-'));
+
+  it('keys them with a secret kept beside the database, not in it, across restarts', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'sim.db');
+    const { createHash } = await import('node:crypto');
+    try {
+      let sim = await startSim({ dbPath });
+      const phone = '3355500011';
+      await post(sim, '/auth/register', {
+        number: phone,
+        password: 'secreto123',
+        verificationMethod: 'sms',
+      });
+      const code = await lastCode(sim, phone);
+      const { code_hash: stored } = sim.db
+        .prepare('SELECT code_hash FROM codes WHERE phone = ?')
+        .get(phone) as { code_hash: string };
+      await sim.close();
+
+      // Trying the 100,000 codes against a copy of the database finds nothing.
+      const plain = (c: string) => createHash('sha256').update(`code:${phone}:${c}`).digest('hex');
+      assert.notEqual(stored, plain(code));
+      const keyFile = path.join(dir, 'code-secret.key');
+      assert.equal(fs.statSync(keyFile).mode & 0o777, 0o600);
+      assert.ok(!fs.readFileSync(dbPath).includes(fs.readFileSync(keyFile, 'utf8')));
+
+      sim = await startSim({ dbPath });
+      try {
+        const answer = await post(sim, '/auth/verify', { phoneNumber: { number: phone }, code });
+        assert.equal(answer.status, 200, 'the key survives the restart');
+      } finally {
+        await sim.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to start with a key file that holds no key', async () => {
+    const dir = tempDir();
+    try {
+      fs.writeFileSync(path.join(dir, 'code-secret.key'), 'no soy una clave');
+      await assert.rejects(startSim({ dbPath: path.join(dir, 'sim.db') }), /code key/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('checks at start', () => {
+  const inTemp = async (run: (dbPath: string) => Promise<void>) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-check-'));
+    try {
+      await run(path.join(dir, 'sim.db'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('refuses a zero-length file that it did not just create', () =>
+    inTemp(async (dbPath) => {
+      fs.writeFileSync(dbPath, '');
+      await assert.rejects(startSim({ dbPath }), /is empty/);
+    }));
+
+  it('refuses a file that is no database', () =>
+    inTemp(async (dbPath) => {
+      fs.writeFileSync(dbPath, 'no soy una base de datos'.repeat(400));
+      await assert.rejects(startSim({ dbPath }), /cannot be used|damaged/);
+    }));
+
+  it('refuses a damaged database with a clear message', () =>
+    inTemp(async (dbPath) => {
+      const sim = await startSim({ dbPath });
+      for (let i = 0; i < 3; i++) await readyCourier(sim);
+      await sim.close();
+      // Overwrite everything after the first page (the schema) with junk.
+      const bytes = fs.readFileSync(dbPath);
+      bytes.fill(0x5a, 4096);
+      fs.writeFileSync(dbPath, bytes);
+      await assert.rejects(startSim({ dbPath }), /damaged|cannot be used/);
+    }));
+
+  it('writes with synchronous FULL over WAL', () =>
+    inTemp(async (dbPath) => {
+      const sim = await startSim({ dbPath });
+      try {
+        assert.equal(sim.db.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(sim.db.pragma('synchronous', { simple: true }), 2);
+      } finally {
+        await sim.close();
+      }
+    }));
+});
+
+describe('position reports committed together', () => {
+  it('answers each report once it is stored; a failing write does not undo the others', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (a INTEGER NOT NULL)');
+    const { GroupCommit } = await import('../src/groupCommit.ts');
+    const group = new GroupCommit(db, 5);
+    const insert = db.prepare('INSERT INTO t VALUES (?)');
+    const results = await Promise.allSettled([
+      group.run(() => insert.run(1).changes),
+      group.run(() => insert.run(null)),
+      group.run(() => insert.run(3).changes),
+    ]);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
+    assert.deepEqual(db.prepare('SELECT a FROM t ORDER BY a').pluck().all(), [1, 3]);
+    db.close();
+  });
+
+  it('keeps every acknowledged position across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-group-'));
+    const dbPath = path.join(dir, 'sim.db');
+    try {
+      let sim = await startSim({ dbPath });
+      const courier = await readyCourier(sim);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          post(
+            sim,
+            '/deliveryDriver/coords',
+            { latitude: 20.6 + i / 1000, longitude: -103.3 },
+            courier.token,
+          ),
+        ),
+      );
+      assert.ok(answers.every((a) => a.status === 200));
+      await sim.close();
+      sim = await startSim({ dbPath });
+      try {
+        const positions = await operator(sim, 'GET', `/couriers/${courier.id}`);
+        assert.equal(positions.body.positions.length, 31);
+      } finally {
+        await sim.close();
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -74,5 +75,74 @@ describe('web pages', () => {
       assert.equal(response.status, 401, String(authorization));
     }
     assert.equal((await operator(bare, 'GET', '/couriers')).status, 200);
+  });
+});
+
+describe('operator token', () => {
+  it('refuses to start with a token shorter than 24 characters', async () => {
+    await assert.rejects(startSim({ operatorToken: 'corto-de-23-caracteres!' }), /at least 24/);
+  });
+});
+
+describe('security headers', () => {
+  const INDEX = (script: string) =>
+    `<!doctype html><html><head><style id="reset">html { height: 100% }</style></head>` +
+    `<body><div id="root"></div><script>${script}</script><script src="/app.js" defer></script></body></html>`;
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  let dir: string;
+  let sim: Simulator;
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-headers-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), INDEX('window.started = 1;'));
+    sim = await startSim({ webDir: dir });
+  });
+  after(async () => {
+    await sim.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const headersOf = async (p: string) => (await fetch(`${sim.url}${p}`)).headers;
+  const directive = (policy: string | null, name: string) =>
+    (policy ?? '').split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+
+  it('allows exactly the inline scripts of the built index, by hash', async () => {
+    const policy = (await headersOf('/')).get('content-security-policy');
+    assert.equal(
+      directive(policy, 'script-src'),
+      `script-src 'self' ${hash('window.started = 1;')}`,
+    );
+    // The app's views write styles while they run; scripts stay hash-only, no eval.
+    assert.equal(directive(policy, 'style-src'), "style-src 'self' 'unsafe-inline'");
+    assert.equal(directive(policy, 'frame-ancestors'), "frame-ancestors 'none'");
+    assert.doesNotMatch(directive(policy, 'script-src'), /unsafe/);
+    // A later build with another start-up script gets its hash, not the old one.
+    fs.writeFileSync(path.join(dir, 'index.html'), INDEX('window.started = 2;'));
+    const future = Date.now() / 1000 + 5;
+    fs.utimesSync(path.join(dir, 'index.html'), future, future);
+    const next = (await headersOf('/ruta/del/app')).get('content-security-policy');
+    assert.equal(directive(next, 'script-src'), `script-src 'self' ${hash('window.started = 2;')}`);
+  });
+
+  for (const [page, ancestors] of [
+    ['/operator', "frame-ancestors 'none'"],
+    ['/privacy', "frame-ancestors 'self'"],
+  ] as const) {
+    it(`gives ${page} its own policy, ${ancestors}`, async () => {
+      const headers = await headersOf(page);
+      const policy = headers.get('content-security-policy');
+      assert.equal(directive(policy, 'frame-ancestors'), ancestors);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+      const html = await (await fetch(`${sim.url}${page}`)).text();
+      for (const [, body] of html.matchAll(/<script>([\s\S]*?)<\/script>/g))
+        assert.ok(directive(policy, 'script-src').includes(hash(body)), 'its inline script');
+      for (const [, body] of html.matchAll(/<style>([\s\S]*?)<\/style>/g))
+        assert.ok(directive(policy, 'style-src').includes(hash(body)), 'its inline style');
+      assert.doesNotMatch(policy!, /unsafe/);
+    });
+  }
+
+  it('sends nosniff on the API and images too', async () => {
+    assert.equal((await headersOf('/api/deliverydriver')).get('x-content-type-options'), 'nosniff');
   });
 });

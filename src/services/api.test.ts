@@ -69,10 +69,10 @@ const catalogue: Row[] = [
   ],
   [
     'setPass',
-    () => api.setPass({ phoneNumber: phone, password: 'nuevo1234' }),
+    () => api.setPass({ phoneNumber: phone, password: 'nuevo1234', code: '12345' }),
     'POST',
     '/auth/setpass',
-    { phoneNumber: phone, password: 'nuevo1234' },
+    { phoneNumber: phone, password: 'nuevo1234', code: '12345' },
     'none',
   ],
   ['fetchProfile', () => api.fetchProfile(), 'GET', '/deliverydriver', undefined, 'holder'],

@@ -316,7 +316,11 @@ describe('refusals through the app catalogue carry what the screens switch on', 
       'setPass without a verified reset code is refused',
       async () => {
         const { number } = await signedUp();
-        await api.setPass({ phoneNumber: phoneOf(number), password: 'nueva-clave-1' });
+        await api.setPass({
+          phoneNumber: phoneOf(number),
+          password: 'nueva-clave-1',
+          code: '00000',
+        });
       },
       { status: 403 },
     ],

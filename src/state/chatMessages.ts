@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ChatConversation, ChatDelivery, ChatMessage } from '../services/apiTypes';
 
+import { isRecord, records } from './shapes';
+
 export interface ChatMessagesState {
   chatMessages: ChatMessage[];
   /** The conversation on screen; none when no conversation is open. */
@@ -25,7 +27,7 @@ const chatMessagesSlice = createSlice({
   initialState: initialChatMessagesState,
   reducers: {
     setChatMessages(state, action: PayloadAction<ChatMessage[]>) {
-      state.chatMessages = Array.isArray(action.payload) ? action.payload : [];
+      state.chatMessages = records(action.payload, []) as ChatMessage[];
     },
     /**
      * Newest first: the message goes in front. A message that names its
@@ -33,6 +35,7 @@ const chatMessagesSlice = createSlice({
      * names none (an older service) joins as it always did.
      */
     addMessage(state, action: PayloadAction<ChatMessage>) {
+      if (!isRecord(action.payload)) return;
       const { conversation } = action.payload;
       if (conversation && !sameConversation(conversation, state.conversation)) return;
       state.chatMessages.unshift(action.payload);

@@ -8,6 +8,8 @@ import type {
   TransportRef,
 } from '../services/apiTypes';
 
+import { DELIVERY_DRIVER_SHAPE, isRecord } from './shapes';
+
 export interface DeliveryDriverState {
   _id: string | null;
   token: string | null;
@@ -67,10 +69,6 @@ const TAKEN_WHEN_PRESENT = [
 // Replaced whole, and only by a value that is not none.
 const REPLACED_WHEN_SET = ['phoneNumber', 'profileImage', 'docPersonalId'] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const deliveryDriverSlice = createSlice({
   name: 'deliveryDriver',
   initialState: initialDeliveryDriverState,
@@ -82,14 +80,16 @@ const deliveryDriverSlice = createSlice({
       const payload: unknown = action.payload;
       if (!isRecord(payload)) return;
       const target = state as unknown as Record<string, unknown>;
+      // A value of the wrong type is not taken: the field keeps its value.
       for (const field of TAKEN_WHEN_PRESENT) {
         if (Object.prototype.hasOwnProperty.call(payload, field)) {
-          target[field] = payload[field] ?? null;
+          target[field] = DELIVERY_DRIVER_SHAPE[field](payload[field] ?? null, target[field]);
         }
       }
       for (const field of REPLACED_WHEN_SET) {
         const value = payload[field];
-        if (value !== undefined && value !== null) target[field] = value;
+        if (value !== undefined && value !== null)
+          target[field] = DELIVERY_DRIVER_SHAPE[field](value, target[field]);
       }
     },
     resetData() {

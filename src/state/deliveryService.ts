@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { DeliveryServiceRecord, PriceDetail, ServiceStatus, Stop } from '../services/apiTypes';
 
+import { DELIVERY_SERVICE_SHAPE } from './shapes';
+
 /**
  * A status the app does not know. Branded, so that a `switch` over the five
  * known statuses leaves exactly this type in its `default` branch: a missing
@@ -80,17 +82,19 @@ const deliveryServiceSlice = createSlice({
       >;
       const target = state as unknown as Record<string, unknown>;
       const previousId = state._id;
+      // A value of the wrong type counts as absent.
       for (const field of COPIED) {
-        target[field] = payload[field] ?? null;
+        target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field] ?? null, null);
       }
       // Lists and numbers never become none, so readers can rely on their type.
-      if (!Array.isArray(target.locations)) target.locations = [];
-      if (typeof target.totalMts !== 'number') target.totalMts = 0;
+      if (target.locations === null) target.locations = [];
+      if (target.totalMts === null) target.totalMts = 0;
       // Kept from the previous record only when this is the same service;
       // another service starts from its own values.
       const sameService = previousId !== null && previousId === target._id;
       for (const field of KEPT_WHEN_ABSENT) {
-        if (Object.prototype.hasOwnProperty.call(payload, field)) target[field] = payload[field];
+        if (Object.prototype.hasOwnProperty.call(payload, field))
+          target[field] = DELIVERY_SERVICE_SHAPE[field](payload[field], target[field]);
         else if (!sameService) target[field] = initialDeliveryServiceState[field];
       }
     },

@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 
 import { secureStore } from '../../test/fakes/secureStore';
+import { rootGate, selectGateInput } from '../app/rootGate';
 
 import { initialAppState, setCoords, setShowTutorial } from './app';
-import { setChatMessages } from './chatMessages';
-import { setData, setToken } from './deliveryDriver';
+import { addMessage, setChatMessages } from './chatMessages';
+import { initialDeliveryDriverState, setData, setToken } from './deliveryDriver';
 import { initialDeliveryServiceState, set } from './deliveryService';
 import { PERSIST_KEY, PERSIST_THROTTLE_MS } from './persistence';
+import type { RootState } from './rootReducer';
+import { writeToken } from './secureStorage';
 import { createRestoredStore } from './store';
 
 beforeEach(async () => {
@@ -165,6 +168,79 @@ describe('persistence', () => {
     expect(store.getState().app.showTutorial).toBe(false);
     expect(store.getState().deliveryService._id).toBeNull();
     expect(store.getState().chatMessages.chatMessages).toEqual([]);
+  });
+});
+
+describe('restoring stored fields to their types', () => {
+  async function restoredFrom(sections: Record<string, unknown>) {
+    const stored = Object.fromEntries(
+      Object.entries({ ...sections, _persist: { version: 1, rehydrated: true } }).map(
+        ([key, value]) => [key, JSON.stringify(value)],
+      ),
+    );
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(stored));
+    await writeToken('tok');
+    return (await restart()).store;
+  }
+  const gateOf = (state: RootState) => {
+    const view = rootGate(false, selectGateInput(state));
+    return view.kind === 'gate' ? view.route : view.kind;
+  };
+
+  it('a chat section that is not a list restores empty, and the next message is taken', async () => {
+    const store = await restoredFrom({ chatMessages: { chatMessages: { 0: 'hola' } } });
+    expect(store.getState().chatMessages.chatMessages).toEqual([]);
+    store.dispatch(addMessage({ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 2 } }));
+    expect(store.getState().chatMessages.chatMessages).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a number that is a text: its start value, the splash until the profile refresh',
+      '3312345678',
+      'splash',
+    ],
+    [
+      'isVerified of a wrong type counts as false: the code screen',
+      { number: '3312345678', isVerified: 'true' },
+      'VerifyCode',
+    ],
+    [
+      'isVerified none keeps its meaning: the splash',
+      { number: '3312345678', isVerified: null },
+      'splash',
+    ],
+    [
+      'isVerified true keeps its own',
+      { number: '3312345678', isVerified: true },
+      'PermissionsForegroundLocation',
+    ],
+  ])('%s', async (_case, phoneNumber, shown) => {
+    const store = await restoredFrom({
+      deliveryDriver: { ...initialDeliveryDriverState, phoneNumber },
+    });
+    expect(gateOf(store.getState())).toBe(shown);
+  });
+
+  it('a field of the wrong type takes its start value; the rest of the section is kept', async () => {
+    const store = await restoredFrom({
+      app: { ...initialAppState, showTutorial: 'no', theme: 'dark', coords: [1, 2], extra: 1 },
+      deliveryService: {
+        ...initialDeliveryServiceState,
+        _id: 's1',
+        locations: 'ninguna',
+        totalMts: '900',
+        status: 'esperandoCliente',
+      },
+    });
+    const { app, deliveryService } = store.getState();
+    expect(app).toEqual({ ...initialAppState, theme: 'dark' });
+    // A status outside the five is kept as the service sent it.
+    expect(deliveryService).toEqual({
+      ...initialDeliveryServiceState,
+      _id: 's1',
+      status: 'esperandoCliente',
+    });
   });
 });
 

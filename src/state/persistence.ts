@@ -11,6 +11,16 @@ import {
 import { restoredChatMessages, type ChatMessagesState } from './chatMessages';
 import type { DeliveryDriverState } from './deliveryDriver';
 import type { RootState } from './rootReducer';
+import {
+  APP_SHAPE,
+  CHAT_MESSAGES_SHAPE,
+  DELIVERY_DRIVER_SHAPE,
+  DELIVERY_SERVICE_SHAPE,
+  type Fix,
+  isRecord,
+  REQUEST_SHAPE,
+  restoreSection,
+} from './shapes';
 
 /** Bump together with a migration step below when the stored shape changes. */
 export const PERSIST_VERSION = 1;
@@ -41,21 +51,30 @@ const chatAtRestart = createTransform<ChatMessagesState, ChatMessagesState>(
   { whitelist: ['chatMessages'] },
 );
 
-const SECTIONS = ['app', 'deliveryDriver', 'deliveryService', 'chatMessages', 'request'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const SECTIONS = {
+  app: APP_SHAPE,
+  deliveryDriver: DELIVERY_DRIVER_SHAPE,
+  deliveryService: DELIVERY_SERVICE_SHAPE,
+  chatMessages: CHAT_MESSAGES_SHAPE,
+  request: REQUEST_SHAPE,
+} as const;
 
 /**
- * Each stored section replaces its start values as a whole. A stored
- * section that is not a record (damaged or foreign data) is left out, so
- * readers always find the shape they expect.
+ * Each stored section replaces its start values, restored to its types: a
+ * field of the wrong type (damaged or foreign data) takes its start value
+ * and a section that is not a record is left out, so readers always find
+ * the shape they expect.
  */
 export function reconcileStored(inbound: unknown, original: RootState): RootState {
   if (!isRecord(inbound)) return original;
   const next = { ...original } as Record<string, unknown>;
-  for (const section of SECTIONS) {
-    if (isRecord(inbound[section])) next[section] = inbound[section];
+  for (const [section, shape] of Object.entries(SECTIONS)) {
+    if (isRecord(inbound[section]))
+      next[section] = restoreSection(
+        shape as Record<string, Fix>,
+        inbound[section],
+        original[section as keyof typeof SECTIONS] as unknown as Record<string, unknown>,
+      );
   }
   return next as unknown as RootState;
 }

@@ -38,10 +38,13 @@ const verifyBody = z
   .object({ phoneNumber, code: z.string().max(10) })
   .strict() satisfies z.ZodType<VerifyBody>;
 const setPassBody = z
-  .object({ phoneNumber, password: newPassword })
+  .object({ phoneNumber, password: newPassword, code: z.string().max(10) })
   .strict() satisfies z.ZodType<SetPassBody>;
 
 const TOO_MANY = 'Demasiados intentos, espera un momento';
+const LOCKED =
+  'Demasiados códigos incorrectos para este número; intenta mañana o escribe a soporte';
+const BUSY = 'Estamos enviando muchos códigos; intenta de nuevo en un minuto';
 
 export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
   const { accounts, codes, limiter, settings } = core;
@@ -67,6 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(registerBody, request.body);
     throttle(request, body.number);
     if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
+    if (!codes.hasRoom()) fail(429, BUSY);
     const hash = await hashPassword(body.password, settings.scryptLogN);
     const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
     codes.send(courier.phone, body.verificationMethod, 'signUp');
@@ -75,10 +79,16 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/login', async (request): Promise<SignInAnswer> => {
     const body = parse(loginBody, request.body);
-    throttle(request, body.email);
-    const courier = account(body.email);
-    if (!(await verifyPassword(body.password, courier.password_hash)))
-      fail(401, 'Contraseña incorrecta');
+    const address = clientAddress(request);
+    if (!limiter.take(`auth:address:${address}`, settings.rateLimit.perAddress))
+      fail(429, TOO_MANY);
+    // Not a limit per number: others' wrong passwords would shut the owner out.
+    if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
+    const courier = accounts.byPhone(body.email);
+    if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
+      core.signIns.recordFailure(body.email, address);
+      return courier ? fail(401, 'Contraseña incorrecta') : fail(404, 'Usuario no encontrado');
+    }
     const view = core.view(courier);
     return {
       success: true,
@@ -100,6 +110,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
         `Espera ${sent.retryInSeconds} segundos para pedir otro código`,
         sent.retryInSeconds,
       );
+    if (sent.status === 'locked') fail(429, LOCKED);
+    if (sent.status === 'busy') fail(429, BUSY);
     return { success: true };
   });
 
@@ -115,6 +127,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
         return fail(410, 'El código expiró; pide uno nuevo');
       case 'exhausted':
         return fail(429, 'Demasiados intentos; pide un código nuevo');
+      case 'locked':
+        return fail(429, LOCKED);
       default:
         return fail(400, 'Código inválido');
     }
@@ -127,12 +141,13 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(setPassBody, request.body);
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
-    // Only a number that has just proven itself with a code may set a password.
-    if (!codes.hasResetProof(courier.phone))
+    // Only the code just verified for this number, once, may set a password.
+    if (!codes.takeResetProof(courier.phone, body.code))
       fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
     accounts.update(courier.id, { password_hash: hash });
-    codes.consumeResetProof(courier.phone);
+    // A reset means the password may be known to someone else: every session ends.
+    core.endSessions(courier.id);
     return { success: true };
   });
 }

@@ -43,6 +43,10 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/messages/user', async (request): Promise<ServiceAnswer> => {
     const body = parse(userBody, request.body);
     const record = ownService(body.serviceId, request.courier.id);
+    // Only the courier working the service writes to its customer: not one
+    // who was offered it too and lost it to another.
+    if (services.get(body.serviceId)?.courier_id !== request.courier.id)
+      fail(401, 'Servicio no está disponible');
     if (body.userId && body.userId !== record.user?._id)
       fail(400, 'El cliente no corresponde al servicio');
     acceptingSends();

@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in courier of a holder operation. */
     courier: CourierRow;
+    /** The hash of the session token the operation came with. */
+    sessionHash: string;
   }
 }
 
@@ -17,11 +19,13 @@ declare module 'fastify' {
  */
 export function requireCourier(app: FastifyInstance, core: Core): void {
   app.decorateRequest('courier', null as unknown as CourierRow);
+  app.decorateRequest('sessionHash', '');
   app.addHook('onRequest', async (request, reply) => {
     const found = core.accounts.lookupToken(request.headers.authorization);
     if (found.status === 'unknown') return reply.send({ success: false, message: 'Unauthorized' });
     if (found.status === 'deleted')
       return reply.status(404).send({ success: false, message: 'Cuenta no encontrada' });
     request.courier = found.courier;
+    request.sessionHash = found.tokenHash;
   });
 }

@@ -179,6 +179,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
       currentServiceId: services.activeFor(row.id)?._id ?? null,
       pendingOfferId: services.pendingOfferFor(row.id)?._id ?? null,
       offerBlocker: core.offerBlocker(row),
+      codeLock: codes.guard.lockOf(row.phone),
       device: extra.device ?? null,
       permissions: extra.permissions ?? {},
       hasPushToken: !!extra.pushToken,
@@ -240,6 +241,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/reject', async (request) => {
     const row = courier(request.params);
     const body = parse(rejectBody, request.body);
+    core.images.unpublish(documentOf(row, body.document).imageId);
     accounts.setDocument(row.id, body.document, {
       imageId: null,
       isApproved: false,
@@ -256,6 +258,12 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
     if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
     core.pushProfile(row.id);
+    return { success: true, ...summary(accounts.byId(row.id)!) };
+  });
+
+  api.post('/couriers/:id/codes/unlock', async (request) => {
+    const row = courier(request.params);
+    codes.guard.unlock(row.phone);
     return { success: true, ...summary(accounts.byId(row.id)!) };
   });
 

@@ -109,6 +109,9 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
   const upload = (path: string, kind: DocumentKind, answersProfile: boolean) =>
     app.post(path, { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
       const body = parse(photo, request.body);
+      // Decoding is the expensive part: one courier must not keep the service busy with it.
+      if (!core.limiter.take(`upload:${request.courier.id}`, settings.uploadsPerMinute))
+        fail(429, 'Demasiadas fotos seguidas; espera un momento');
       const jpeg = await decodeUpload(body.b64);
       const imageId = core.images.save(request.courier.id, kind, jpeg, kind === 'profileImage');
       accounts.setDocument(request.courier.id, kind, { imageId, isApproved: false });
@@ -148,6 +151,8 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     accounts.update(request.courier.id, {
       password_hash: await hashPassword(body.password, settings.scryptLogN),
     });
+    // Whoever knew the old password is signed out everywhere else.
+    core.endSessions(request.courier.id, request.sessionHash);
     return { success: true, message: 'Contraseña actualizada' };
   });
 
@@ -183,19 +188,23 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliveryDriver/coords', async (request): Promise<ServiceAnswer> => {
     const { latitude, longitude } = parse(position, request.body);
-    accounts.recordPosition(request.courier.id, latitude, longitude);
+    const courierId = request.courier.id;
+    await core.positions.run(() => accounts.recordPosition(courierId, latitude, longitude));
     return { success: true };
   });
 
   app.post('/deliveryDriver/zone/', async (request): Promise<ZoneAnswer> => {
     const { latitude, longitude } = parse(position, request.body);
     const zone = zoneAt(latitude, longitude);
-    accounts.update(request.courier.id, {
-      latitude,
-      longitude,
-      coords_at: settings.now(),
-      zone_id: zone?._id ?? null,
-    });
+    const courierId = request.courier.id;
+    await core.positions.run(() =>
+      accounts.update(courierId, {
+        latitude,
+        longitude,
+        coords_at: settings.now(),
+        zone_id: zone?._id ?? null,
+      }),
+    );
     return zone ? { zoneId: zone._id } : {};
   });
 

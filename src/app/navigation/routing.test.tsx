@@ -78,8 +78,8 @@ describe('opening a route by name', () => {
     await app.open('SignIn');
     await app.open('ResetPass');
     await app.open('ResetPassCode', NUMBER);
-    await app.open('ResetPassForm', NUMBER);
-    expect(app.ref.getCurrentRoute()?.params).toEqual(NUMBER);
+    await app.open('ResetPassForm', { ...NUMBER, code: '12345' });
+    expect(app.ref.getCurrentRoute()?.params).toEqual({ ...NUMBER, code: '12345' });
     await app.open('SignIn');
     expect(app.ref.getRootState()?.routes.map((r) => r.name)).toEqual([
       'Onboarding1',

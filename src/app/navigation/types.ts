@@ -17,6 +17,8 @@ export type PermissionParams = { fromSettings?: boolean } | undefined;
 
 /** The number travels through the password reset as an object. */
 export type ResetPassParams = { phoneNumber: { number: string } };
+/** The new-password screen also carries the verified code, which `setPass` sends as proof. */
+export type ResetPassFormParams = ResetPassParams & { code: string };
 
 /** A conversation handed to the chat: how to load it and how to send into it. */
 export type ChatParams =
@@ -44,7 +46,7 @@ export type SignedOutStackParamList = {
   SignUp: undefined;
   ResetPass: undefined;
   ResetPassCode: ResetPassParams;
-  ResetPassForm: ResetPassParams;
+  ResetPassForm: ResetPassFormParams;
   TermsScreen: undefined;
   PrivacyScreen: undefined;
   VerifyScreen: undefined;

@@ -18,6 +18,7 @@ const NUMBER_SCREEN = 'Reestablece tu contraseña por medio de un código';
 const CODE_LINE = 'Ingresa el código que enviamos a 3312345678. Puede tardar unos segundos.';
 const FORM_TITLE = 'Actualizar contraseña';
 const phoneNumber = { number: '3312345678' };
+const formParams = { phoneNumber, code: '12345' };
 
 async function askCode(phone: string, method: 'SMS' | 'WHATSAPP' = 'SMS') {
   await courier.typePhone(phone);
@@ -44,7 +45,12 @@ describe('password reset, end to end', () => {
     await courier.typePassword('nueva123');
     await courier.press('CONTINUAR');
     expect(await screen.findByText('INICIAR SESIÓN')).toBeTruthy();
-    expect(fetch.calls(SET_PASS)[0].body).toEqual({ phoneNumber, password: 'nueva123' });
+    // The verified code goes along as proof that the number is the courier's.
+    expect(fetch.calls(SET_PASS)[0].body).toEqual({
+      phoneNumber,
+      password: 'nueva123',
+      code: '12345',
+    });
     // The reset screens are closed; the sign-in values are those left before.
     expect(screen.queryByText(FORM_TITLE)).toBeNull();
     expect(screen.queryByText(NUMBER_SCREEN)).toBeNull();
@@ -231,7 +237,7 @@ describe('busy code and new-password screens', () => {
     'the %s screen takes no second press while its request runs',
     async (_name, first, route, fill, next) => {
       const held = heldAnswer();
-      const { fetch } = await renderAuth(<AccessStack first={first} params={{ phoneNumber }} />, {
+      const { fetch } = await renderAuth(<AccessStack first={first} params={formParams} />, {
         api: (fake) => fake.on(route, held.answer),
       });
       await fill();
@@ -247,7 +253,7 @@ describe('busy code and new-password screens', () => {
 
 describe('new-password screen', () => {
   const renderForm = (options: Parameters<typeof renderAuth>[1] = {}) =>
-    renderAuth(<AccessStack first="ResetPassForm" params={{ phoneNumber }} />, options);
+    renderAuth(<AccessStack first="ResetPassForm" params={formParams} />, options);
 
   it('seven characters are refused; eight are sent', async () => {
     const { fetch } = await renderForm();
@@ -258,7 +264,7 @@ describe('new-password screen', () => {
     await courier.typePassword('12345678');
     await courier.press('CONTINUAR');
     await waitFor(() => expect(fetch.calls(SET_PASS)).toHaveLength(1));
-    expect(fetch.calls(SET_PASS)[0].body).toEqual({ phoneNumber, password: '12345678' });
+    expect(fetch.calls(SET_PASS)[0].body).toEqual({ ...formParams, password: '12345678' });
   });
 
   it.each<[FailureKind]>([

@@ -15,8 +15,8 @@ import { useResetPassCode } from './useResetPass';
 
 export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'>) {
   const { phoneNumber } = route.params;
-  const form = useResetPassCode(phoneNumber, (number) =>
-    navigation.navigate('ResetPassForm', { phoneNumber: number }),
+  const form = useResetPassCode(phoneNumber, (number, code) =>
+    navigation.navigate('ResetPassForm', { phoneNumber: number, code }),
   );
   // Both links return to the number screen, where the number is still entered.
   const backToNumber = closingKeyboard(() => form.leave(() => navigation.popTo('ResetPass')));

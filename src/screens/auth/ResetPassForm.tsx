@@ -16,7 +16,7 @@ import { useResetPassForm } from './useResetPass';
 export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {
   // Back to the sign-in screen, closing the three reset screens.
   const backToSignIn = () => navigation.popTo('SignIn');
-  const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
+  const form = useResetPassForm(route.params.phoneNumber, route.params.code, backToSignIn);
   const cancel = closingKeyboard(() => form.leave(backToSignIn));
   return (
     <AccessScreenFrame>

@@ -94,6 +94,6 @@ it('a password reset runs through the signed-out stack and closes its three scre
   expect(fetch.requests.map((r) => [r.path, r.body])).toEqual([
     ['/auth/codeverification', { phoneNumber, verificationMethod: 'sms' }],
     ['/auth/verify', { phoneNumber, code: '12345' }],
-    ['/auth/setpass', { phoneNumber, password: 'nueva1234' }],
+    ['/auth/setpass', { phoneNumber, password: 'nueva1234', code: '12345' }],
   ]);
 });

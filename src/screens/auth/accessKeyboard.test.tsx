@@ -18,7 +18,7 @@ type Screen = 'SignIn' | 'SignUp' | 'ResetPass' | 'ResetPassCode' | 'ResetPassFo
 
 function renderScreen(name: Screen) {
   if (name === 'VerifyCode') return renderAuth(<VerifyCode />, { preloadedState: unverified });
-  return renderAuth(<AccessStack first={name} params={{ phoneNumber }} />);
+  return renderAuth(<AccessStack first={name} params={{ phoneNumber, code: '12345' }} />);
 }
 
 afterEach(() => mockKeyboard.setVisible(false));

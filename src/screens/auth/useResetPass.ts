@@ -92,7 +92,7 @@ export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) 
 /** Second reset screen: the one-time code, sent whatever its length. */
 export function useResetPassCode(
   phoneNumber: ResetPhoneNumber,
-  openForm: (phoneNumber: ResetPhoneNumber) => void,
+  openForm: (phoneNumber: ResetPhoneNumber, code: string) => void,
 ) {
   const attempt = useFormAttempt();
   const { hasLeft, leave } = useLeaving();
@@ -104,7 +104,7 @@ export function useResetPassCode(
     void attempt.run(async () => {
       try {
         await api.verify({ phoneNumber: asBody(phoneNumber), code });
-        if (!hasLeft()) openForm(phoneNumber);
+        if (!hasLeft()) openForm(phoneNumber, code);
       } catch {
         if (!hasLeft()) attempt.setCheckLine(INVALID_CODE);
       }
@@ -114,8 +114,8 @@ export function useResetPassCode(
   return { code, setCode, busy: attempt.busy, checkLine: attempt.checkLine, submit, leave };
 }
 
-/** Third reset screen: the new password. */
-export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void) {
+/** Third reset screen: the new password, sent with the verified code as proof. */
+export function useResetPassForm(phoneNumber: ResetPhoneNumber, code: string, done: () => void) {
   const attempt = useFormAttempt();
   const { hasLeft, leave } = useLeaving();
   const [password, setPassword] = useState('');
@@ -129,7 +129,7 @@ export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void
     }
     void attempt.run(async () => {
       try {
-        await api.setPass({ phoneNumber: asBody(phoneNumber), password });
+        await api.setPass({ phoneNumber: asBody(phoneNumber), password, code });
         if (!hasLeft()) done();
       } catch {
         if (!hasLeft()) attempt.setCheckLine(SERVER_FAILED);

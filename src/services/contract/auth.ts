@@ -40,4 +40,6 @@ export interface SendVerificationCodeBody {
 export interface SetPassBody {
   phoneNumber: PhoneNumberBody;
   password: string;
+  /** The code the courier just verified: the service accepts it once, as proof. */
+  code: string;
 }

@@ -76,7 +76,10 @@ describe('keypads and autofill kinds on the account screens', () => {
     ['ResetPassForm', null, { autoComplete: 'password', textContentType: 'password' }],
   ] as const)('%s', async (first, phone, password) => {
     await renderAuth(
-      <AccessStack first={first} params={{ phoneNumber: { number: '3312345678' } }} />,
+      <AccessStack
+        first={first}
+        params={{ phoneNumber: { number: '3312345678' }, code: '12345' }}
+      />,
     );
     const field = (placeholder: string) =>
       screen.queryByPlaceholderText(placeholder)?.props ?? null;

@@ -42,7 +42,7 @@ export function AccessStack({
   params,
 }: {
   first?: AccessRoute;
-  params?: SignedOutStackParamList['ResetPassCode'];
+  params?: SignedOutStackParamList['ResetPassForm'];
 }) {
   return (
     <Stack.Navigator
