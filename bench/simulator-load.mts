@@ -261,7 +261,7 @@ async function runMain(): Promise<void> {
   const seconds = Math.min(arg('seconds', 60), 600);
   const offersPerSecond = Math.min(arg('offers-per-second', 10), 200);
   const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const operatorToken = `bench-${process.pid}-${Date.now()}`;
+  const operatorToken = `bench-operator-${process.pid}-${Date.now()}`;
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-bench-'));

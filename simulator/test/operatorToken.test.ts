@@ -70,9 +70,12 @@ describe('operator token', () => {
     try {
       const kept = resolveSettings({ dataDir: dir }).operatorToken;
       const settings = resolveSettings({
-        ...optionsFromEnv({ OPERATOR_TOKEN: 'from-the-environment', DATA_DIR: dir }),
+        ...optionsFromEnv({
+          OPERATOR_TOKEN: 'from-the-environment-of-the-operator',
+          DATA_DIR: dir,
+        }),
       });
-      assert.equal(settings.operatorToken, 'from-the-environment');
+      assert.equal(settings.operatorToken, 'from-the-environment-of-the-operator');
       assert.equal(settings.operatorTokenGenerated, false);
       assert.equal(settings.operatorTokenFile, null);
       assert.equal(fs.readFileSync(path.join(dir, OPERATOR_TOKEN_FILE), 'utf8').trim(), kept);
