@@ -94,7 +94,9 @@ export function isKnownException(ruleId: string, node: AxeNode): boolean {
 /** The serious and critical violations of the page as it shows now, known exceptions left out. */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const loaded = await page.evaluate('typeof window.axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging protocol rather than added as an
+  // inline script, which the page's content security policy refuses.
+  if (!loaded) await page.evaluate(`${AXE_SOURCE}\n;undefined`);
   const violations = (await page.evaluate(`window.axe
     .run(document, { resultTypes: ['violations'] })
     .then((r) => r.violations.map((v) => ({

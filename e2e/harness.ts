@@ -353,8 +353,13 @@ export async function refuse(context: BrowserContext, url: string, permission: P
   await setPermission(context, url, permission, 'denied');
 }
 
-const POPUPS_SETTLED = `!document.querySelector('[aria-modal="true"]:not([role])') &&
-  document.getAnimations().every((a) => a.playState !== 'running' || a.effect.getTiming().iterations === Infinity)`;
+// A function, not a text: a text predicate is compiled in the page, which its
+// content security policy (no eval) refuses.
+const POPUPS_SETTLED = () =>
+  !document.querySelector('[aria-modal="true"]:not([role])') &&
+  document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
 
 /**
  * Screenshots of one journey, numbered in the order taken, under
