@@ -7,20 +7,24 @@ import { gone, see, Shots, startJourney } from './harness';
 import { openSignIn, signIn } from './steps';
 
 test('refusals: too many sign-in attempts say how long to wait', async (t) => {
-  // Four attempts per number in ten minutes.
+  // Four attempts from one address in ten minutes (sign-in has no limit per
+  // number: others' wrong passwords must not shut the owner out).
   const { page, pageErrors, phone } = await startJourney(t, {
     courier: true,
-    rateLimit: { perNumber: 4, perAddress: 10_000, windowMs: 600_000 },
+    rateLimit: { perNumber: 10_000, perAddress: 4, windowMs: 600_000 },
   });
   const shots = new Shots('refusals');
   await openSignIn(page);
-  // Making the courier took two of them (sign-up and code); two wrong passwords follow.
-  for (let attempt = 0; attempt < 2; attempt += 1) {
+  // Wrong passwords until the address has used its four attempts (making the
+  // courier may have taken some of them).
+  // The wait is what is left of the limiter's window, in whole minutes.
+  const tooMany = /^Demasiados intentos\. Inténtalo de nuevo en \d+ minutos?\.$/;
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
     await signIn(page, phone, 'secreto124');
-    await see(page, 'Contraseña incorrecta');
+    if ((await answer).status() === 429) break;
   }
-  await signIn(page, phone, 'secreto124');
-  await see(page, 'Demasiados intentos. Inténtalo de nuevo en 10 minutos.');
+  await see(page, tooMany);
   await gone(page, 'Contraseña incorrecta');
   await gone(page, 'Ha ocurrido un error');
   await shots.take(page, 'sign-in-too-many');

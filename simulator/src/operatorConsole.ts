@@ -156,6 +156,7 @@ export const operatorConsoleJs = `'use strict';
       el('div', c.isBlocked ? 'BLOQUEADO' : (c.isVisible ? 'en línea' : 'fuera de línea'), c.isVisible && !c.isBlocked ? 'ok' : 'no'),
       el('div', c.connected ? 'conectado' : 'desconectado', 'muted'),
       el('div', c.zone && c.zone.name ? c.zone.name : 'sin zona', 'muted'));
+    if (c.codeLock) state.append(el('div', 'códigos bloqueados hasta ' + localTime(c.codeLock.lockedUntil) + ' (' + c.codeLock.failures + ' fallos)', 'no'));
     const docs = el('td');
     for (const kind of ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']) {
       const d = c.documents[kind];
@@ -173,6 +174,7 @@ export const operatorConsoleJs = `'use strict';
     actions.append(
       button('Aprobar cuenta', act(() => approveAccount(c), 'Cuenta aprobada')),
       button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
+      ...(c.codeLock ? [button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'))] : []),
       button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
       button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
       button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),

@@ -80,8 +80,9 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
   app.post('/auth/login', async (request): Promise<SignInAnswer> => {
     const body = parse(loginBody, request.body);
     const address = clientAddress(request);
-    if (!limiter.take(`auth:address:${address}`, settings.rateLimit.perAddress))
-      fail(429, TOO_MANY);
+    const addressKey = `auth:address:${address}`;
+    if (!limiter.take(addressKey, settings.rateLimit.perAddress))
+      throw new ApiError(429, TOO_MANY, Math.max(limiter.secondsLeft(addressKey), 1));
     // Not a limit per number: others' wrong passwords would shut the owner out.
     if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
     const courier = accounts.byPhone(body.email);
