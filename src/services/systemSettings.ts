@@ -1,4 +1,4 @@
-import * as IntentLauncher from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { settingsTarget, type SettingsPage } from './systemSettingsTarget';
@@ -22,10 +22,7 @@ export async function openSystemSettings(page: SettingsPage): Promise<void> {
     } else if (target.kind === 'appPage') {
       await Linking.openSettings();
     } else {
-      await IntentLauncher.startActivityAsync(
-        target.action,
-        target.extra ? { extra: target.extra } : {},
-      );
+      await startActivityAsync(target.action, target.extra ? { extra: target.extra } : {});
     }
   } catch {
     // Nothing to open on this phone.
