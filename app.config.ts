@@ -9,8 +9,20 @@ const isRelease = process.env.APP_VARIANT === 'release' || process.env.NODE_ENV 
 const LOCATION_TEXT =
   'Zarpavento usa tu ubicación para ofrecerte servicios cercanos y compartir tu posición durante una entrega, también en segundo plano.';
 
+// Push on a phone needs two build settings, each left out when not set (the
+// push step of session start then fails, is reported, and the session goes
+// on): the EAS project id that `getExpoPushTokenAsync` asks for, and on
+// Android the Firebase config file that gives the device its push token.
+function withPushSettings(config: ConfigContext['config']): Partial<ExpoConfig> {
+  const projectId = process.env.EXPO_PUBLIC_EAS_PROJECT_ID || undefined;
+  if (!projectId) return config;
+  return { ...config, extra: { ...config.extra, eas: { ...config.extra?.eas, projectId } } };
+}
+
+const googleServicesFile = () => process.env.GOOGLE_SERVICES_FILE || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
+  ...withPushSettings(config),
   name: 'Zarpavento',
   slug: 'zarpavento',
   version: '1.0.20',
@@ -37,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CAMERA',
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

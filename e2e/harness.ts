@@ -22,7 +22,7 @@ export const ARTIFACTS = join(__dirname, 'artifacts');
 /** Guadalajara, inside the simulator's first delivery zone. */
 export const IN_ZONE = { latitude: 20.6736, longitude: -103.344 };
 export const PHONE_SIZE = { width: 400, height: 800 };
-const OPERATOR_TOKEN = 'e2e-operator-token';
+export const OPERATOR_TOKEN = 'e2e-operator-token';
 const TIMEOUT = 20_000;
 
 /** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH; never a downloaded browser. */

@@ -14,5 +14,8 @@ import './fakes/appState';
 import './fakes/keyboard';
 import './fakes/fileSystem';
 import './fakes/camera';
+import './fakes/imagePicker';
 import './fakes/maps';
 import './fakes/intentLauncher';
+import './fakes/documentPicker';
+import './fakes/webView';

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 
 import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes.ts';
 
-import { transportById, zoneById, zoneAt } from './catalog.ts';
+import { publicTransport, transportById, zoneById, zoneAt } from './catalog.ts';
 import type { DB } from './db.ts';
 import type { documentKind } from './schemas.ts';
 import { newId, newToken, tokenHash } from './secrets.ts';
@@ -245,7 +245,9 @@ export function courierRecord(row: CourierRow, isOnRequest = false): CourierReco
     profileImage: documentOf(row, 'profileImage'),
     docPersonalId: documentOf(row, 'docPersonalId'),
     cash: row.cash,
-    transport: transport ? { _id: transport._id, name: transport.name } : { _id: null, name: null },
+    transport: transport
+      ? publicTransport(transport)
+      : { _id: null, name: null, isMotorcycle: null },
     zone: zone ? { _id: zone._id, name: zone.name } : { _id: null, name: null },
   };
 }

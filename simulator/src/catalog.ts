@@ -110,11 +110,18 @@ export function zoneAt(latitude: number, longitude: number): Zone | undefined {
 
 export const zoneById = (id: string | null | undefined) => ZONES.find((zone) => zone._id === id);
 
-export const TRANSPORTS: (TransportRecord & { speedKmh: number })[] = [
-  { _id: '63a1f0c2e4b0a1c2d3e4f601', name: 'Bicicleta', speedKmh: 14 },
-  { _id: '63a1f0c2e4b0a1c2d3e4f602', name: 'Moto', speedKmh: 28 },
-  { _id: '63a1f0c2e4b0a1c2d3e4f603', name: 'Auto', speedKmh: 22 },
+export const TRANSPORTS: (TransportRecord & { isMotorcycle: boolean; speedKmh: number })[] = [
+  { _id: '63a1f0c2e4b0a1c2d3e4f601', name: 'Bicicleta', isMotorcycle: false, speedKmh: 14 },
+  { _id: '63a1f0c2e4b0a1c2d3e4f602', name: 'Moto', isMotorcycle: true, speedKmh: 28 },
+  { _id: '63a1f0c2e4b0a1c2d3e4f603', name: 'Auto', isMotorcycle: false, speedKmh: 22 },
 ];
+
+/** A transport as the app sees it (list entries and the courier record): no internal fields. */
+export const publicTransport = ({ _id, name, isMotorcycle }: (typeof TRANSPORTS)[number]) => ({
+  _id,
+  name,
+  isMotorcycle,
+});
 
 export const transportById = (id: string | null | undefined) =>
   TRANSPORTS.find((t) => t._id === id);

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../src/services/apiTypes.ts';
+import type { ChatConversation, ChatMessage } from '../../src/services/apiTypes.ts';
 
 import type { DB } from './db.ts';
 import { newId } from './secrets.ts';
@@ -14,6 +14,8 @@ const PAGE = 200;
 
 interface MessageRow {
   id: string;
+  channel: string;
+  ref_id: string;
   author: string;
   author_id: string;
   text: string;
@@ -22,6 +24,8 @@ interface MessageRow {
 
 export class Chat {
   private readonly q;
+  /** Operator switch: while on, every message the courier sends is refused. */
+  failingSends = false;
 
   constructor(
     db: DB,
@@ -32,7 +36,10 @@ export class Chat {
         'INSERT INTO messages (id, courier_id, channel, ref_id, author, author_id, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       ),
       list: db.prepare<[string, string, string, number], MessageRow>(
-        'SELECT id, author, author_id, text, created_at FROM messages WHERE courier_id = ? AND channel = ? AND ref_id = ? ORDER BY seq DESC LIMIT ?',
+        'SELECT id, channel, ref_id, author, author_id, text, created_at FROM messages WHERE courier_id = ? AND channel = ? AND ref_id = ? ORDER BY seq DESC LIMIT ?',
+      ),
+      conversations: db.prepare<[string], ConversationRow>(
+        'SELECT channel, ref_id, COUNT(*) AS count, MAX(created_at) AS last_at FROM messages WHERE courier_id = ? GROUP BY channel, ref_id ORDER BY MAX(seq) DESC',
       ),
     };
   }
@@ -49,13 +56,49 @@ export class Chat {
     const id = newId();
     const at = this.now();
     this.q.insert.run(id, courierId, channel, refId, author, authorId, text, at);
-    return toMessage({ id, author, author_id: authorId, text, created_at: at }, name);
+    return toMessage(
+      { id, channel, ref_id: refId, author, author_id: authorId, text, created_at: at },
+      name,
+    );
   }
 
   /** Newest first. */
   list(courierId: string, channel: Channel, refId: string): ChatMessage[] {
     return this.q.list.all(courierId, channel, refId, PAGE).map((row) => toMessage(row));
   }
+
+  /** The courier's conversations, the most recently written first. */
+  conversations(courierId: string): ConversationSummary[] {
+    return this.q.conversations.all(courierId).map((row) => ({
+      channel: row.channel as Channel,
+      refId: row.ref_id,
+      conversation: conversationOf(row.channel, row.ref_id),
+      count: row.count,
+      lastAt: new Date(row.last_at).toISOString(),
+    }));
+  }
+}
+
+interface ConversationRow {
+  channel: string;
+  ref_id: string;
+  count: number;
+  last_at: number;
+}
+
+export interface ConversationSummary {
+  channel: Channel;
+  refId: string;
+  conversation: ChatConversation;
+  count: number;
+  lastAt: string;
+}
+
+/** The tag the app matches against its open conversation. */
+export function conversationOf(channel: string, refId: string): ChatConversation {
+  if (channel === 'customer') return { kind: 'service', serviceId: refId };
+  if (channel === 'business') return { kind: 'business', businessId: refId };
+  return { kind: 'support' };
 }
 
 function toMessage(row: MessageRow, name?: string): ChatMessage {
@@ -63,5 +106,11 @@ function toMessage(row: MessageRow, name?: string): ChatMessage {
     row.author === 'courier'
       ? { _id: COURIER_USER_ID }
       : { _id: row.author_id, ...(name ? { name } : {}) };
-  return { _id: row.id, text: row.text, createdAt: new Date(row.created_at).toISOString(), user };
+  return {
+    _id: row.id,
+    text: row.text,
+    createdAt: new Date(row.created_at).toISOString(),
+    user,
+    conversation: conversationOf(row.channel, row.ref_id),
+  };
 }

@@ -20,6 +20,9 @@ export const operatorConsoleHtml = `<!doctype html>
   input, select { padding: 4px 6px; border: 1px solid #ccc; border-radius: 6px; font-size: 13px; }
   .ok { color: #00A86B; } .no { color: #999; } .muted { color: #777; font-size: 12px; }
   #notice { min-height: 18px; font-size: 13px; }
+  .conv { border-top: 1px solid #efefef; padding: 8px 0; }
+  .conv ol { list-style: none; padding: 0; margin: 6px 0; max-height: 180px; overflow: auto; display: flex; flex-direction: column-reverse; }
+  .conv li { font-size: 13px; padding: 2px 0; } .conv li.mine { color: #007FD0; }
   img.doc { max-width: 120px; max-height: 90px; display: block; border-radius: 6px; margin-top: 4px; }
 </style>
 </head>
@@ -41,6 +44,11 @@ export const operatorConsoleHtml = `<!doctype html>
     <select id="msgChannel"><option value="customer">como cliente</option><option value="business">como negocio</option><option value="support">como soporte</option></select>
     <input id="msgService" placeholder="id del servicio (cliente/negocio)" size="26">
     <input id="msgText" placeholder="Mensaje" size="40"> <button id="msgSend">Enviar</button>
+  </section>
+  <section><h2>Conversaciones</h2>
+    <label>Repartidor <select id="convCourier"></select></label>
+    <label><input id="failSends" type="checkbox"> Hacer fallar los envíos del repartidor</label>
+    <div id="conversations"></div>
   </section>
   <section><h2>Códigos enviados</h2><table><thead><tr><th>Número</th><th>Medio</th><th>Código</th><th>Enviado</th></tr></thead><tbody id="codes"></tbody></table></section>
 </main>
@@ -64,6 +72,8 @@ export const operatorConsoleHtml = `<!doctype html>
   }
   const act = (fn, done) => async () => { try { await fn(); notice(done || 'Hecho'); await load(); } catch (e) { notice(e.message, true); } };
   const button = (text, fn, cls) => { const b = el('button', text, cls); b.onclick = fn; return b; };
+  const DOC_NAMES = { profileImage: 'Foto', docPersonalId: 'Identificación', transportLicense: 'Licencia', transportCard: 'Tarjeta de circulación' };
+  const reason = (question) => { const t = prompt(question); if (!t || !t.trim()) throw new Error('Sin motivo'); return t.trim(); };
 
   async function docImage(courierId, kind) {
     const response = await fetch('/operator/api/couriers/' + courierId + '/documents/' + kind, { headers: { 'Authorization': 'Bearer ' + tokenInput.value } });
@@ -78,6 +88,7 @@ export const operatorConsoleHtml = `<!doctype html>
       $('demo').checked = status.demoOffers.enabled;
       const tbody = $('couriers'); tbody.replaceChildren();
       const select = $('msgCourier'); const chosen = select.value; select.replaceChildren();
+      const convSelect = $('convCourier'); const convChosen = convSelect.value; convSelect.replaceChildren();
       for (const c of couriers.data) {
         const tr = el('tr');
         const who = el('td'); who.append(el('div', (c.name || '(sin nombre)') + ' · ' + c.phone), el('div', c._id, 'muted'), el('div', c.email || '', 'muted'));
@@ -91,15 +102,20 @@ export const operatorConsoleHtml = `<!doctype html>
         const docs = el('td');
         for (const kind of ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']) {
           const d = c.documents[kind];
-          const line = el('div', kind + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : '—')), 'muted');
+          const line = el('div', DOC_NAMES[kind] + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : '—')), 'muted');
           docs.append(line);
-          if (d.imageId) docImage(c._id, kind).then((img) => img && line.append(img));
+          if (d.imageId) {
+            const holder = el('div'); line.append(holder);
+            docImage(c._id, kind).then((img) => img && holder.append(img));
+            const path = '/couriers/' + c._id + '/documents/' + kind;
+            if (!d.isApproved) line.append(button('Aprobar', act(() => api('POST', path + '/approve'), 'Documento aprobado')));
+            line.append(button('Rechazar', act(() => api('POST', path + '/reject', { rejectionText: reason('Motivo del rechazo: ' + DOC_NAMES[kind]) }), 'Documento rechazado'), 'danger'));
+          }
         }
         const actions = el('td');
         actions.append(
-          button('Aprobar', act(() => api('POST', '/couriers/' + c._id + '/approve'), 'Aprobado')),
-          button('Rechazar foto', act(() => { const t = prompt('Motivo del rechazo de la foto'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'profileImage', rejectionText: t }); })),
-          button('Rechazar identificación', act(() => { const t = prompt('Motivo del rechazo de la identificación'); if (!t) throw new Error('Sin motivo'); return api('POST', '/couriers/' + c._id + '/reject', { document: 'docPersonalId', rejectionText: t }); })),
+          button('Aprobar cuenta', act(() => api('POST', '/couriers/' + c._id + '/approve'), 'Cuenta aprobada')),
+          button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
           button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
           button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
           button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
@@ -114,8 +130,11 @@ export const operatorConsoleHtml = `<!doctype html>
         if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
         tr.append(who, state, docs, actions); tbody.append(tr);
         const option = el('option', (c.name || c.phone)); option.value = c._id; select.append(option);
+        const convOption = el('option', (c.name || c.phone) + ' · ' + c.phone); convOption.value = c._id; convSelect.append(convOption);
       }
       if (chosen) select.value = chosen;
+      if (convChosen) convSelect.value = convChosen;
+      await loadConversations();
       const sbody = $('services'); sbody.replaceChildren();
       for (const s of services.data) {
         const tr = el('tr');
@@ -133,6 +152,33 @@ export const operatorConsoleHtml = `<!doctype html>
       for (const c of codes.data.slice(0, 30)) { const tr = el('tr'); tr.append(el('td', c.phone), el('td', c.method), el('td', c.code), el('td', c.sentAt)); cbody.append(tr); }
     } catch (e) { notice(e.message, true); }
   }
+
+  const CONVERSATION_NAMES = { service: 'Cliente del servicio ', business: 'Negocio ', support: 'Soporte' };
+  // Each stored conversation of the chosen courier, newest message at the bottom, with an answer box.
+  async function loadConversations() {
+    const box = $('conversations');
+    const courierId = $('convCourier').value;
+    $('failSends').checked = (await api('GET', '/chat/failing')).failing;
+    if (!courierId) { box.replaceChildren(el('div', 'Sin repartidores', 'muted')); return; }
+    const { data } = await api('GET', '/conversations?courierId=' + courierId);
+    box.replaceChildren();
+    if (!data.length) box.append(el('div', 'Sin conversaciones', 'muted'));
+    for (const c of data) {
+      const conv = el('div', undefined, 'conv');
+      conv.dataset.conversation = c.conversation.kind;
+      conv.append(el('strong', CONVERSATION_NAMES[c.conversation.kind] + (c.refId || '')), el('span', ' · ' + c.count + ' mensajes', 'muted'));
+      const list = el('ol');
+      for (const m of c.messages) { const mine = m.user._id === 1; list.append(el('li', (mine ? 'Repartidor: ' : (m.user.name || 'Operador') + ': ') + m.text, mine ? 'mine' : '')); }
+      const input = el('input'); input.placeholder = 'Respuesta'; input.size = 40;
+      input.setAttribute('aria-label', 'Respuesta a ' + CONVERSATION_NAMES[c.conversation.kind].trim());
+      const body = c.conversation.kind === 'service' ? { channel: 'customer', serviceId: c.refId }
+        : c.conversation.kind === 'business' ? { channel: 'business', businessId: c.refId } : { channel: 'support' };
+      conv.append(list, input, button('Responder', act(() => api('POST', '/messages', { courierId, text: input.value, ...body }), 'Respuesta enviada')));
+      box.append(conv);
+    }
+  }
+  $('convCourier').onchange = () => loadConversations().catch((e) => notice(e.message, true));
+  $('failSends').onchange = act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo');
 
   $('save').onclick = () => { sessionStorage.setItem('operatorToken', tokenInput.value); load(); };
   $('refresh').onclick = load;

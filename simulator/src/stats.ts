@@ -7,6 +7,19 @@ const MEXICO_DAY = new Intl.DateTimeFormat('en-CA', {
   day: '2-digit',
 });
 const round2 = (n: number) => Math.round(n * 100) / 100;
+const DAY_MS = 86_400_000;
+const FRIDAY = 5;
+
+/**
+ * Pay-outs go out on Fridays: the next pay day is the first Friday after
+ * today in Mexico City, as an ISO date ("2024-05-17").
+ */
+export function nextPayDay(now: number): string {
+  const [year, month, day] = MEXICO_DAY.format(now).split('-').map(Number);
+  const today = Date.UTC(year, month - 1, day);
+  const ahead = (FRIDAY - new Date(today).getUTCDay() + 7) % 7 || 7;
+  return new Date(today + ahead * DAY_MS).toISOString().slice(0, 10);
+}
 
 /** Income figures from the courier's finished services; "today" is Mexico City's day. */
 export function computeStats(
@@ -30,5 +43,6 @@ export function computeStats(
     // Nothing has been paid out yet, so everything earned is pending.
     invoicesPending: { totalAmount: round2(allAmount) },
     allServices: { totalAmount: round2(allAmount), count: finished.length },
+    nextPayDay: nextPayDay(now),
   };
 }

@@ -40,6 +40,7 @@ describe('chat', () => {
       reply: () => ({ channel: 'customer', serviceId: service._id }),
       load: () => `/deliverydriver/messages/deliveryservice/${service._id}`,
       otherParty: () => service.user._id,
+      tag: () => ({ kind: 'service', serviceId: service._id }),
     },
     {
       name: 'business',
@@ -50,6 +51,7 @@ describe('chat', () => {
       reply: () => ({ channel: 'business', serviceId: service._id }),
       load: () => `/deliverydriver/messages/business/${service.business._id}`,
       otherParty: () => service.business._id,
+      tag: () => ({ kind: 'business', businessId: service.business._id }),
     },
     {
       name: 'support',
@@ -57,6 +59,7 @@ describe('chat', () => {
       reply: () => ({ channel: 'support' }),
       load: () => '/deliverydriver/messages/support/',
       otherParty: () => 'support',
+      tag: () => ({ kind: 'support' }),
     },
   ];
 
@@ -81,12 +84,13 @@ describe('chat', () => {
         assert.equal(message.text, `respuesta ${c.name}`);
         assert.equal(message.user._id, c.otherParty());
         assert.notEqual(message.user._id, 1);
+        assert.deepEqual(message.conversation, c.tag());
         const loaded = await get(sim, c.load(), courier.token);
         assert.deepEqual(
-          loaded.body.data.map((m: any) => [m.text, m.user._id]),
+          loaded.body.data.map((m: any) => [m.text, m.user._id, m.conversation]),
           [
-            [`respuesta ${c.name}`, c.otherParty()],
-            [`hola ${c.name}`, 1],
+            [`respuesta ${c.name}`, c.otherParty(), c.tag()],
+            [`hola ${c.name}`, 1, c.tag()],
           ],
         );
       } finally {
@@ -136,5 +140,51 @@ describe('chat', () => {
       courier.token,
     );
     assert.equal(wrongUser.status, 400);
+  });
+
+  it('the operator sees every conversation of the courier with its messages', async () => {
+    const { status, body } = await operator(sim, 'GET', `/conversations?courierId=${courier.id}`);
+    assert.equal(status, 200);
+    const byKind = Object.fromEntries(
+      body.data.map((c: any) => [c.conversation.kind, c.messages.map((m: any) => m.text)]),
+    );
+    assert.deepEqual(byKind.service.slice(0, 2), ['respuesta customer', 'hola customer']);
+    assert.deepEqual(byKind.business.slice(0, 2), ['respuesta business', 'hola business']);
+    assert.deepEqual(byKind.support.slice(0, 2), ['respuesta support', 'hola support']);
+    assert.equal(
+      (await operator(sim, 'GET', '/conversations?courierId=000000000000000000000000')).status,
+      404,
+    );
+    assert.equal((await operator(sim, 'GET', '/conversations?courierId=x')).status, 400);
+  });
+
+  it('with the failing switch on, every send is refused and nothing is stored; off again, sends go through', async () => {
+    const sends = [
+      ['/deliverydriver/messages/user', { userId: service.user._id, serviceId: service._id }],
+      ['/deliverydriver/messages/business', { businessId: service.business._id }],
+      ['/deliverydriver/messages/support', {}],
+    ] as const;
+    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: true })).status, 200);
+    assert.equal((await operator(sim, 'GET', '/chat/failing')).body.failing, true);
+    for (const [path, body] of sends) {
+      const refused = await post(sim, path, { ...body, text: 'no llega' }, courier.token);
+      assert.equal(refused.status, 503);
+      assert.equal(refused.body.success, false);
+    }
+    // Input is still checked first: a bad body is refused as such.
+    assert.equal(
+      (await post(sim, '/deliverydriver/messages/support', { text: '' }, courier.token)).status,
+      400,
+    );
+    const support = await get(sim, '/deliverydriver/messages/support/', courier.token);
+    assert.ok(support.body.data.every((m: any) => m.text !== 'no llega'));
+
+    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: false })).status, 200);
+    for (const [path, body] of sends)
+      assert.equal(
+        (await post(sim, path, { ...body, text: 'ya llega' }, courier.token)).status,
+        200,
+      );
+    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: 'yes' })).status, 400);
   });
 });

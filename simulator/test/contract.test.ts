@@ -18,6 +18,9 @@ import {
   startSim,
   type Answer,
   type TestSocket,
+  TAX_CERT,
+  TAX_KEY,
+  TAX_KEY_PASSWORD,
 } from './helpers.ts';
 
 interface Ctx {
@@ -510,7 +513,7 @@ const rows: Row[] = [
     path: '/deliverydriver/bankdata',
     body: (c) => ({
       holderName: 'Rosa Méndez',
-      clabe: '012180001234567891',
+      clabe: '012180001234567899',
       cardNumber: '',
       accountNumber: '',
       accountType: 'clabe',
@@ -520,7 +523,7 @@ const rows: Row[] = [
     expect: async (a, c) => {
       ok(a);
       assert.match(a.body._id, /^[0-9a-f]{24}$/);
-      assert.equal(a.body.clabe, '012180001234567891');
+      assert.equal(a.body.clabe, '012180001234567899');
       const again = await request(c.sim, 'GET', '/deliverydriver/bankdata', undefined, c.token);
       assert.equal(again.body._id, a.body._id);
     },
@@ -585,22 +588,10 @@ describe('catalogue contract', () => {
 
   it('uploadFile: the tax form as multipart', async () => {
     const form = new FormData();
-    form.append(
-      'cert',
-      new Blob([Buffer.from([0x30, 0x82, 0x01, 0x0a, 1, 2, 3])], {
-        type: 'application/x-x509-ca-cert',
-      }),
-      'CSD.cer',
-    );
-    form.append(
-      'pk',
-      new Blob([Buffer.from([0x30, 0x82, 0x02, 0x00, 4, 5, 6])], {
-        type: 'application/octet-stream',
-      }),
-      'CSD.key',
-    );
+    form.append('cert', new Blob([TAX_CERT], { type: 'application/x-x509-ca-cert' }), 'CSD.cer');
+    form.append('pk', new Blob([TAX_KEY], { type: 'application/octet-stream' }), 'CSD.key');
     form.append('rfc', 'MERR800101AB1');
-    form.append('pkPass', 'llave-secreta');
+    form.append('pkPass', TAX_KEY_PASSWORD);
     form.append('fiscalRegimeCode', '626');
     form.append('taxName', 'ROSA MENDEZ');
     const response = await fetch(`${ctx.sim.apiUrl}/deliverydriver/sat/files`, {
@@ -611,6 +602,6 @@ describe('catalogue contract', () => {
     const body = (await response.json()) as { success: boolean };
     assert.equal(body.success, true);
     const stored = ctx.sim.db.prepare('SELECT record FROM tax_data').get() as { record: string };
-    assert.ok(!stored.record.includes('llave-secreta'), 'the key password is not stored');
+    assert.ok(!stored.record.includes(TAX_KEY_PASSWORD), 'the key password is not stored');
   });
 });

@@ -240,12 +240,19 @@ describe('malformed bodies, route by route', () => {
     );
     assert.equal(answer.status, 400);
     const other = await readyCourier(sim);
+    // Bank data needs a holder: the courier's name on record.
+    await post(
+      sim,
+      '/deliverydriver/personalinfo',
+      { firstName: 'Ana', lastName: 'Ruiz', email: 'ana@b.mx', transport: { label: null } },
+      courier.token,
+    );
     const bank = await post(
       sim,
       '/deliverydriver/bankdata',
       {
         holderName: 'X',
-        clabe: '1',
+        clabe: '012180001234567899',
         cardNumber: '',
         accountNumber: '',
         accountType: 'clabe',

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { createSimulator, type Simulator, type SimulatorOptions } from '../src/server.ts';
@@ -187,3 +190,10 @@ export async function pngBase64(width = 64, height = 48): Promise<string> {
     .toBuffer();
   return png.toString('base64');
 }
+
+// A certificate and its PKCS#8 key (encrypted with TAX_KEY_PASSWORD), made
+// with openssl for these tests: the form of a SAT certificate and key.
+const FIXTURES = join(import.meta.dirname, 'fixtures');
+export const TAX_CERT = readFileSync(join(FIXTURES, 'csd-prueba.cer'));
+export const TAX_KEY = readFileSync(join(FIXTURES, 'csd-prueba.key'));
+export const TAX_KEY_PASSWORD = 'llave-de-prueba';

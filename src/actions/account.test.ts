@@ -46,10 +46,10 @@ describe('signIn', () => {
   });
 });
 
-it('the screens’ events go through the actions', () => {
+it('the screens’ events go through the actions', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   accountCreationStarted();
-  openHelpChannel(HELP_CHANNELS[2], false);
+  await openHelpChannel(HELP_CHANNELS[2], false);
   expect(open).toHaveBeenCalledWith(HELP_CHANNELS[2].url);
   expect(telemetry.events('account creation started')).toHaveLength(1);
   expect(telemetry.events('user initiated chat')).toEqual([

@@ -1,9 +1,14 @@
 import { api } from '../services/api';
-import type { SignInBody } from '../services/apiTypes';
+import type { SignInBody, StatsRecord, TransportOption } from '../services/apiTypes';
 import { telemetry } from '../services/telemetry';
-import { setToken } from '../state/deliveryDriver';
+import { setData, setToken } from '../state/deliveryDriver';
 import type { Dispatch } from '../state/types';
 
+import { changeOn, type ChangeOutcome } from './outcome';
+import { signOut } from './signOut';
+
+export type { ChangeOutcome } from './outcome';
+export type { TransportOption };
 /**
  * Signs in: a success stores the token (the root gate takes the courier on
  * from there) and reports "user logged in". A failure is thrown as the
@@ -21,4 +26,45 @@ export async function signIn(dispatch: Dispatch, body: SignInBody): Promise<void
 /** "Crear cuenta" on the sign-in screen. */
 export function accountCreationStarted(): void {
   telemetry.track('account creation started');
+}
+
+export function changeEmail(email: string): Promise<ChangeOutcome> {
+  return changeOn(() => api.updateEmail({ email }));
+}
+
+export function changePassword(password: string, oldPassword: string): Promise<ChangeOutcome> {
+  return changeOn(() => api.updatePassword({ password, oldPassword }));
+}
+
+/** The service's vehicles as chooser options (`label` its name, `key` its position). */
+export async function loadTransportOptions(): Promise<TransportOption[]> {
+  const records = await api.fetchTransports();
+  if (!Array.isArray(records)) throw new Error('not a list of vehicles');
+  return records.map((record, key) => ({ ...record, label: String(record.name ?? ''), key }));
+}
+
+/**
+ * Asks the service to make the option the vehicle in use; once it accepts,
+ * the option becomes the courier record's `transport`.
+ */
+export async function chooseTransport(
+  dispatch: Dispatch,
+  option: TransportOption,
+): Promise<boolean> {
+  try {
+    await api.updateCurrentTransport(option._id);
+  } catch {
+    return false;
+  }
+  dispatch(setData({ transport: option }));
+  return true;
+}
+
+/** The income figures (a failed call rejects; the screen keeps what it showed). */
+export const loadStats = (): Promise<StatsRecord> => api.fetchStats();
+
+/** "Cerrar sesión" in the settings: the one sign-out, then "user logged out". */
+export async function logOut(dispatch: Dispatch): Promise<void> {
+  await signOut(dispatch);
+  telemetry.track('user logged out');
 }

@@ -8,8 +8,7 @@ import {
   switchBackgroundLocationMode,
 } from '../location/backgroundTask';
 import { api, failureStatus, isNetworkFailure } from '../services/api';
-import type { ChatMessage, DeliveryServiceRecord } from '../services/apiTypes';
-import { addMessage, setChatMessages } from '../state/chatMessages';
+import type { DeliveryServiceRecord } from '../services/apiTypes';
 import { reset, set } from '../state/deliveryService';
 import type { RootState } from '../state/store';
 import type { Dispatch } from '../state/types';
@@ -96,29 +95,16 @@ export async function advanceService(dispatch: Dispatch, serviceId: string): Pro
  */
 export async function closeFinishedService(dispatch: Dispatch, getState: GetState): Promise<void> {
   dispatch(reset());
+  await trackingAfterService(getState);
+}
+
+/**
+ * Once the courier holds no service: tracking stops and, once stopped,
+ * starts again in normal mode when the courier is online.
+ */
+export async function trackingAfterService(getState: GetState): Promise<void> {
   await stopBackgroundLocationTask();
   if (getState().deliveryDriver.isVisible === true) {
     await initializeBackgroundLocationTasks({ highAccuracy: false });
   }
-}
-
-/**
- * The support conversation as the chat screen takes it, for the notice of a
- * courier outside every zone: load the messages, send the first new one
- * (not waited for) and show it at once.
- */
-export function supportConversation(dispatch: Dispatch) {
-  return {
-    fetchMessages() {
-      api
-        .getChatMessagesFromSupport()
-        .then((answer) => dispatch(setChatMessages(answer.data)), ignore);
-    },
-    sendMessage(messages: ChatMessage[]) {
-      const [first] = messages;
-      if (!first) return;
-      api.sendChatMessageToSupport({ text: first.text }).catch(ignore);
-      dispatch(addMessage({ ...first, createdAt: new Date(first.createdAt).toISOString() }));
-    },
-  };
 }

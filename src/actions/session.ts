@@ -20,12 +20,20 @@ export function forcedSignOut(dispatch: Dispatch): void {
   void signOut(dispatch);
 }
 
-/** The courier record from the service; a refused token signs the courier out. */
-export async function refreshProfile(dispatch: Dispatch): Promise<void> {
+/**
+ * The courier record from the service; a refused token signs the courier
+ * out. An answer that comes once the session is over (`isCurrent` false)
+ * is dropped: it must neither fill nor end a later session.
+ */
+export async function refreshProfile(
+  dispatch: Dispatch,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
   try {
-    dispatch(setData(await api.fetchProfile()));
+    const profile = await api.fetchProfile();
+    if (isCurrent()) dispatch(setData(profile));
   } catch (error) {
-    if (isSessionRefused(error)) forcedSignOut(dispatch);
+    if (isCurrent() && isSessionRefused(error)) forcedSignOut(dispatch);
   }
 }
 

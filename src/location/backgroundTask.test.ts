@@ -29,7 +29,7 @@ describe('task handler', () => {
     expect(mockTaskManager.isDefined(TASK)).toBe(true);
   });
 
-  it('sends only the first position of a batch, with the token the API holds', async () => {
+  it('sends only the newest position of a batch (delivered oldest first), with the token the API holds', async () => {
     const fetch = installFakeFetch();
     await api.setToken('held-token');
     await mockTaskManager.run(TASK, {
@@ -38,7 +38,7 @@ describe('task handler', () => {
       },
     });
     await settle();
-    expect(fetch.calls(COORDS).map((r) => r.body)).toEqual([{ latitude: 19.1, longitude: -99.1 }]);
+    expect(fetch.calls(COORDS).map((r) => r.body)).toEqual([{ latitude: 19.3, longitude: -99.3 }]);
     expect(fetch.calls(COORDS)[0].headers.Authorization).toBe('held-token');
     expect(crashes()).toEqual([]);
   });

@@ -11,10 +11,11 @@ export interface LocationUpdatesBody {
 const ignore = () => undefined;
 
 /**
- * One delivery of the platform: the first position of the batch goes to the
- * service (the rest are dropped), sent with the token the API holds and not
+ * One delivery of the platform: the newest position of the batch goes to
+ * the service (the platform delivers a batch oldest first, so the last one;
+ * the rest are dropped), sent with the token the API holds and not
  * waited for; without a token nothing is sent. An error, or a batch without
- * a first position, becomes a crash report. Nothing is written to the store.
+ * any position, becomes a crash report. Nothing is written to the store.
  */
 export function handleLocationUpdates({ data, error }: LocationUpdatesBody): void {
   if (error) {
@@ -23,7 +24,7 @@ export function handleLocationUpdates({ data, error }: LocationUpdatesBody): voi
   }
   let position: { latitude: number; longitude: number };
   try {
-    const { latitude, longitude } = data!.locations![0].coords;
+    const { latitude, longitude } = data!.locations!.at(-1)!.coords;
     position = { latitude, longitude };
   } catch (failure) {
     telemetry.captureException(failure, 'background location batch');

@@ -7,11 +7,12 @@ import { waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 import { startSimulator, type SimulatorProcess } from '../../test/simulatorProcess';
+import { openConversation } from '../state/chatMessages';
 import { set } from '../state/deliveryService';
 import type { AppStore } from '../state/store';
 
 import { api, failureMessage, failureStatus } from './api';
-import type { DeliveryServiceRecord, PhoneNumberBody } from './apiTypes';
+import type { ChatConversation, DeliveryServiceRecord, PhoneNumberBody } from './apiTypes';
 import { socketChannel } from './socket';
 
 const WAIT = { timeout: 10000 };
@@ -164,7 +165,7 @@ describe('a courier through the app catalogue', () => {
     });
     expect(withInfo).toMatchObject({
       name: 'Rosa Méndez',
-      transport: { _id: moto._id, name: 'Moto' },
+      transport: { _id: moto._id, name: 'Moto', isMotorcycle: true },
     });
     const withPhoto = await api.uploadProfilePhoto({ b64: PHOTO });
     expect(withPhoto.profileImage).toMatchObject({
@@ -216,32 +217,39 @@ describe('a courier through the app catalogue', () => {
       s: DeliveryServiceRecord & { _id: string },
     ) => Promise<{ data: { text: string; user: { _id: unknown } }[] }>;
     reply: (s: DeliveryServiceRecord & { _id: string }) => Record<string, unknown>;
+    /** The conversation the service names in what it pushes and stores. */
+    tag: (s: DeliveryServiceRecord & { _id: string }) => ChatConversation;
   }[] = [
     {
       name: 'the customer',
       send: (s, text) => api.sendChatMessage({ userId: s.user!._id, serviceId: s._id, text }),
       load: (s) => api.getChatMessagesByServiceId(s._id),
       reply: (s) => ({ channel: 'customer', serviceId: s._id }),
+      tag: (s) => ({ kind: 'service', serviceId: s._id }),
     },
     {
       name: 'the business',
       send: (s, text) => api.sendChatMessageToBusiness({ businessId: s.business!._id, text }),
       load: (s) => api.getChatMessagesByBusinessId(s.business!._id),
       reply: (s) => ({ channel: 'business', businessId: s.business!._id }),
+      tag: (s) => ({ kind: 'business', businessId: s.business!._id }),
     },
     {
       name: 'support',
       send: (_s, text) => api.sendChatMessageToSupport({ text }),
       load: () => api.getChatMessagesFromSupport(),
       reply: () => ({ channel: 'support' }),
+      tag: () => ({ kind: 'support' }),
     },
   ];
 
   it.each(conversations)(
     'chats with $name during a service: the reply arrives over the channel, the load answers newest first',
-    async ({ send, load, reply }) => {
+    async ({ send, load, reply, tag }) => {
       const courier = await onlineCourier();
       const service = await acceptedService();
+      // The courier has the conversation open; the pushed reply names it.
+      store.dispatch(openConversation(tag(service)));
 
       await send(service, 'Voy en camino');
       await sim.call('POST /operator/api/messages', {
@@ -253,6 +261,7 @@ describe('a courier through the app catalogue', () => {
       const pushed = store.getState().chatMessages.chatMessages[0];
       expect(pushed).toMatchObject({ text: 'Gracias, aquí te espero', _id: expect.any(String) });
       expect(pushed.user._id).not.toBe(1);
+      expect(pushed.conversation).toEqual(tag(service));
 
       const { data } = await load(service);
       expect(data.map((m) => [m.text, m.user._id === 1])).toEqual([

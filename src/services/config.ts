@@ -21,7 +21,8 @@ export const config = {
   /** Image service base; addresses are base + "/" + transformation + "/" + id. */
   imageServiceUrl: `${imageServiceOrigin}/zarpavento/image/upload`,
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${origin}/privacy`),
-  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '5550000000'),
+  /** Support telephone in international form, dialled with "tel:". */
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+525550000000'),
   whatsappUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me/525550000000'),
   messengerUrl: setting(process.env.EXPO_PUBLIC_MESSENGER_URL, 'https://m.me/zarpavento'),
   instagramUrl: setting(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://instagram.com/zarpavento'),

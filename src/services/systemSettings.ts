@@ -1,4 +1,5 @@
 import { startActivityAsync } from 'expo-intent-launcher';
+import { hasServicesEnabledAsync } from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import { settingsTarget, type SettingsPage } from './systemSettingsTarget';
@@ -10,12 +11,23 @@ export {
   type SettingsTarget,
 } from './systemSettingsTarget';
 
+/** Whether location is on on the phone; a failed read counts as on (the app's page is the likelier need). */
+async function locationServicesOn(): Promise<boolean> {
+  try {
+    return await hasServicesEnabledAsync();
+  } catch {
+    return true;
+  }
+}
+
 /**
  * Opens the system settings for the page. A phone without such a page is
  * left as it is: the permission screen stays and offers the same button.
  */
 export async function openSystemSettings(page: SettingsPage): Promise<void> {
-  const target = settingsTarget(page, Platform.OS);
+  const servicesOn =
+    page === 'location' && Platform.OS === 'android' ? await locationServicesOn() : true;
+  const target = settingsTarget(page, Platform.OS, undefined, servicesOn);
   try {
     if (target.kind === 'link') {
       await Linking.openURL(target.url);

@@ -8,7 +8,7 @@ export type SettingsPage = 'location' | 'notifications';
 export type SettingsTarget =
   | { kind: 'link'; url: string }
   | { kind: 'activity'; action: string; extra?: Record<string, string> }
-  /** The app's own page of the system settings, where its notifications are switched too. */
+  /** The app's own page of the system settings, where its permissions are granted. */
   | { kind: 'appPage' };
 
 /** The app's own page of the iOS settings. */
@@ -25,20 +25,25 @@ function androidPackage(): string | undefined {
 }
 
 /**
- * Where "ABRIR CONFIGURACIÓN" leads. iOS has one page per app; Android has
- * the location-source page and this app's notification page. The
- * notification page needs the app's package, or Android cannot tell whose
- * notifications to show; a build that does not know its package opens the
- * app's own page instead.
+ * Where "ABRIR CONFIGURACIÓN" leads. iOS has one page per app. On Android a
+ * refused location permission is granted again on the app's own page; the
+ * location-source page only switches the phone's location on or off, so it
+ * is opened only when location is off on the phone. Notifications lead to
+ * this app's notification page, which needs the app's package, or Android
+ * cannot tell whose notifications to show; a build that does not know its
+ * package opens the app's own page instead.
  */
 export function settingsTarget(
   page: SettingsPage,
   os: string,
   appPackage: string | undefined = androidPackage(),
+  locationServicesOn = true,
 ): SettingsTarget {
   if (os === 'ios') return { kind: 'link', url: IOS_APP_SETTINGS_URL };
   if (page === 'location') {
-    return { kind: 'activity', action: LOCATION_SOURCE_SETTINGS };
+    return locationServicesOn
+      ? { kind: 'appPage' }
+      : { kind: 'activity', action: LOCATION_SOURCE_SETTINGS };
   }
   if (!appPackage) return { kind: 'appPage' };
   return {

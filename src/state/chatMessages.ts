@@ -1,12 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ChatMessage } from '../services/apiTypes';
+import type { ChatConversation, ChatDelivery, ChatMessage } from '../services/apiTypes';
 
 export interface ChatMessagesState {
   chatMessages: ChatMessage[];
+  /** The conversation on screen; none when no conversation is open. */
+  conversation: ChatConversation | null;
 }
 
-export const initialChatMessagesState: ChatMessagesState = { chatMessages: [] };
+export const initialChatMessagesState: ChatMessagesState = { chatMessages: [], conversation: null };
+
+export function sameConversation(
+  a: ChatConversation | null | undefined,
+  b: ChatConversation | null | undefined,
+): boolean {
+  if (!a || !b || a.kind !== b.kind) return false;
+  if (a.kind === 'service') return a.serviceId === (b as typeof a).serviceId;
+  if (a.kind === 'business') return a.businessId === (b as typeof a).businessId;
+  return true;
+}
 
 const chatMessagesSlice = createSlice({
   name: 'chatMessages',
@@ -15,15 +27,74 @@ const chatMessagesSlice = createSlice({
     setChatMessages(state, action: PayloadAction<ChatMessage[]>) {
       state.chatMessages = Array.isArray(action.payload) ? action.payload : [];
     },
-    // Newest first: the message goes in front.
+    /**
+     * Newest first: the message goes in front. A message that names its
+     * conversation joins only while that conversation is open; one that
+     * names none (an older service) joins as it always did.
+     */
     addMessage(state, action: PayloadAction<ChatMessage>) {
+      const { conversation } = action.payload;
+      if (conversation && !sameConversation(conversation, state.conversation)) return;
       state.chatMessages.unshift(action.payload);
     },
     resetChatMessages(state) {
       state.chatMessages = [];
+      state.conversation = null;
+    },
+    /** A conversation opens on an empty list, so no other conversation's messages show meanwhile. */
+    openConversation(state, action: PayloadAction<ChatConversation>) {
+      state.chatMessages = [];
+      state.conversation = action.payload;
+    },
+    /** A load's answer, taken only while its conversation is still the open one. */
+    conversationLoaded(
+      state,
+      action: PayloadAction<{ conversation: ChatConversation; messages: ChatMessage[] }>,
+    ) {
+      const { conversation, messages } = action.payload;
+      if (!sameConversation(conversation, state.conversation)) return;
+      const loaded = Array.isArray(messages) ? messages : [];
+      // What the courier wrote since the conversation opened stays in front.
+      const known = new Set(loaded.map((m) => m._id));
+      const written = state.chatMessages.filter(
+        (m) => m.delivery !== undefined && !known.has(m._id),
+      );
+      state.chatMessages = [...written, ...loaded];
+    },
+    /** Where one of the courier's messages stands now. */
+    setMessageDelivery(
+      state,
+      action: PayloadAction<{ _id: ChatMessage['_id']; delivery: ChatDelivery }>,
+    ) {
+      const message = state.chatMessages.find((m) => m._id === action.payload._id);
+      if (message) message.delivery = action.payload.delivery;
     },
   },
 });
 
-export const { setChatMessages, addMessage, resetChatMessages } = chatMessagesSlice.actions;
+/**
+ * A stored list as it comes back at start: nothing is open yet, and a
+ * message that was still on its way when the app stopped was never
+ * confirmed, so it shows as not sent.
+ */
+export function restoredChatMessages(stored: ChatMessagesState): ChatMessagesState {
+  // A damaged section is left to the reconciler, which drops it.
+  if (typeof stored !== 'object' || stored === null) return stored;
+  const list = Array.isArray(stored.chatMessages) ? stored.chatMessages : [];
+  return {
+    chatMessages: list.map((m) =>
+      m && m.delivery === 'sending' ? { ...m, delivery: 'failed' as const } : m,
+    ),
+    conversation: null,
+  };
+}
+
+export const {
+  setChatMessages,
+  addMessage,
+  resetChatMessages,
+  openConversation,
+  conversationLoaded,
+  setMessageDelivery,
+} = chatMessagesSlice.actions;
 export default chatMessagesSlice.reducer;

@@ -1,6 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CourierRecord, ImageRecord, NamedRef, PhoneNumber } from '../services/apiTypes';
+import type {
+  CourierRecord,
+  ImageRecord,
+  NamedRef,
+  PhoneNumber,
+  TransportRef,
+} from '../services/apiTypes';
 
 export interface DeliveryDriverState {
   _id: string | null;
@@ -19,7 +25,7 @@ export interface DeliveryDriverState {
   // A service answer may clear these with none (see setData), so readers
   // must expect it.
   cash: number | null;
-  transport: NamedRef | null;
+  transport: TransportRef | null;
   zone: NamedRef | null;
 }
 

@@ -75,6 +75,41 @@ describe('persistence', () => {
   });
 
   it.each([
+    {
+      name: 'a fresh install (no stored tree): the token the keychain kept from before is removed',
+      tree: 'none',
+      kept: false,
+    },
+    { name: 'a stored tree: the token comes back', tree: 'stored', kept: true },
+    {
+      name: 'a device store that cannot be read: the token is kept',
+      tree: 'unreadable',
+      kept: true,
+    },
+  ])('$name', async ({ tree, kept }) => {
+    if (tree === 'stored') {
+      const first = await restart();
+      first.store.dispatch(setShowTutorial(false));
+      await first.flush();
+    }
+    // In the keychain: with a stored tree, this install's; without one, left
+    // by an earlier install (the iOS keychain outlives an uninstall).
+    secureStore.values.set('deliveryDriverToken', 'old-courier-token');
+    const storage: Storage | undefined =
+      tree === 'unreadable'
+        ? {
+            getItem: () => Promise.reject(new Error('storage unavailable')),
+            setItem: async () => undefined,
+            removeItem: async () => undefined,
+          }
+        : undefined;
+    const { store, restored } = createRestoredStore({ storage });
+    await restored;
+    expect(store.getState().deliveryDriver.token).toBe(kept ? 'old-courier-token' : null);
+    expect(secureStore.values.has('deliveryDriverToken')).toBe(kept);
+  });
+
+  it.each([
     ['not JSON', '{{{ broken'],
     ['JSON of the wrong shape', '"just a string"'],
     ['a section that is not JSON', JSON.stringify({ app: '{nope', _persist: '{"version":1}' })],

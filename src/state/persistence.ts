@@ -8,6 +8,7 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { restoredChatMessages, type ChatMessagesState } from './chatMessages';
 import type { DeliveryDriverState } from './deliveryDriver';
 import type { RootState } from './rootReducer';
 
@@ -31,6 +32,13 @@ const withoutToken = createTransform<DeliveryDriverState, Omit<DeliveryDriverSta
   },
   (outbound) => ({ ...(outbound as DeliveryDriverState), token: null }),
   { whitelist: ['deliveryDriver'] },
+);
+
+// A message still on its way when the app stopped comes back as not sent.
+const chatAtRestart = createTransform<ChatMessagesState, ChatMessagesState>(
+  (inbound) => inbound,
+  (outbound) => restoredChatMessages(outbound),
+  { whitelist: ['chatMessages'] },
 );
 
 const SECTIONS = ['app', 'deliveryDriver', 'deliveryService', 'chatMessages', 'request'] as const;
@@ -59,7 +67,7 @@ export function persistConfig(storage: Storage = AsyncStorage): PersistConfig<Ro
     storage,
     version: PERSIST_VERSION,
     migrate: createMigrate(migrations),
-    transforms: [withoutToken],
+    transforms: [withoutToken, chatAtRestart],
     throttle: PERSIST_THROTTLE_MS,
     stateReconciler: (inbound, original) => reconcileStored(inbound, original as RootState),
     timeout: 0,

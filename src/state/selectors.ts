@@ -122,3 +122,16 @@ export function stopMarkersFor(service: DeliveryServiceState, previous: Stop[]):
   if (service.status === 'onRoute' && service.currentLocation) return [service.currentLocation];
   return previous;
 }
+
+/** The parts of the held service that the support menu draws its rows from. */
+export const selectSupportRecord = createSelector(
+  [
+    (state: RootState) => state.deliveryService.user,
+    (state: RootState) => state.deliveryService.business,
+    (state: RootState) => state.deliveryService.locations,
+  ],
+  (user, business, locations) => ({ user, business, locations }),
+);
+
+/** The chat list, newest first. */
+export const selectChatMessages = (state: RootState) => state.chatMessages.chatMessages;

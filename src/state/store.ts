@@ -16,7 +16,7 @@ import {
 import { type ActionGuard, guardMiddleware, passAll } from './actionGuard';
 import { coalescingStorage, type CoalescingStorage } from './coalescingStorage';
 import { setToken } from './deliveryDriver';
-import { persistConfig, PERSIST_THROTTLE_MS } from './persistence';
+import { persistConfig, PERSIST_KEY, PERSIST_THROTTLE_MS } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
 import { readToken, writeToken } from './secureStorage';
 
@@ -67,10 +67,32 @@ export interface RestoredStore {
 }
 
 /**
+ * The stored token, unless this is a fresh install: no stored tree at all.
+ * The iOS keychain outlives an uninstall, so a reinstalled app would
+ * otherwise resume the old courier's session; such a token is removed. A
+ * device store that cannot be read says nothing about the install, and the
+ * token is kept.
+ */
+async function tokenOfThisInstall(storage: Storage): Promise<string | null> {
+  let tree: string | null | undefined;
+  try {
+    tree = await storage.getItem(PERSIST_KEY);
+  } catch {
+    tree = undefined;
+  }
+  if (tree === null) {
+    await writeToken(null);
+    return null;
+  }
+  return readToken();
+}
+
+/**
  * Creates the store and restores the stored tree: each stored section
- * replaces its start values; the token comes back from secure storage. An
- * unreadable stored value leaves the start values. From then on the token is
- * kept in secure storage whenever it changes.
+ * replaces its start values; the token comes back from secure storage (not
+ * on a fresh install, above). An unreadable stored value leaves the start
+ * values. From then on the token is kept in secure storage whenever it
+ * changes.
  */
 export function createRestoredStore(options: CreateStoreOptions = {}): RestoredStore {
   const { store, storage, persist } = createAppStore(options);
@@ -81,8 +103,10 @@ export function createRestoredStore(options: CreateStoreOptions = {}): RestoredS
   const rehydration = new Promise<void>((resolve) => {
     rehydrated = resolve;
   });
+  // Asked before the restore can write the tree back.
+  const installToken = tokenOfThisInstall(storage);
   const persistor = persistStore(store, null, () => rehydrated());
-  const restored = Promise.all([rehydration, readToken()]).then(([, token]) => {
+  const restored = Promise.all([rehydration, installToken]).then(([, token]) => {
     if (token) store.dispatch(setToken(token));
     let lastToken = store.getState().deliveryDriver.token;
     store.subscribe(() => {

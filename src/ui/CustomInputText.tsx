@@ -30,6 +30,8 @@ export function CustomInputText({
     <View>
       {label ? <AppText style={styles.label}>{label}</AppText> : null}
       <TextField
+        // The field is named by its label unless the caller names it.
+        accessibilityLabel={label}
         {...rest}
         autoComplete={autoComplete}
         textContentType={textContentType}

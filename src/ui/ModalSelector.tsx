@@ -35,6 +35,8 @@ export interface ModalSelectorProps<T extends SelectOption> {
   disabled?: boolean;
   /** Runs when the pop-up closes without a choice. */
   onCancel?: () => void;
+  /** Runs when the trigger opens the pop-up. */
+  onOpen?: () => void;
   style?: StyleProp<ViewStyle>;
   optionContainerStyle?: StyleProp<ViewStyle>;
   optionStyle?: StyleProp<ViewStyle>;
@@ -68,6 +70,7 @@ export function ModalSelector<T extends SelectOption>({
   cancelText = SELECT_CANCEL_TEXT,
   disabled = false,
   onCancel,
+  onOpen,
   style,
   optionContainerStyle,
   optionStyle,
@@ -102,7 +105,10 @@ export function ModalSelector<T extends SelectOption>({
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         disabled={disabled}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpen(true);
+          onOpen?.();
+        }}
         testID={testID}
       >
         {children}

@@ -82,6 +82,18 @@ const colors = {
   mapGround: '#E9ECE6',
   /** The streets of the browser's stand-in map. */
   mapStreet: '#FFFFFF',
+  /** The grey round icon button (camera close and flip). */
+  buttonGrey: '#777',
+  /** The grey round icon button while it waits. */
+  buttonGreyBusy: '#ddd',
+  /** The thin lines between the setup's step circles. */
+  stepLine: '#ccc',
+  /** A chooser that shows no choice yet ("Seleccionar"). */
+  placeholder: '#999',
+  /** Behind a picture while it is drawn. */
+  pictureBlank: '#eee',
+  /** The half-transparent bar over a picture ("CAMBIAR"). */
+  pictureBar: 'rgba(0, 0, 0, 0.55)',
   /** The offer's countdown badge and accept button: left colour of their gradient. */
   offerGradientStart: '#007FD0',
   /** The offer's countdown badge and accept button: right colour, the primary green. */
@@ -96,6 +108,20 @@ const colors = {
   routeBadge: '#0B0B0B',
   /** Icons on white round buttons (the support button). */
   icon: '#000',
+  /** Labels of the account rows ("NOMBRE COMPLETO", "HOY"): the primary green. */
+  rowLabel: '#00DB90',
+  /** "Editar" at the right of an account row. */
+  rowAction: '#3F9AE0',
+  /** "Editar" while the row takes no presses. */
+  rowActionDisabled: '#d3d3d3',
+  /** Every other row of the bank list. */
+  rowStripe: '#efefef',
+  /** The strip under the bank list that holds its search field. */
+  searchStrip: '#777',
+  /** A small button that is not active. */
+  smallButtonInactive: '#F3F3F3',
+  /** The text of a small button that is neither active nor pressable. */
+  smallButtonTextDisabled: '#aaa',
 } as const;
 
 /** Colour runs for gradients, first colour at the top. */

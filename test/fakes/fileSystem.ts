@@ -18,14 +18,21 @@ export interface MockDownload {
   paused: boolean;
   /** Reports progress and writes that many bytes of a partial file. */
   progress(bytesWritten: number, totalBytes?: number): void;
-  /** Ends the download: the body (of `size` bytes) is written whatever the status. */
-  finish(status: number, size?: number): Promise<void>;
+  /**
+   * Ends the download: the body (of `size` bytes) is written whatever the
+   * status. The answer announces `announced` bytes (Content-Length; the
+   * body's size unless given, none when null).
+   */
+  finish(status: number, size?: number, announced?: number | null): Promise<void>;
   /** Ends the download with a transport failure. */
   fail(message?: string): Promise<void>;
 }
 
 const mockFiles = new Map<string, MockFile>();
 const mockDownloads: MockDownload[] = [];
+// Ends the downloads a case left running, as a cancel does, so that none
+// carries over into the next case.
+const mockPendingEnds = new Set<() => void>();
 const mockFailures = { info: false, delete: false };
 const mockCalls = { getInfo: [] as string[], delete: [] as string[] };
 
@@ -54,6 +61,8 @@ export const mockFileSystem = {
     return last;
   },
   reset() {
+    for (const end of mockPendingEnds) end();
+    mockPendingEnds.clear();
     mockFiles.clear();
     mockDownloads.length = 0;
     mockFailures.info = false;
@@ -84,11 +93,13 @@ function mockCreateDownloadResumable(
       mockFiles.set(fileUri, { size: bytesWritten, modificationTime: mockNow() });
       callback?.({ totalBytesWritten: bytesWritten, totalBytesExpectedToWrite: totalBytes });
     },
-    async finish(status, size = 100) {
+    async finish(status, size = 100, announced = size) {
       if (ended || record.paused) return;
       ended = true;
       mockFiles.set(fileUri, { size, modificationTime: mockNow() });
-      settle?.resolve({ uri: fileUri, status, headers: {}, mimeType: 'image/png' });
+      const headers: Record<string, string> =
+        announced === null ? {} : { 'Content-Length': String(announced) };
+      settle?.resolve({ uri: fileUri, status, headers, mimeType: 'image/png' });
       await Promise.resolve();
     },
     async fail(message = 'Network request failed') {
@@ -99,6 +110,11 @@ function mockCreateDownloadResumable(
     },
   };
   mockDownloads.push(record);
+  mockPendingEnds.add(() => {
+    if (ended) return;
+    ended = true;
+    settle?.resolve(undefined);
+  });
   return {
     fileUri,
     downloadAsync: jest.fn(() => {
@@ -154,6 +170,14 @@ jest.mock('expo-file-system/legacy', () => ({
     mockFiles.set(uri, { size: content.length, modificationTime: mockNow(), content });
   }),
   makeDirectoryAsync: jest.fn(async () => undefined),
+  moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+    const file = mockFiles.get(from);
+    if (!file) throw new Error(`File '${from}' could not be moved`);
+    // As on iOS: an existing destination is an error.
+    if (mockFiles.has(to)) throw new Error(`File '${to}' already exists`);
+    mockFiles.delete(from);
+    mockFiles.set(to, file);
+  }),
   createDownloadResumable: jest.fn(mockCreateDownloadResumable),
 }));
 

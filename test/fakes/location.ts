@@ -20,6 +20,8 @@ interface MockLocationState {
   fix: LocationObject | null;
   started: Record<string, unknown>;
   watchers: ((location: LocationObject) => void)[];
+  /** Whether location is switched on on the phone. */
+  servicesEnabled: boolean;
 }
 
 const mockLocationState: MockLocationState = {
@@ -31,6 +33,7 @@ const mockLocationState: MockLocationState = {
   fix: null,
   started: {},
   watchers: [],
+  servicesEnabled: true,
 };
 
 function resetState(): void {
@@ -43,6 +46,7 @@ function resetState(): void {
     fix: null,
     started: {},
     watchers: [],
+    servicesEnabled: true,
   });
 }
 
@@ -70,6 +74,10 @@ export const mockLocation = {
   setRequestAnswer(kind: 'foreground' | 'background', status: Status): void {
     if (kind === 'foreground') mockLocationState.foregroundAnswer = status;
     else mockLocationState.backgroundAnswer = status;
+  },
+  /** Location switched on or off on the phone. */
+  setServicesEnabled(enabled: boolean): void {
+    mockLocationState.servicesEnabled = enabled;
   },
   setLastKnown(position: LocationObject | null): void {
     mockLocationState.lastKnown = position;
@@ -134,6 +142,9 @@ jest.mock('expo-location', () => {
         state.background = state.backgroundAnswer;
         return permission(state.background);
       }),
+    ),
+    hasServicesEnabledAsync: jest.fn(() =>
+      call('hasServicesEnabledAsync', () => state.servicesEnabled),
     ),
     getLastKnownPositionAsync: jest.fn((...args: unknown[]) =>
       call('getLastKnownPositionAsync', () => {

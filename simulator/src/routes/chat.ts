@@ -24,6 +24,11 @@ const supportBody = z.object({ text }).strict() satisfies z.ZodType<SupportMessa
 export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   const { chat, services } = core;
 
+  /** The operator can make valid sends fail, as when the message service is down. */
+  const acceptingSends = () => {
+    if (chat.failingSends) fail(503, 'No se pudo enviar el mensaje');
+  };
+
   /** The service must be this courier's (worked by them or offered to them). */
   const ownService = (serviceId: string, courierId: string) => {
     const record = services.record(serviceId) ?? fail(404, 'Servicio no encontrado');
@@ -40,6 +45,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
     const record = ownService(body.serviceId, request.courier.id);
     if (body.userId && body.userId !== record.user?._id)
       fail(400, 'El cliente no corresponde al servicio');
+    acceptingSends();
     chat.add(
       request.courier.id,
       'customer',
@@ -54,6 +60,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
     const body = parse(businessBody, request.body);
     knownBusiness(body.businessId, request.courier.id);
+    acceptingSends();
     chat.add(
       request.courier.id,
       'business',
@@ -67,6 +74,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliverydriver/messages/support', async (request): Promise<ServiceAnswer> => {
     const body = parse(supportBody, request.body);
+    acceptingSends();
     chat.add(request.courier.id, 'support', '', 'courier', request.courier.id, body.text);
     return { success: true };
   });

@@ -11,11 +11,13 @@ import type {
   ServiceAnswer,
   StatsRecord,
 } from '../../../src/services/apiTypes.ts';
+import { NUMBER_CHECKS } from '../bankNumbers.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
 import { ApiError, fail, parse } from '../http.ts';
 import { newId } from '../secrets.ts';
 import { computeStats } from '../stats.ts';
+import { checkKey, readCertificate } from '../taxFiles.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
@@ -46,18 +48,13 @@ interface BankRow {
   record: string;
 }
 
-/** SAT certificates and keys are DER (a SEQUENCE) or PEM text. */
-function looksLikeKeyMaterial(bytes: Buffer): boolean {
-  if (bytes.length >= 2 && bytes[0] === 0x30 && (bytes[1] & 0x80) !== 0) return true;
-  return bytes.subarray(0, 64).toString('latin1').trimStart().startsWith('-----BEGIN ');
-}
-
 export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
   const { db, services, settings } = core;
   const q = {
     bank: db.prepare<[string], BankRow>('SELECT id, record FROM bank_data WHERE courier_id = ?'),
     saveBank: db.prepare(
-      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
+      // Stored once: a second save never replaces the first.
+      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO NOTHING',
     ),
     saveTax: db.prepare(
       'INSERT INTO tax_data (courier_id, record, updated_at) VALUES (?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
@@ -92,25 +89,49 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     };
   });
 
+  // Bank data is stored once: it must be right, so the service checks it
+  // and refuses a second save. Refusals answer `success` false with a message.
   app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
     const body = parse(bankBody, request.body);
+    if (q.bank.get(request.courier.id))
+      return { success: false, message: 'Tus datos bancarios ya están registrados' };
+    const holderName = core.view(request.courier).name ?? '';
+    if (!holderName.trim())
+      return {
+        success: false,
+        message: 'Completa tus datos personales antes de registrar tu cuenta bancaria',
+      };
+    const bankName = body.bankName;
+    if (!BANKS.some((bank) => bank.slug === bankName))
+      return { success: false, message: 'Banco desconocido' };
+    const check = NUMBER_CHECKS[body.accountType];
+    if (!check.valid(body[check.field])) return { success: false, message: check.message };
     const record = {
-      holderName: body.holderName,
+      // The holder is the courier on record, whatever the form says.
+      holderName,
       clabe: body.clabe,
       cardNumber: body.cardNumber,
       accountNumber: body.accountNumber,
       accountType: body.accountType,
-      bankName: body.bankName,
+      bankName,
       deliveryDriverId: request.courier.id,
     };
-    const id = q.bank.get(request.courier.id)?.id ?? newId();
-    q.saveBank.run(request.courier.id, id, JSON.stringify(record), settings.now());
+    const id = newId();
+    const { changes } = q.saveBank.run(
+      request.courier.id,
+      id,
+      JSON.stringify(record),
+      settings.now(),
+    );
+    if (changes === 0)
+      return { success: false, message: 'Tus datos bancarios ya están registrados' };
     return { success: true, _id: id, ...record };
   });
 
   app.post('/deliverydriver/sat/files', async (request): Promise<ServiceAnswer> => {
     if (!request.isMultipart()) fail(415, 'Se espera un formulario multipart');
     const files: Record<string, { name: string; type: string; size: number; sha256: string }> = {};
+    const bytesOf: Record<string, Buffer> = {};
     const fields: Record<string, string> = {};
     try {
       for await (const part of request.parts({
@@ -122,8 +143,7 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
           if (files[part.fieldname]) fail(400, `Archivo repetido: ${part.fieldname}`);
           const bytes = await part.toBuffer();
           if (part.file.truncated) fail(413, 'Archivo demasiado grande (máximo 1 MB)');
-          if (!looksLikeKeyMaterial(bytes))
-            fail(400, `El archivo ${part.fieldname} no es un certificado o llave válido`);
+          bytesOf[part.fieldname] = bytes;
           files[part.fieldname] = {
             name: part.filename.slice(0, 120),
             type: part.mimetype.slice(0, 80),
@@ -147,14 +167,25 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     if (!files.cert || !files.pk) fail(400, 'Faltan el certificado o la llave privada');
     const rfc = (fields.rfc ?? '').trim().toUpperCase();
     if (!RFC.test(rfc)) fail(400, 'RFC inválido');
-    // The key's password is dropped here: only whether one was given is kept.
+    const certificate = readCertificate(bytesOf.cert);
+    if (!certificate) fail(400, 'El certificado no es un certificado válido');
+    // The key's password opens the key here and is dropped: it is not stored
+    // and no answer or log line carries it.
+    const keyCheck = checkKey(bytesOf.pk, fields.pkPass ?? '', certificate!);
+    delete fields.pkPass;
+    if (keyCheck === 'notAKey') fail(400, 'La llave privada no es una llave válida');
+    if (keyCheck === 'wrongPassword')
+      return { success: false, message: 'La contraseña de la llave privada es incorrecta' };
+    if (keyCheck === 'notThisCertificate')
+      return { success: false, message: 'La llave privada no corresponde al certificado' };
     const record = {
       rfc,
       fiscalRegimeCode: (fields.fiscalRegimeCode ?? '').slice(0, 10),
       taxName: (fields.taxName ?? '').slice(0, 200),
       cert: files.cert,
       pk: files.pk,
-      keyPasswordGiven: !!fields.pkPass,
+      certificateSerial: certificate!.serialNumber,
+      certificateValidTo: certificate!.validTo,
     };
     q.saveTax.run(request.courier.id, JSON.stringify(record), settings.now());
     return { success: true };

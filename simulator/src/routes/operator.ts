@@ -20,7 +20,9 @@ import {
 } from '../schemas.ts';
 import { safeEqual } from '../secrets.ts';
 
+import { registerConversationRoutes } from './conversations.ts';
 import { registerOperatorDelivery } from './operatorDelivery.ts';
+import { registerDocumentReview } from './operatorReview.ts';
 
 const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
@@ -95,6 +97,8 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
         }
       });
       registerOperatorApi(api, core, demo);
+      registerConversationRoutes(api, core);
+      registerDocumentReview(api, core);
       registerOperatorDelivery(api, core);
     },
     { prefix: '/operator/api' },

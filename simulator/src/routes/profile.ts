@@ -19,7 +19,7 @@ import type {
   ZoneRecord,
 } from '../../../src/services/apiTypes.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
-import { TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
+import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
 import { fail, parse } from '../http.ts';
 import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
@@ -156,11 +156,11 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     parse(anyRecord, request.body);
     const transport = transportById(id) ?? fail(404, 'Vehículo desconocido');
     accounts.update(request.courier.id, { transport_id: transport._id });
-    return { success: true, transport: { _id: transport._id, name: transport.name } };
+    return { success: true, transport: publicTransport(transport) };
   });
 
   app.get('/zone/transports', async (): Promise<TransportRecord[]> =>
-    TRANSPORTS.map(({ _id, name }) => ({ _id, name })),
+    TRANSPORTS.map(publicTransport),
   );
 
   app.get('/zone', async (): Promise<ZoneRecord[]> =>

@@ -1,15 +1,14 @@
 import type { ComponentType } from 'react';
 
-import { pending } from './PendingScreen';
 import type { ScreenProps, ScreenRouteName } from './types';
 
 // The route registry: how to load the screen each route shows, one entry per
 // route. A screen's module is required when its route is first drawn, not
 // when the app starts, so start-up runs only the code of the first screen.
-// To plug a screen in, replace the route's `() => pending('...')` with
-// `() => (require('<path>') as typeof import('<path>')).Screen` (the cast
-// keeps the screen's props checked). A screen takes `ScreenProps<'Route'>`
-// (or no props at all).
+// An entry reads `() => (require('<path>') as typeof import('<path>')).Screen`
+// (the cast keeps the screen's props checked); a route without its screen yet
+// takes `() => pending('Route')` from './PendingScreen'. A screen takes
+// `ScreenProps<'Route'>` (or no props at all).
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 type ScreenRegistry = { [R in ScreenRouteName]: () => ComponentType<ScreenProps<R>> };
@@ -60,8 +59,14 @@ export const screens: ScreenRegistry = {
     (
       require('../../screens/auth/ResetPassForm') as typeof import('../../screens/auth/ResetPassForm')
     ).ResetPassForm,
-  TermsScreen: () => pending('TermsScreen'),
-  PrivacyScreen: () => pending('PrivacyScreen'),
+  TermsScreen: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).TermsScreen,
+  PrivacyScreen: () =>
+    (
+      require('../../screens/account/PrivacyScreen') as typeof import('../../screens/account/PrivacyScreen')
+    ).PrivacyScreen,
   VerifyScreen: () =>
     (require('../../screens/auth/VerifyScreen') as typeof import('../../screens/auth/VerifyScreen'))
       .VerifyScreen,
@@ -69,9 +74,18 @@ export const screens: ScreenRegistry = {
     (require('../../ui/demo/Buttons') as typeof import('../../ui/demo/Buttons')).Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: () => pending('Ingresos'),
-  Help: () => pending('Help'),
-  Legal: () => pending('Legal'),
+  Ingresos: () =>
+    (
+      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
+    ).IncomeScreen,
+  Help: () =>
+    (
+      require('../../screens/account/HelpScreen') as typeof import('../../screens/account/HelpScreen')
+    ).HelpScreen,
+  Legal: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).Legal,
   DebugScreen: () =>
     (require('../../screens/debug/DebugScreen') as typeof import('../../screens/debug/DebugScreen'))
       .DebugScreen,
@@ -80,36 +94,95 @@ export const screens: ScreenRegistry = {
   Home: () =>
     (require('../../screens/home/HomeScreen') as typeof import('../../screens/home/HomeScreen'))
       .HomeScreen,
-  ProfileSetup: () => pending('ProfileSetup'),
-  ProfileSetupDoc: () => pending('ProfileSetupDoc'),
-  ProfileSetupDoc2: () => pending('ProfileSetupDoc2'),
-  ProfileSetupPhoto: () => pending('ProfileSetupPhoto'),
-  ProfileSetupPersonalId: () => pending('ProfileSetupPersonalId'),
-  ProfileSetupReview: () => pending('ProfileSetupReview'),
-  ProfileSetupReviewAlternative: () => pending('ProfileSetupReviewAlternative'),
-  ProfileSetupTransport: () => pending('ProfileSetupTransport'),
-  Chat: () => pending('Chat'),
-  Support: () => pending('Support'),
+  ProfileSetup: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetup') as typeof import('../../screens/profile-setup/ProfileSetup')
+    ).ProfileSetup,
+  ProfileSetupDoc: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupDoc') as typeof import('../../screens/profile-setup/ProfileSetupDoc')
+    ).ProfileSetupDoc,
+  ProfileSetupDoc2: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupDoc2') as typeof import('../../screens/profile-setup/ProfileSetupDoc2')
+    ).ProfileSetupDoc2,
+  ProfileSetupPhoto: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupPhoto') as typeof import('../../screens/profile-setup/ProfileSetupPhoto')
+    ).ProfileSetupPhoto,
+  ProfileSetupPersonalId: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupPersonalId') as typeof import('../../screens/profile-setup/ProfileSetupPersonalId')
+    ).ProfileSetupPersonalId,
+  ProfileSetupReview: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupReview') as typeof import('../../screens/profile-setup/ProfileSetupReview')
+    ).ProfileSetupReview,
+  ProfileSetupReviewAlternative: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupReviewAlternative') as typeof import('../../screens/profile-setup/ProfileSetupReviewAlternative')
+    ).ProfileSetupReviewAlternative,
+  ProfileSetupTransport: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupTransport') as typeof import('../../screens/profile-setup/ProfileSetupTransport')
+    ).ProfileSetupTransport,
+  Chat: () =>
+    (
+      require('../../screens/home/support/ChatScreen') as typeof import('../../screens/home/support/ChatScreen')
+    ).ChatScreen,
+  Support: () =>
+    (
+      require('../../screens/home/support/Support') as typeof import('../../screens/home/support/Support')
+    ).Support,
 
   // Settings stack.
-  Settings: () => pending('Settings'),
-  Income: () => pending('Income'),
-  History: () => pending('History'),
-  SATFormScreen: () => pending('SATFormScreen'),
-  BankData: () => pending('BankData'),
-  BankList: () => pending('BankList'),
+  Settings: () =>
+    (
+      require('../../screens/account/SettingsScreen') as typeof import('../../screens/account/SettingsScreen')
+    ).SettingsScreen,
+  Income: () =>
+    (
+      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
+    ).IncomeScreen,
+  History: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).HistoryScreen,
+  SATFormScreen: () =>
+    (
+      require('../../screens/account/SATFormScreen') as typeof import('../../screens/account/SATFormScreen')
+    ).SATFormScreen,
+  BankData: () =>
+    (
+      require('../../screens/account/BankDataScreen') as typeof import('../../screens/account/BankDataScreen')
+    ).BankDataScreen,
+  BankList: () =>
+    (require('../../screens/account/BankList') as typeof import('../../screens/account/BankList'))
+      .BankList,
   PermissionsSettings: () =>
     (
       require('../../screens/permissions/PermissionsSettings') as typeof import('../../screens/permissions/PermissionsSettings')
     ).PermissionsSettings,
-  ProfileEdit: () => pending('ProfileEdit'),
+  ProfileEdit: () =>
+    (
+      require('../../screens/account/ProfileEdit') as typeof import('../../screens/account/ProfileEdit')
+    ).ProfileEdit,
   PermissionsCamera: () =>
     (
       require('../../screens/permissions/PermissionsCamera') as typeof import('../../screens/permissions/PermissionsCamera')
     ).PermissionsCamera,
 
   // Delivery-preferences stack.
-  Preferencias: () => pending('Preferencias'),
-  TransportForm: () => pending('TransportForm'),
-  CashSettings: () => pending('CashSettings'),
+  Preferencias: () =>
+    (
+      require('../../screens/account/DeliverySettings') as typeof import('../../screens/account/DeliverySettings')
+    ).DeliverySettings,
+  TransportForm: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).TransportForm,
+  CashSettings: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).CashSettings,
 };

@@ -25,6 +25,8 @@ export type ChatParams =
   | {
       fetchMessages?: () => void;
       sendMessage?: (messages: ChatMessage[]) => void;
+      /** The header's title (which conversation this is). */
+      title?: string;
     }
   | undefined;
 

@@ -5,6 +5,7 @@ import { callLog, mockRecordCall, settle } from '../../../test/fakes/callLog';
 import { mockLocation } from '../../../test/fakes/location';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
 import { forcedSignOut } from '../../actions/session';
+import { initialAppState } from '../../state/app';
 import { rootGate, selectGateInput } from '../rootGate';
 
 beforeEach(recordSessionCalls);
@@ -52,10 +53,9 @@ describe('forced sign-out on the profile refresh', () => {
       expect(state.deliveryDriver.firstName).toBeNull();
       expect(state.deliveryService._id).toBeNull();
       // The app section is back at its start values but for the tutorial
-      // flag. (The permission flags are not checked: the session start that
-      // is still running records the permission answers it reads, before or
-      // after the reset depending on when the refusal lands.)
-      expect(state.app).toMatchObject({ theme: 'light', showTutorial: false });
+      // flag: the session start that was running is cancelled and records
+      // no permission answer after the reset.
+      expect(state.app).toEqual({ ...initialAppState, showTutorial: false });
       expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
       expect(rootGate(false, selectGateInput(state))).toEqual({ kind: 'signedOut' });
     } else {

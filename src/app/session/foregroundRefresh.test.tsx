@@ -1,12 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { installFakeFetch } from '../../../test/fakeFetch';
 import { mockAppState } from '../../../test/fakes/appState';
 import { callLog, expectInOrder, settle } from '../../../test/fakes/callLog';
 import { mockDevice } from '../../../test/fakes/device';
 import { mockLocation } from '../../../test/fakes/location';
 import {
   COORDS,
+  heldAnswer,
   PENDING,
   PROFILE,
   recordSessionCalls,
@@ -14,6 +16,7 @@ import {
   svc,
   ZONE,
 } from '../../../test/sessionHarness';
+import { signOut } from '../../actions/signOut';
 import { telemetry } from '../../services/telemetry';
 import { setToken } from '../../state/deliveryDriver';
 
@@ -153,6 +156,32 @@ describe('return to the foreground', () => {
       expect(backgrounded()).toBe(1);
     },
   );
+});
+
+describe('answers of a refresh that land after a sign-out', () => {
+  it('stay out of the reset store: no courier, no service', async () => {
+    const profile = heldAnswer({ json: { _id: 'courier-1', firstName: 'Lucía' } });
+    const pending = heldAnswer({ json: { _id: 'svc-5', status: 'accepted' } });
+    const { store } = await mounted({ token: true });
+    const fake = installFakeFetch().on(PROFILE, profile.answer).on(PENDING, pending.answer);
+    await change('background');
+    await change('active');
+    expect(fake.calls(PROFILE)).toHaveLength(1);
+
+    await act(async () => {
+      await signOut(store.dispatch);
+      await settle();
+    });
+    const signedOut = store.getState();
+    await act(async () => {
+      profile.release();
+      pending.release();
+      await settle();
+    });
+    expect(store.getState()).toEqual(signedOut);
+    expect(store.getState().deliveryDriver.firstName).toBeNull();
+    expect(store.getState().deliveryService._id).toBeNull();
+  });
 });
 
 describe('leaving the front', () => {

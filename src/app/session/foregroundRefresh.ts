@@ -9,6 +9,7 @@ import {
   checkBackgroundLocationPermission,
   checkForegroundLocationPermission,
 } from '../../location/locationPermissions';
+import { api } from '../../services/api';
 import { isPhysicalDevice } from '../../services/device';
 import { getPermissionAndSave } from '../../services/push';
 import { telemetry } from '../../services/telemetry';
@@ -69,8 +70,13 @@ export async function handleAppStateChange(
     return;
   }
   if (!hasToken) return;
-  if (foreground === 'granted') void runPositionAndZoneStep(dispatch);
-  void refreshProfile(dispatch);
-  void refreshPendingService(dispatch);
+  // Answers that land after a sign-out (the service API let go of the
+  // token, or holds a newer one) stay out of the store.
+  const heldToken = api.heldToken();
+  const isCurrent = () => api.heldToken() === heldToken;
+  const sessionDispatch: Dispatch = (action) => (isCurrent() ? dispatch(action) : undefined);
+  if (foreground === 'granted') void runPositionAndZoneStep(sessionDispatch);
+  void refreshProfile(dispatch, isCurrent);
+  void refreshPendingService(sessionDispatch);
   if (isPhysicalDevice()) void getPermissionAndSave(dispatch);
 }

@@ -17,6 +17,9 @@ import {
   svc,
   ZONE,
 } from '../../../test/sessionHarness';
+import { signOut } from '../../actions/signOut';
+import { api } from '../../services/api';
+import { telemetry } from '../../services/telemetry';
 import { setToken } from '../../state/deliveryDriver';
 
 const TASK = 'background-location-updates';
@@ -35,11 +38,18 @@ const profileAnswer = {
   phoneNumber: { number: '5512345678', countryPrefix: 52, countryCode: 'MX', isVerified: true },
 };
 
+const crashes = () =>
+  telemetry
+    .recorded()
+    .filter((r) => r.kind === 'crash')
+    .map((r) => r.name);
+
 let unhandled: unknown[];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeEach(() => {
   recordSessionCalls();
+  telemetry.clearRecorded();
   unhandled = [];
   process.on('unhandledRejection', onUnhandled);
 });
@@ -172,69 +182,84 @@ describe('session start', () => {
     await act(settle);
   });
 
+  it('a failing token hand-over is reported and ends the session start there', async () => {
+    callLog.fail('api.setToken');
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    expect(callLog.entries()).toContain('socket.connect');
+    expect(fetch.requests).toEqual([]);
+    expect(callLog.entries()).not.toContain('notifications.getPermissionsAsync');
+    expect(crashes()).toEqual(['session start: token hand-over']);
+    expect(store.getState().deliveryDriver.token).toBe('tok-1');
+    expect(unhandled).toEqual([]);
+  });
+
+  // The steps that come after a failed one and do not need its result.
+  const LATER = [svc(DEVICE), 'location.getBackgroundPermissionsAsync'];
   it.each([
-    {
-      call: 'api.setToken',
-      notifications: 'granted',
-      started: ['socket.connect'],
-      notRun: [svc(PROFILE), svc(PENDING), 'notifications.getPermissionsAsync'],
-    },
     {
       call: 'notifications.getPermissionsAsync',
       notifications: 'granted',
-      started: [svc(PROFILE), svc(PENDING)],
-      notRun: ['notifications.getExpoPushTokenAsync', 'location.getForegroundPermissionsAsync'],
+      crash: 'session start: push registration',
+      ran: [...LATER, 'location.startLocationUpdatesAsync', svc(COORDS)],
+      skipped: ['notifications.getExpoPushTokenAsync', svc(NOTIFICATIONS_REPORT)],
     },
     {
       call: 'notifications.requestPermissionsAsync',
       notifications: 'undetermined',
-      started: [svc(PROFILE), svc(PENDING)],
-      notRun: ['notifications.getExpoPushTokenAsync', 'location.getForegroundPermissionsAsync'],
+      crash: 'session start: push registration',
+      ran: [...LATER, 'location.startLocationUpdatesAsync', svc(NOTIFICATIONS_REPORT)],
+      skipped: ['notifications.getExpoPushTokenAsync', svc(PUSH_TOKEN)],
     },
     {
+      // A phone whose build has no push project: tracking still starts.
       call: 'notifications.getExpoPushTokenAsync',
       notifications: 'granted',
-      started: [svc(PROFILE), svc(PENDING)],
-      notRun: [
-        svc(PUSH_TOKEN),
-        svc(NOTIFICATIONS_REPORT),
-        'location.getForegroundPermissionsAsync',
-      ],
+      crash: 'session start: push registration',
+      ran: [...LATER, 'location.startLocationUpdatesAsync', svc(NOTIFICATIONS_REPORT)],
+      skipped: [svc(PUSH_TOKEN)],
     },
     {
       call: 'location.getForegroundPermissionsAsync',
       notifications: 'granted',
-      started: [svc(PROFILE), svc(PENDING), svc(PUSH_TOKEN), svc(NOTIFICATIONS_REPORT)],
-      notRun: ['location.getLastKnownPositionAsync', 'location.getBackgroundPermissionsAsync'],
+      crash: 'session start: foreground location check',
+      ran: [...LATER, svc(PUSH_TOKEN), svc(NOTIFICATIONS_REPORT)],
+      skipped: [
+        svc(FOREGROUND_REPORT),
+        'location.getLastKnownPositionAsync',
+        'location.hasStartedLocationUpdatesAsync',
+      ],
     },
     {
       call: 'location.getBackgroundPermissionsAsync',
       notifications: 'granted',
-      started: [svc(FOREGROUND_REPORT), svc(COORDS), svc(ZONE)],
-      notRun: [svc(BACKGROUND_REPORT)],
+      crash: 'session start: background location check',
+      ran: [svc(DEVICE), svc(FOREGROUND_REPORT), svc(COORDS), svc(ZONE)],
+      skipped: [svc(BACKGROUND_REPORT)],
     },
   ])(
-    'a failing $call ends the session start there',
-    async ({ call, notifications, started, notRun }) => {
+    'a failing $call is reported and the steps that do not need it still run',
+    async ({ call, notifications, crash, ran, skipped }) => {
       mockNotifications.setPermission(notifications);
       callLog.fail(call);
-      const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+      const { store } = await renderSession({ preloadedState: signedIn() });
       await act(settle);
-      for (const name of started) expect(callLog.entries()).toContain(name);
-      for (const name of notRun) expect(callLog.entries()).not.toContain(name);
-      expect(fetch.calls(DEVICE)).toEqual([]);
+      expect(callLog.entries()).toEqual(expect.arrayContaining(ran));
+      for (const name of skipped) expect(callLog.entries()).not.toContain(name);
+      expect(crashes()).toContain(crash);
+      expect(callLog.count(svc(DEVICE))).toBe(1);
+      // A permission screen is dismissed only on an answer it can trust.
+      const { app } = store.getState();
+      expect(app.showForegroundLocationPermissionsView).toBe(
+        call === 'location.getForegroundPermissionsAsync',
+      );
+      expect(app.showBackgroundLocationPermissionsView).toBe(
+        call === 'location.getBackgroundPermissionsAsync',
+      );
       expect(store.getState().deliveryDriver.token).toBe('tok-1');
       expect(unhandled).toEqual([]);
     },
   );
-
-  it('a failing push registration also skips the permission read that follows it', async () => {
-    callLog.fail('notifications.getExpoPushTokenAsync');
-    await renderSession({ preloadedState: signedIn() });
-    await act(settle);
-    expect(callLog.count('notifications.getPermissionsAsync')).toBe(1);
-    expect(callLog.entries()).not.toContain('location.getForegroundPermissionsAsync');
-  });
 
   it.each([
     { name: 'visible, no service', isVisible: true, service: null, mode: 600000 },
@@ -342,18 +367,70 @@ describe('token changes', () => {
     expect(fetch.calls(PROFILE)[0].headers.Authorization).toBe('tok-new');
   });
 
-  it('a token going away closes the channel, and a running session start still finishes', async () => {
-    const release = callLog.hold('location.getForegroundPermissionsAsync');
-    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+  it('a sign-out while it runs cancels it: late answers and checks leave the reset store alone', async () => {
+    const profile = heldAnswer({ json: profileAnswer });
+    const pending = heldAnswer({ json: { _id: 'svc-5', status: 'accepted' } });
+    const releaseCheck = callLog.hold('location.getForegroundPermissionsAsync');
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) => fake.on(PROFILE, profile.answer).on(PENDING, pending.answer),
+    });
     await act(settle);
     await act(async () => {
-      store.dispatch(setToken(null));
+      await signOut(store.dispatch);
       await settle();
     });
-    expect(callLog.count('socket.disconnect')).toBe(1);
-    release();
+    const signedOut = store.getState();
+    expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
+
+    await act(async () => {
+      profile.release();
+      pending.release();
+      releaseCheck();
+      await settle();
+    });
+    // Nothing of the old session reached the store: no courier, no service,
+    // the permission screens that the sign-out raised still up.
+    expect(store.getState()).toEqual(signedOut);
+    expect(store.getState().app.showForegroundLocationPermissionsView).toBe(true);
+    expect(callLog.entries()).not.toContain('location.getBackgroundPermissionsAsync');
+    expect(callLog.entries()).not.toContain('location.startLocationUpdatesAsync');
+    expect(fetch.calls(DEVICE)).toEqual([]);
+  });
+
+  it('a new token cancels the old session start: the old answers, even a refusal, do not touch the new session', async () => {
+    const oldProfile = heldAnswer({ status: 404 });
+    const oldPending = heldAnswer({ json: { _id: 'svc-old', status: 'accepted' } });
+    const { store, fetch } = await renderSession({
+      preloadedState: signedIn(),
+      api: (fake) =>
+        fake
+          .on(PROFILE, (request) =>
+            request.headers.Authorization === 'tok-1'
+              ? oldProfile.answer()
+              : { json: { ...profileAnswer, firstName: 'Marta' } },
+          )
+          .on(PENDING, (request) =>
+            request.headers.Authorization === 'tok-1' ? oldPending.answer() : { json: {} },
+          ),
+    });
     await act(settle);
-    expect(fetch.calls(DEVICE)).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(setToken('tok-2'));
+      await settle();
+    });
+    expect(store.getState().deliveryDriver.firstName).toBe('Marta');
+
+    await act(async () => {
+      oldProfile.release();
+      oldPending.release();
+      await settle();
+    });
+    const { deliveryDriver, deliveryService } = store.getState();
+    expect(deliveryDriver).toMatchObject({ token: 'tok-2', firstName: 'Marta' });
+    expect(deliveryService._id).toBeNull();
+    expect(api.heldToken()).toBe('tok-2');
+    expect(fetch.calls(DEVICE).map((r) => r.headers.Authorization)).toEqual(['tok-1', 'tok-2']);
   });
 
   it('the stored foreground status turning "granted" sends the position, with or without a token', async () => {

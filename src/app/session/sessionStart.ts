@@ -15,6 +15,7 @@ import {
   updateDeviceInfo,
 } from '../../services/push';
 import { socketChannel } from '../../services/socket';
+import { telemetry } from '../../services/telemetry';
 import {
   showBackgroundLocationPermissionsView,
   showForegroundLocationPermissionsView,
@@ -30,46 +31,81 @@ export interface SessionStartInput {
   dispatch: Dispatch;
   /** The store as it stood when the token appeared. */
   state: Pick<RootState, 'deliveryDriver' | 'deliveryService'>;
+  /** False once the token went away or changed: the session start is cancelled. */
+  isCurrent?: () => boolean;
+}
+
+const always = () => true;
+
+/** A waited step: its failure goes to crash reports and the sequence goes on without its result. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    telemetry.captureException(error, `session start: ${name}`);
+    return undefined;
+  }
 }
 
 /**
  * Everything a stored token starts, in order. Some steps are waited for
  * before the next begins (API token and dispatch, push registration, the
  * two permission checks); the others are started and left to finish on
- * their own. A waited step that fails ends the sequence there; steps
- * already started go on. Nothing cancels it, not even the token going away.
+ * their own. A waited step that fails is reported and the steps after it
+ * still run; a step that needs its result is skipped. Only a failed token
+ * hand-over ends the sequence: every later step speaks to the service
+ * under that token.
+ *
+ * Once the token goes away or changes it is cancelled: no further step
+ * starts, and nothing of this session (late answers, permission answers)
+ * reaches the store any more, so a sign-out's reset stays as it is.
  */
 export async function runSessionStart({
   token,
-  dispatch,
+  dispatch: storeDispatch,
   state,
+  isCurrent = always,
 }: SessionStartInput): Promise<void> {
+  const dispatch: Dispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
   const courier = state.deliveryDriver;
   const heldService = Boolean(state.deliveryService._id);
   try {
-    socketChannel.connect({ token, dispatch });
-    await api.setToken(token);
-    await api.setDispatch(dispatch);
-    void refreshProfile(dispatch);
-    void refreshPendingService(dispatch);
-    await registerForPushNotificationsAsync(dispatch, showAlert);
-    void getPermissionAndSave(dispatch);
-
-    // Each check stores and reports its answer itself.
-    const foreground = await checkForegroundLocationPermission(dispatch);
-    if (foreground === 'granted') {
-      dispatch(showForegroundLocationPermissionsView(false));
-      void runPositionAndZoneStep(dispatch);
-      if (courier.isVisible === true || heldService) {
-        initializeBackgroundLocationTasks({ highAccuracy: heldService }).catch(ignore);
-      }
-    }
-
-    const background = await checkBackgroundLocationPermission(dispatch);
-    if (background === 'granted') dispatch(showBackgroundLocationPermissionsView(false));
-
-    updateDeviceInfo({ driverId: courier._id });
-  } catch {
-    // A waited step failed: the rest waits for the next session start.
+    socketChannel.connect({ token, dispatch: storeDispatch });
+  } catch (error) {
+    telemetry.captureException(error, 'session start: realtime channel');
   }
+  const handedOver = await step('token hand-over', async () => {
+    await api.setToken(token);
+    await api.setDispatch(storeDispatch);
+    return true;
+  });
+  if (!handedOver || !isCurrent()) return;
+
+  // The store's own dispatch: a refusal's sign-out must run to its end.
+  void refreshProfile(storeDispatch, isCurrent);
+  void refreshPendingService(dispatch);
+  await step('push registration', () => registerForPushNotificationsAsync(dispatch, showAlert));
+  if (!isCurrent()) return;
+  void getPermissionAndSave(dispatch);
+
+  // Each check stores and reports its answer itself.
+  const foreground = await step('foreground location check', () =>
+    checkForegroundLocationPermission(dispatch),
+  );
+  if (!isCurrent()) return;
+  if (foreground === 'granted') {
+    dispatch(showForegroundLocationPermissionsView(false));
+    void runPositionAndZoneStep(dispatch);
+    if (courier.isVisible === true || heldService) {
+      initializeBackgroundLocationTasks({ highAccuracy: heldService }).catch(ignore);
+    }
+  }
+
+  const background = await step('background location check', () =>
+    checkBackgroundLocationPermission(dispatch),
+  );
+  if (!isCurrent()) return;
+  if (background === 'granted') dispatch(showBackgroundLocationPermissionsView(false));
+
+  updateDeviceInfo({ driverId: courier._id });
 }

@@ -81,11 +81,14 @@ describe('the ten slides', () => {
       const download = mockFileSystem.downloads[slide - 1];
       expect(download.url).toBe(`${config.imageServiceUrl}/${path}`);
       expect(download.url).toContain('/zarpavento/image/upload/');
-      expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
 
       // A small spinner stands in until the file is there.
       expect(screen.queryByTestId(`tutorial-picture-${key}`)).toBeNull();
-      await act(async () => download.finish(200));
+      await act(async () => {
+        await download.finish(200);
+        await settle();
+      });
+      expect(mockFileSystem.files.has(`${mockFileSystem.CACHE}${key}`)).toBe(true);
       const picture = screen.getByTestId(`tutorial-picture-${key}`);
       expect(picture.props.resizeMode).toBe('contain');
       expect(pictureSize(key)).toEqual(size);

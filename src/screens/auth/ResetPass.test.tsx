@@ -165,6 +165,55 @@ describe('code screen', () => {
   );
 });
 
+describe('an answer that arrives after the courier left the screen is ignored', () => {
+  async function checkCode() {
+    await courier.press('¿Olvidaste tu contraseña?');
+    await askCode('3312345678');
+    await screen.findByText(CODE_LINE);
+    await courier.typeCode('12345');
+    await courier.press('CONTINUAR');
+  }
+
+  it.each([
+    {
+      name: 'the code request, after "Entrar con otra cuenta" on the number screen',
+      route: SEND_CODE,
+      start: async () => {
+        await courier.press('¿Olvidaste tu contraseña?');
+        await askCode('3312345678');
+      },
+      link: 'Entrar con otra cuenta',
+      back: 'INICIAR SESIÓN',
+      notOpened: CODE_LINE,
+    },
+    {
+      name: 'the code check, after "Entrar con otra cuenta" on the code screen',
+      route: VERIFY,
+      start: checkCode,
+      link: 'Entrar con otra cuenta',
+      back: NUMBER_SCREEN,
+      notOpened: FORM_TITLE,
+    },
+    {
+      name: 'the code check, after "Reenviar código"',
+      route: VERIFY,
+      start: checkCode,
+      link: 'Reenviar código',
+      back: NUMBER_SCREEN,
+      notOpened: FORM_TITLE,
+    },
+  ])('$name', async ({ route, start, link, back, notOpened }) => {
+    const held = heldAnswer();
+    await renderAuth(<AccessStack />, { api: (fake) => fake.on(route, held.answer) });
+    await start();
+    await courier.press(link);
+    expect(screen.getByText(back)).toBeTruthy();
+    await held.release();
+    expect(screen.getByText(back)).toBeTruthy();
+    expect(screen.queryByText(notOpened)).toBeNull();
+  });
+});
+
 describe('busy code and new-password screens', () => {
   it.each([
     ['code', 'ResetPassCode', VERIFY, () => courier.typeCode('12345'), FORM_TITLE],

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { MessageLines } from '../../ui/forms/MessageLines';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
@@ -18,7 +19,7 @@ export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'
     navigation.navigate('ResetPassForm', { phoneNumber: number }),
   );
   // Both links return to the number screen, where the number is still entered.
-  const backToNumber = () => navigation.popTo('ResetPass');
+  const backToNumber = closingKeyboard(() => form.leave(() => navigation.popTo('ResetPass')));
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.verificationTitle}>{VERIFICATION_TITLE}</AppText>
@@ -31,7 +32,7 @@ export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'
         black
         text={CONTINUE}
         loading={form.busy}
-        onPress={form.submit}
+        onPress={closingKeyboard(form.submit)}
         style={accessStyles.button}
       />
       <Link

@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { InputPassword } from '../../ui/InputPassword';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE } from './accessTexts';
@@ -16,6 +17,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
   // Back to the sign-in screen, closing the three reset screens.
   const backToSignIn = () => navigation.popTo('SignIn');
   const form = useResetPassForm(route.params.phoneNumber, backToSignIn);
+  const cancel = closingKeyboard(() => form.leave(backToSignIn));
   return (
     <AccessScreenFrame>
       <AppText style={accessStyles.title}>Actualizar contraseña</AppText>
@@ -28,14 +30,14 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
       <MessageLines checkLine={form.checkLine} />
       <Link
         text="cancelar"
-        onPress={backToSignIn}
+        onPress={cancel}
         style={[accessStyles.link, accessStyles.centredText]}
       />
       <CustomButton
         black
         text={CONTINUE}
         loading={form.busy}
-        onPress={form.submit}
+        onPress={closingKeyboard(form.submit)}
         style={accessStyles.button}
       />
     </AccessScreenFrame>

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { MessageLines } from '../../ui/forms/MessageLines';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, PHONE_PLACEHOLDER } from './accessTexts';
@@ -42,13 +43,13 @@ export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
         black
         text={CONTINUE}
         loading={form.busy}
-        onPress={form.showChooser}
+        onPress={closingKeyboard(form.showChooser)}
         style={accessStyles.button}
       />
       <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
       <Link
         text={OTHER_ACCOUNT}
-        onPress={() => navigation.goBack()}
+        onPress={closingKeyboard(() => form.leave(() => navigation.goBack()))}
         style={[accessStyles.link, accessStyles.centredText]}
       />
     </AccessScreenFrame>

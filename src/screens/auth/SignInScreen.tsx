@@ -9,6 +9,7 @@ import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { InputPassword } from '../../ui/InputPassword';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
@@ -30,7 +31,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
       lower={
         <>
           <AppText style={accessStyles.title}>¿Eres nuevo?</AppText>
-          <Link text="REGÍSTRATE" onPress={openSignUp} style={accessStyles.link} />
+          <Link text="REGÍSTRATE" onPress={closingKeyboard(openSignUp)} style={accessStyles.link} />
           <AppText style={accessStyles.version}>{VERSION_LINE}</AppText>
         </>
       }
@@ -61,14 +62,14 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         blue
         text="INICIAR SESIÓN"
         loading={form.busy}
-        onPress={form.submit}
+        onPress={closingKeyboard(form.submit)}
         style={accessStyles.button}
       />
       <MessageLines failureLine={form.failureLine} checkLine={form.checkLine} />
       <View style={accessStyles.forgot}>
         <Link
           text="¿Olvidaste tu contraseña?"
-          onPress={() => navigation.navigate('ResetPass')}
+          onPress={closingKeyboard(() => navigation.navigate('ResetPass'))}
           style={accessStyles.link}
         />
       </View>

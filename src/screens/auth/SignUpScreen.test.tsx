@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { telemetry } from '../../services/telemetry';
@@ -71,6 +71,28 @@ describe('sign-up request', () => {
       });
     },
   );
+
+  it('sends the number and password that passed the checks, whatever the fields hold when a method is chosen', async () => {
+    const { fetch, store } = await renderSignUp({
+      api: (fake) => fake.on(REGISTER, { json: { token: 't' } }),
+    });
+    await courier.submit('331 234 5678', 'secreto123', CREATE);
+    // The fields above the chooser panel can still be tapped and typed in
+    // (the panel hides them from screen readers only).
+    const hidden = { includeHiddenElements: true };
+    await fireEvent.changeText(screen.getByPlaceholderText('Teléfono', hidden), '331 234 567');
+    await fireEvent.changeText(screen.getByPlaceholderText('Contraseña', hidden), 'abc');
+    await courier.press('SMS');
+    await waitFor(() => expect(fetch.calls(REGISTER)).toHaveLength(1));
+    expect(fetch.calls(REGISTER)[0].body).toEqual({
+      number: '3312345678',
+      password: 'secreto123',
+      verificationMethod: 'sms',
+    });
+    await waitFor(() =>
+      expect(store.getState().deliveryDriver.phoneNumber.number).toBe('3312345678'),
+    );
+  });
 
   it('a success stores the token and the unverified number, every other field as it was, no analytics', async () => {
     telemetry.clearRecorded();

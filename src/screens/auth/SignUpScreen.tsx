@@ -7,6 +7,7 @@ import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { InputPassword } from '../../ui/InputPassword';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
@@ -27,7 +28,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
           <AppText style={accessStyles.title}>¿Ya tienes cuenta?</AppText>
           <Link
             text="INICIA SESIÓN"
-            onPress={() => navigation.navigate('SignIn')}
+            onPress={closingKeyboard(() => navigation.navigate('SignIn'))}
             style={accessStyles.link}
           />
           <AppText style={accessStyles.version}>{VERSION_LINE}</AppText>
@@ -66,13 +67,13 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         black
         text="CREAR CUENTA"
         loading={form.busy}
-        onPress={form.submit}
+        onPress={closingKeyboard(form.submit)}
         style={accessStyles.button}
       />
       <AppText style={accessStyles.caption}>Al crear tu cuenta aceptas nuestros</AppText>
       <Link
         text="Política de Privacidad"
-        onPress={() => navigation.navigate('PrivacyScreen')}
+        onPress={closingKeyboard(() => navigation.navigate('PrivacyScreen'))}
         style={[accessStyles.link, accessStyles.centredText]}
       />
     </AccessScreenFrame>

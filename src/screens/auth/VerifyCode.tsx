@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { MessageLines } from '../../ui/forms/MessageLines';
+import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
@@ -40,14 +41,22 @@ export function VerifyCode() {
         black
         text={CONTINUE}
         loading={screen.busy}
-        onPress={screen.submit}
+        onPress={closingKeyboard(screen.submit)}
         style={accessStyles.button}
       />
       <View style={accessStyles.right}>
-        <Link text={RESEND_CODE} onPress={screen.showChooser} style={accessStyles.link} />
+        <Link
+          text={RESEND_CODE}
+          onPress={closingKeyboard(screen.showChooser)}
+          style={accessStyles.link}
+        />
       </View>
       <View style={accessStyles.left}>
-        <Link text={OTHER_ACCOUNT} onPress={screen.giveUp} style={accessStyles.link} />
+        <Link
+          text={OTHER_ACCOUNT}
+          onPress={closingKeyboard(screen.giveUp)}
+          style={accessStyles.link}
+        />
       </View>
     </AccessScreenFrame>
   );

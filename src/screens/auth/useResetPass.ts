@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureLine, type FailureRow } from '../../actions/failureLine';
 import type { ResetPassParams } from '../../app/navigation/types';
@@ -22,9 +22,33 @@ export const RESET_PASS_FAILURES: readonly FailureRow[] = [
 export const SHORT_PASSWORD = 'La contraseña debe contener al menos 8 caracteres';
 export const SERVER_FAILED = 'Error de servidor';
 
+/**
+ * Whether the courier left the screen ("Entrar con otra cuenta", a back
+ * link, or the screen went away). An answer that arrives after that belongs
+ * to a screen no longer shown: it must neither open the next screen nor
+ * show a line.
+ */
+function useLeaving() {
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
+  const hasLeft = useCallback(() => left.current, []);
+  /** Marks the screen as left, then goes where the link leads. */
+  const leave = useCallback((go: () => void) => {
+    left.current = true;
+    go();
+  }, []);
+  return { hasLeft, leave };
+}
+
 /** First reset screen: the number, checked only once a method is chosen. */
 export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) {
   const attempt = useFormAttempt();
+  const { hasLeft, leave } = useLeaving();
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [chooserShown, setChooserShown] = useState(false);
 
@@ -41,8 +65,9 @@ export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) 
     void attempt.run(async () => {
       try {
         await api.sendVerificationCode({ phoneNumber: asBody(phoneNumber), verificationMethod });
-        openCode(phoneNumber);
+        if (!hasLeft()) openCode(phoneNumber);
       } catch (error) {
+        if (hasLeft()) return;
         attempt.setFailureLine(failureLine(error, RESET_PASS_FAILURES, GENERIC_ERROR));
       }
     });
@@ -58,6 +83,7 @@ export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) 
     showChooser: () => setChooserShown(true),
     hideChooser: () => setChooserShown(false),
     choose,
+    leave,
   };
 }
 
@@ -67,6 +93,7 @@ export function useResetPassCode(
   openForm: (phoneNumber: ResetPhoneNumber) => void,
 ) {
   const attempt = useFormAttempt();
+  const { hasLeft, leave } = useLeaving();
   const [code, setCode] = useState('');
 
   const submit = () => {
@@ -75,19 +102,20 @@ export function useResetPassCode(
     void attempt.run(async () => {
       try {
         await api.verify({ phoneNumber: asBody(phoneNumber), code });
-        openForm(phoneNumber);
+        if (!hasLeft()) openForm(phoneNumber);
       } catch {
-        attempt.setCheckLine(INVALID_CODE);
+        if (!hasLeft()) attempt.setCheckLine(INVALID_CODE);
       }
     });
   };
 
-  return { code, setCode, busy: attempt.busy, checkLine: attempt.checkLine, submit };
+  return { code, setCode, busy: attempt.busy, checkLine: attempt.checkLine, submit, leave };
 }
 
 /** Third reset screen: the new password. */
 export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void) {
   const attempt = useFormAttempt();
+  const { hasLeft, leave } = useLeaving();
   const [password, setPassword] = useState('');
 
   const submit = () => {
@@ -100,12 +128,19 @@ export function useResetPassForm(phoneNumber: ResetPhoneNumber, done: () => void
     void attempt.run(async () => {
       try {
         await api.setPass({ phoneNumber: asBody(phoneNumber), password });
-        done();
+        if (!hasLeft()) done();
       } catch {
-        attempt.setCheckLine(SERVER_FAILED);
+        if (!hasLeft()) attempt.setCheckLine(SERVER_FAILED);
       }
     });
   };
 
-  return { password, setPassword, busy: attempt.busy, checkLine: attempt.checkLine, submit };
+  return {
+    password,
+    setPassword,
+    busy: attempt.busy,
+    checkLine: attempt.checkLine,
+    submit,
+    leave,
+  };
 }

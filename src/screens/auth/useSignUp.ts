@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { failureLine, type FailureRow } from '../../actions/failureLine';
 import { api } from '../../services/api';
@@ -34,6 +34,9 @@ export function useSignUp() {
   const [phone, setPhone] = useState<PhoneEntry>(EMPTY_PHONE);
   const [password, setPassword] = useState('');
   const [chooserShown, setChooserShown] = useState(false);
+  // What passed the checks. The fields stay editable under the chooser, so
+  // the request sends these, not what the fields hold by the time of the choice.
+  const checked = useRef<{ number: string; password: string } | null>(null);
 
   const changePhone = useCallback((text: string, digits: string) => setPhone({ text, digits }), []);
 
@@ -47,14 +50,20 @@ export function useSignUp() {
       ])
     )
       return;
+    checked.current = { number: phone.digits, password };
     setChooserShown(true);
   };
 
   const choose = (verificationMethod: VerificationMethod) => {
-    const number = phone.digits;
+    if (!checked.current) return;
+    const { number, password: checkedPassword } = checked.current;
     void attempt.run(async () => {
       try {
-        const result = await api.signUp({ number, password, verificationMethod });
+        const result = await api.signUp({
+          number,
+          password: checkedPassword,
+          verificationMethod,
+        });
         if (result.token) dispatch(setToken(result.token));
         dispatch(
           setData({

@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { supportConversation } from '../../actions/delivery';
+import { chatParams, supportConversation } from '../../actions/chat';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCoords, selectLocationGranted, selectService } from '../../state/selectors';
@@ -25,6 +25,7 @@ import { FitMarkers } from './map/FitMarkers';
 import { MarkerLocation } from './map/MarkerLocation';
 import type { NoticeAction } from './notices';
 import { ServicePanel } from './ServicePanel';
+import { CHAT_TITLES } from './support/supportTexts';
 import { TopBar } from './TopBar';
 
 const REGION_SPAN = 0.03;
@@ -52,7 +53,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const onSupport = useCallback(() => navigation.navigate('Support'), [navigation]);
   const onNotice = useCallback(
     (action: NoticeAction) => {
-      if (action.route === 'Chat') navigation.navigate('Chat', supportConversation(dispatch));
+      if (action.route === 'Chat')
+        navigation.navigate('Chat', {
+          ...chatParams(dispatch, supportConversation()),
+          title: CHAT_TITLES.support,
+        });
       else navigation.navigate(action.route);
     },
     [navigation, dispatch],

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { callLog, settle } from '../../../test/fakes/callLog';
 import { mockCamera } from '../../../test/fakes/camera';
 import { mockFileSystem } from '../../../test/fakes/fileSystem';
+import { mockIntentLauncher } from '../../../test/fakes/intentLauncher';
 import { mockLocation, positionAt } from '../../../test/fakes/location';
 import { mockNotifications } from '../../../test/fakes/notifications';
 import type { AppState } from '../../state/app';
@@ -281,6 +282,32 @@ describe('"ABRIR CONFIGURACIÓN" on this phone (iOS in the tests)', () => {
   });
 });
 
+describe('"ABRIR CONFIGURACIÓN" on an Android phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([FG, BG] as const)(
+    "%s opens the app's own page, or the location switch when location is off",
+    async (route) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      openSettings.mockClear();
+      await renderPermissionScreen(route, { app: { [STATUS_FIELD[route]]: 'denied' } });
+      await press('ABRIR CONFIGURACIÓN');
+      await act(settle);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(mockIntentLauncher.started).toEqual([]);
+
+      mockLocation.setServicesEnabled(false);
+      await press('ABRIR CONFIGURACIÓN');
+      await act(settle);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(mockIntentLauncher.started.map((a) => a.action)).toEqual([
+        'android.settings.LOCATION_SOURCE_SETTINGS',
+      ]);
+    },
+  );
+});
+
 describe('title, header and "OMITIR": at the gate or from the settings', () => {
   it.each<[PermissionRoute, string | null, string]>([
     [FG, 'Acceder a tu ubicación', 'ACCEDER A TU UBICACIÓN'],
@@ -364,6 +391,10 @@ describe('pictures', () => {
     expect(download.url).toMatch(
       new RegExp(`/zarpavento/image/upload/${path.replace(/\./g, '\\.')}$`),
     );
-    expect(download.fileUri).toBe(`${mockFileSystem.CACHE}${key}`);
+    await act(async () => {
+      await download.finish(200);
+      await settle();
+    });
+    expect([...mockFileSystem.files.keys()]).toEqual([`${mockFileSystem.CACHE}${key}`]);
   });
 });

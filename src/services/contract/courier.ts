@@ -8,6 +8,11 @@ import type {
   ServiceAnswer,
 } from './shared.ts';
 
+/** The courier's vehicle in the courier record: the transport record's id, name and flag. */
+export interface TransportRef extends NamedRef {
+  isMotorcycle?: boolean | null;
+}
+
 /** The courier record as the service sends it. */
 export interface CourierRecord {
   _id?: string | null;
@@ -23,7 +28,7 @@ export interface CourierRecord {
   profileImage?: ImageRecord | null;
   docPersonalId?: ImageRecord | null;
   cash?: number;
-  transport?: NamedRef | null;
+  transport?: TransportRef | null;
   zone?: NamedRef | null;
   [extra: string]: unknown;
 }
@@ -76,6 +81,8 @@ export interface DeviceRecord {
 export interface TransportRecord {
   _id: string;
   name: string;
+  /** The motorcycle, whose couriers also give a licence and a circulation card. */
+  isMotorcycle?: boolean;
   [extra: string]: unknown;
 }
 /** A vehicle as the personal-data list offers it: the record, its `name` as `label`, its position as `key`. */

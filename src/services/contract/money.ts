@@ -11,6 +11,8 @@ export interface StatsRecord extends ServiceAnswer {
   todayServices?: ServiceTotals;
   invoicesPending?: { totalAmount: number };
   allServices?: ServiceTotals;
+  /** The next pay day, an ISO date ("2026-12-31"); absent when the service names none. */
+  nextPayDay?: string | null;
 }
 
 /** One payout to the courier. */

@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { dismissKeyboard } from '../dismissKeyboard';
 import { theme } from '../theme';
 
-import { dismissKeyboard, useKeyboard } from './keyboard';
+import { useKeyboard } from './keyboard';
 import type { FieldNavigation } from './useFieldNavigation';
 
 export const FIELD_BAR_HEIGHT = 44;

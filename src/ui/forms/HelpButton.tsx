@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { closingKeyboard } from '../keyboard';
 import { theme } from '../theme';
 
 const SIZE = 50;
@@ -70,7 +71,7 @@ export function HelpButton<Row extends HelpButtonChannel>({
           accessibilityRole="button"
           accessibilityLabel="Ayuda"
           accessibilityState={{ expanded: open }}
-          onPress={() => setOpen((o) => !o)}
+          onPress={closingKeyboard(() => setOpen((o) => !o))}
           style={[styles.round, styles.main]}
         >
           <HelpChatIcon />

@@ -32,8 +32,3 @@ export function useKeyboard(): KeyboardState {
   }, []);
   return state;
 }
-
-/** Closes the keyboard; the fields keep their values. */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { mockFileSystem } from '../../../test/fakes/fileSystem';
+import { mockFileSystem, type MockDownload } from '../../../test/fakes/fileSystem';
 
 import { CachedRemoteImage, IMAGE_CACHE_FOLDER } from './CachedRemoteImage';
 
@@ -33,6 +33,7 @@ async function show(props: Partial<React.ComponentProps<typeof CachedRemoteImage
 }
 
 const shownAddress = () => screen.getByTestId('picture').props.source.uri as string;
+const startedDownloads = () => mockFileSystem.downloads.filter((d) => d.started);
 
 describe('CachedRemoteImage', () => {
   it('keeps its files directly in the cache folder under the key', () => {
@@ -45,7 +46,7 @@ describe('CachedRemoteImage', () => {
     await show();
     expect(shownAddress()).toBe(FILE);
     expect(screen.getByTestId('picture')).toHaveStyle({ width: 200, height: 120 });
-    expect(mockFileSystem.lastDownload().started).toBe(false);
+    expect(startedDownloads()).toEqual([]);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('CachedRemoteImage', () => {
       const download = mockFileSystem.lastDownload();
       expect(download).toMatchObject({
         url: URL,
-        fileUri: FILE,
+        fileUri: `${FILE}.download`,
         started: true,
         options: { headers: { Authorization: 'Bearer t' } },
       });
@@ -93,22 +94,91 @@ describe('CachedRemoteImage', () => {
     const { unmount } = await show();
     const download = mockFileSystem.lastDownload();
     await act(async () => download.progress(1000, 5000));
-    expect(mockFileSystem.files.get(FILE)?.size).toBe(1000);
+    expect(mockFileSystem.files.get(download.fileUri)?.size).toBe(1000);
 
     await unmount();
     await act(async () => download.progress(2000, 5000));
     await flush();
     expect(download.paused).toBe(true);
-    expect(mockFileSystem.files.has(FILE)).toBe(false);
+    expect([...mockFileSystem.files.keys()]).toEqual([]);
   });
 
-  it('keeps downloading while shown: progress alone changes nothing', async () => {
+  it('keeps downloading while shown: progress alone changes nothing, and nothing is under the key yet', async () => {
     await show();
     const download = mockFileSystem.lastDownload();
     await act(async () => download.progress(1000, 5000));
     await flush();
     expect(download.paused).toBe(false);
-    expect(mockFileSystem.files.get(FILE)?.size).toBe(1000);
+    expect(mockFileSystem.files.has(FILE)).toBe(false);
+  });
+
+  it.each<[string, (download: MockDownload) => Promise<void>]>([
+    [
+      'the connection drops',
+      async (download) => {
+        download.progress(1000, 5000);
+        await download.fail();
+      },
+    ],
+    ['a 200 whose body is shorter than announced', (download) => download.finish(200, 1000, 5000)],
+    ['a 200 with an empty body', (download) => download.finish(200, 0, null)],
+  ])(
+    'a download that breaks off (%s) leaves no file under the key; the next show downloads again',
+    async (_case, breakOff) => {
+      const { unmount } = await show();
+      await act(() => breakOff(mockFileSystem.lastDownload()));
+      await flush();
+      expect([...mockFileSystem.files.keys()]).toEqual([]);
+      expect(screen.getByTestId('placeholder')).toBeTruthy();
+      await unmount();
+
+      await show();
+      expect(startedDownloads()).toHaveLength(2);
+      await act(() => mockFileSystem.lastDownload().finish(200, 5000));
+      await flush();
+      expect(shownAddress()).toBe(`${FILE}?`);
+      expect(mockFileSystem.files.get(FILE)?.size).toBe(5000);
+    },
+  );
+
+  it('a 200 without an announced length is taken whole', async () => {
+    await show();
+    await act(() => mockFileSystem.lastDownload().finish(200, 300, null));
+    await flush();
+    expect(shownAddress()).toBe(`${FILE}?`);
+    expect(mockFileSystem.files.get(FILE)?.size).toBe(300);
+  });
+
+  it('two controls with the same key share one download and both show the picture', async () => {
+    await render(
+      <>
+        <CachedRemoteImage testID="first" source={{ uri: URL }} cacheKey={KEY} />
+        <CachedRemoteImage testID="second" source={{ uri: URL }} cacheKey={KEY} />
+      </>,
+    );
+    await flush();
+    expect(startedDownloads()).toHaveLength(1);
+    await act(() => mockFileSystem.lastDownload().finish(200, 5000));
+    await flush();
+    expect(screen.getByTestId('first').props.source.uri).toBe(`${FILE}?`);
+    expect(screen.getByTestId('second').props.source.uri).toBe(`${FILE}?`);
+  });
+
+  it('a shared download goes on while one of its controls is still shown', async () => {
+    const { rerender } = await render(
+      <>
+        <CachedRemoteImage testID="first" source={{ uri: URL }} cacheKey={KEY} />
+        <CachedRemoteImage testID="second" source={{ uri: URL }} cacheKey={KEY} />
+      </>,
+    );
+    await flush();
+    await rerender(<CachedRemoteImage testID="second" source={{ uri: URL }} cacheKey={KEY} />);
+    const download = mockFileSystem.lastDownload();
+    await act(async () => download.progress(1000, 5000));
+    expect(download.paused).toBe(false);
+    await act(() => download.finish(200, 5000));
+    await flush();
+    expect(screen.getByTestId('second').props.source.uri).toBe(`${FILE}?`);
   });
 
   it.each([
@@ -118,8 +188,7 @@ describe('CachedRemoteImage', () => {
   ])('a cached file %s', async (_case, age, expiresIn, downloads) => {
     mockFileSystem.setFile(FILE, { size: 10, modificationTime: now() - age });
     await show({ source: { uri: URL, expiresIn } });
-    const download = mockFileSystem.lastDownload();
-    expect(download.started).toBe(downloads);
+    expect(startedDownloads()).toHaveLength(downloads ? 1 : 0);
     if (downloads) {
       expect(mockFileSystem.calls.delete).toContain(FILE);
       expect(mockFileSystem.files.has(FILE)).toBe(false);
@@ -141,8 +210,7 @@ describe('CachedRemoteImage', () => {
     );
     await flush();
     expect(mockFileSystem.calls.getInfo).toEqual([FILE]);
-    expect(mockFileSystem.downloads).toHaveLength(1);
-    expect(mockFileSystem.lastDownload().url).toBe(URL);
+    expect(mockFileSystem.downloads).toEqual([]);
     expect(shownAddress()).toBe(FILE);
   });
 
@@ -165,10 +233,10 @@ describe('CachedRemoteImage', () => {
     async (step, shows, downloads, arrange) => {
       arrange();
       await show({ source: { uri: URL, expiresIn: 60 } });
-      const download = mockFileSystem.lastDownload();
-      expect(download.started).toBe(downloads);
-      if (step === 'the download itself') await act(() => download.fail());
-      if (step === 'deleting after a 404') await act(() => download.finish(404, 10));
+      expect(startedDownloads()).toHaveLength(downloads ? 1 : 0);
+      const download = () => mockFileSystem.lastDownload();
+      if (step === 'the download itself') await act(() => download().fail());
+      if (step === 'deleting after a 404') await act(() => download().finish(404, 10));
       await flush();
       if (shows === 'cache path') expect(shownAddress()).toBe(FILE);
       else expect(screen.getByTestId('placeholder')).toBeTruthy();

@@ -2,7 +2,8 @@ import {
   createDownloadResumable,
   deleteAsync,
   getInfoAsync,
-  type DownloadResumable,
+  moveAsync,
+  type FileSystemDownloadResult,
 } from 'expo-file-system/legacy';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image } from 'react-native';
@@ -26,6 +27,8 @@ function isFresh(
 async function removeFile(path: string): Promise<void> {
   await deleteAsync(path, { idempotent: true });
 }
+
+const ignore = () => undefined;
 
 interface CachedPicture {
   source: CachedImageSource;
@@ -63,23 +66,95 @@ function useCachedImage(source: CachedImageSource, cacheKey: string): string | n
   return uri;
 }
 
-function prepareDownload({ source, path }: CachedPicture, shown: Flag): DownloadResumable {
+/** The body length the answer announced, when it did. */
+function announcedLength(result: FileSystemDownloadResult, reported: number): number | null {
+  const header = Object.entries(result.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-length',
+  )?.[1];
+  const length = header === undefined ? NaN : Number(header);
+  if (Number.isInteger(length) && length >= 0) return length;
+  return reported > 0 ? reported : null;
+}
+
+/** A 200 answer whose whole body arrived: the announced length, or at least something. */
+async function isWhole(temporary: string, result: FileSystemDownloadResult, reported: number) {
+  if (result.status !== 200) return false;
+  const info = await getInfoAsync(temporary);
+  if (!info.exists) return false;
+  const expected = announcedLength(result, reported);
+  return expected === null ? info.size > 0 : info.size === expected;
+}
+
+interface RunningDownload {
+  /** The shown flags of the controls waiting for it. */
+  watchers: Set<Flag>;
+  /** True once the whole picture is in place under its key. */
+  done: Promise<boolean>;
+  /** Being paused because nobody shows it: a new control starts its own. */
+  stopping: () => boolean;
+}
+
+// One download per cache file: controls with the same key share it.
+const running = new Map<string, RunningDownload>();
+
+/**
+ * Downloads to a temporary name beside the cache file and moves the file
+ * into place only when the whole picture arrived, so a download that breaks
+ * off leaves nothing that a later show would take for the picture. It is
+ * paused (and its partial file deleted) once none of its controls is shown.
+ */
+function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: boolean) {
+  const joined = running.get(path);
+  if (joined && !joined.stopping()) {
+    joined.watchers.add(shown);
+    return joined.done;
+  }
+  const watchers = new Set<Flag>([shown]);
+  const temporary = `${path}.download`;
+  let reported = -1;
   let stopping = false;
   const download = createDownloadResumable(
     source.uri,
-    path,
+    temporary,
     source.headers ? { headers: source.headers } : {},
-    () => {
-      // The screen went away mid-download: stop, and leave no partial file.
-      if (shown.current || stopping) return;
+    ({ totalBytesExpectedToWrite }) => {
+      reported = totalBytesExpectedToWrite;
+      // Every screen that showed it went away mid-download: stop.
+      if (stopping || [...watchers].some((flag) => flag.current)) return;
       stopping = true;
       download
         .pauseAsync()
-        .then(() => removeFile(path))
-        .catch(() => undefined);
+        .then(() => removeFile(temporary))
+        .catch(ignore);
     },
   );
-  return download;
+  const entry: RunningDownload = {
+    watchers,
+    done: Promise.resolve(false),
+    stopping: () => stopping,
+  };
+  running.set(path, entry);
+  entry.done = (async () => {
+    try {
+      if (expired) await removeFile(path);
+      // A leftover of a download the app did not live to finish.
+      await removeFile(temporary).catch(ignore);
+      const result = await download.downloadAsync();
+      if (!result || !(await isWhole(temporary, result, reported))) {
+        await removeFile(temporary).catch(ignore);
+        return false;
+      }
+      await removeFile(path);
+      await moveAsync({ from: temporary, to: path });
+      return true;
+    } catch {
+      await removeFile(temporary).catch(ignore);
+      return false;
+    } finally {
+      if (running.get(path) === entry) running.delete(path);
+    }
+  })();
+  return entry.done;
 }
 
 async function showCachedPicture(
@@ -88,19 +163,12 @@ async function showCachedPicture(
   setUri: (uri: string | null) => void,
 ): Promise<void> {
   try {
-    const download = prepareDownload(picture, shown);
     const info = await getInfoAsync(picture.path);
     const { fresh, expired } = isFresh(info, picture.source.expiresIn);
     if (fresh || !shown.current) return;
     setUri(null);
-    if (expired) await removeFile(picture.path);
-    const result = await download.downloadAsync();
-    if (!result) return; // paused because the control went away
-    if (result.status === 200) {
-      if (shown.current) setUri(`${picture.path}?`);
-    } else {
-      await removeFile(picture.path);
-    }
+    const inPlace = await downloadPicture(picture, shown, expired);
+    if (inPlace && shown.current) setUri(`${picture.path}?`);
   } catch {
     // Keep whatever shows now: a missing picture is not worth an error.
   }

@@ -6,5 +6,5 @@ import { HelpButton } from '../../../ui/forms/HelpButton';
 
 /** The help button of the signed-out screens: the service's channels, reported as not signed in. */
 export function AccessHelpButton() {
-  return <HelpButton channels={HELP_CHANNELS} onOpen={(row) => openHelpChannel(row, false)} />;
+  return <HelpButton channels={HELP_CHANNELS} onOpen={(row) => void openHelpChannel(row, false)} />;
 }

@@ -182,6 +182,7 @@ describe('AccessHelpButton', () => {
     await fireEvent.press(screen.getByLabelText('Ayuda'));
     await fireEvent.press(screen.getByLabelText('WhatsApp'));
     expect(screen.getByText('¿Necesitas ayuda?')).toBeTruthy();
+    expect(telemetry.events('user initiated chat')).toEqual([]);
   });
 });
 

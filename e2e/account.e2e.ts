@@ -1,0 +1,305 @@
+// A courier who finished a service manages the account: e-mail, password,
+// vehicle, bank data, tax data, income, help, sign-out, the privacy page of
+// the signed-out screens, and signing in again without the tutorial.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { fill, gone, IN_ZONE, PASSWORD, press, see, Shots, startJourney, text } from './harness';
+import type { Service } from './harness';
+import { finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
+
+const FIXTURES = join(__dirname, '..', 'simulator', 'test', 'fixtures');
+const CERT = join(FIXTURES, 'csd-prueba.cer');
+const KEY = join(FIXTURES, 'csd-prueba.key');
+const KEY_PASSWORD = 'llave-de-prueba';
+const NEW_PASSWORD = 'nuevaClave42';
+
+/** What the courier's phone would have sent, made through the REST interface. */
+async function rest<T = Record<string, unknown>>(
+  service: Service,
+  path: string,
+  body: unknown,
+  token = '',
+): Promise<T> {
+  const response = await fetch(`${service.url}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: token,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as T;
+  assert.equal(response.status, 200, `${path}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/**
+ * The courier's earlier day: personal data with the bicycle, approved,
+ * online inside Guadalajara, one service offered, accepted and worked
+ * through to "done". Answers the service's pay.
+ */
+async function finishOneService(service: Service, phone: string): Promise<number> {
+  const { token, _id } = await rest<{ token: string; _id: string }>(service, '/auth/login', {
+    email: phone,
+    password: PASSWORD,
+  });
+  const transports = await rest<{ _id: string; name: string }[]>(
+    service,
+    '/zone/transports',
+    undefined,
+    token,
+  );
+  const bicycle = transports.find((t) => t.name === 'Bicicleta')!;
+  await rest(
+    service,
+    '/deliverydriver/personalinfo',
+    {
+      firstName: 'Ana',
+      lastName: 'López',
+      email: 'ana@example.com',
+      transport: { ...bicycle, label: bicycle.name, key: 0 },
+    },
+    token,
+  );
+  await service.operator(`/couriers/${_id}/approve`, {});
+  await rest(service, '/deliveryDriver/zone/', IN_ZONE, token);
+  await rest(service, '/deliveryDriver/coords', IN_ZONE, token);
+  await rest(service, '/deliveryDriver/togglevisibility', {}, token);
+  const offer = await service.operator<{ _id: string; priceDetail: { deliveryTotal: number } }>(
+    '/offers',
+    { courierIds: [_id] },
+  );
+  let record = await rest<{ status: string }>(
+    service,
+    `/deliverydriver/deliveryService/accept/${offer._id}`,
+    {},
+    token,
+  );
+  for (let step = 0; record.status !== 'done' && step < 20; step++)
+    record = await rest(service, `/deliverydriver/deliveryService/status/${offer._id}`, {}, token);
+  assert.equal(record.status, 'done');
+  await rest(service, '/deliveryDriver/togglevisibility', {}, token);
+  return offer.priceDetail.deliveryTotal;
+}
+
+/** Opens a side-menu entry from the home screen: its menu button, then the entry. */
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await press(page, entry);
+}
+
+/** The visible field under the label (fields are named by their label). */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+}
+
+async function typeInto(page: Page, label: string, value: string) {
+  const input = field(page, label);
+  await input.click();
+  await input.fill(value);
+}
+
+/** Presses a button of the browser's alert dialog. */
+async function answerAlert(page: Page, title: string, button: string) {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function pickFile(page: Page, button: string, file: string | null) {
+  const chooser = page.waitForEvent('filechooser');
+  await press(page, button);
+  await (await chooser).setFiles(file ? [file] : []);
+}
+
+test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sign-out, privacy', async (t) => {
+  const { service, page, phone, pageErrors, requests } = await startJourney(t, { courier: true });
+  const shots = new Shots('account');
+  const pay = await finishOneService(service, phone);
+
+  await openSignIn(page);
+  await signIn(page, phone, PASSWORD);
+  await seeTutorial(page);
+  await finishTutorial(page);
+
+  await t.test('the settings menu', async () => {
+    await openMenuEntry(page, 'Configuracion');
+    await see(page, 'CONFIGURACIÓN');
+    for (const row of [
+      'Editar perfil',
+      'Preferencias de entrega',
+      'Información bancaria',
+      'Facturación',
+      'Administrar permisos',
+      'Cerrar sesión',
+    ])
+      await see(page, row);
+    await shots.take(page, 'settings');
+  });
+
+  await t.test(
+    'the e-mail: a bad address refused, a good one shown after the refresh',
+    async () => {
+      await press(page, 'Editar perfil');
+      await see(page, 'PERFIL');
+      await see(page, 'Ana López');
+      await see(page, 'ana@example.com');
+      await shots.take(page, 'profile');
+      await page.getByRole('button', { name: 'Editar correo electrónico' }).click();
+      await typeInto(page, 'Correo electrónico', 'ana@correo');
+      await press(page, 'ACTUALIZAR');
+      await see(page, 'Correo inválido');
+      await shots.take(page, 'email-refused');
+      await typeInto(page, 'Correo electrónico', 'Ana.Nueva@Example.com');
+      await press(page, 'ACTUALIZAR');
+      await gone(page, 'ACTUALIZAR');
+      await see(page, 'ana.nueva@example.com');
+      await shots.take(page, 'email-changed');
+    },
+  );
+
+  await t.test("the password: a wrong current one shows the service's message", async () => {
+    await page.getByRole('button', { name: 'Editar contraseña' }).click();
+    const [current, next] = await page.getByPlaceholder('********').filter({ visible: true }).all();
+    await current.fill('equivocada1');
+    await next.fill(NEW_PASSWORD);
+    await press(page, 'ACTUALIZAR');
+    await see(page, 'La contraseña actual es incorrecta');
+    await shots.take(page, 'password-refused');
+    await current.fill(PASSWORD);
+    await press(page, 'ACTUALIZAR');
+    await gone(page, 'ACTUALIZAR');
+    await gone(page, 'La contraseña actual es incorrecta');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+  });
+
+  await t.test('the vehicle in use', async () => {
+    await press(page, 'Preferencias de entrega');
+    await see(page, 'PREFERENCIAS DE ENTREGA');
+    await see(page, 'Bicicleta');
+    await press(page, 'VEHÍCULO EN USO');
+    await see(page, 'Vehículo en uso');
+    await shots.take(page, 'vehicle-chooser');
+    await press(page, 'Moto');
+    await see(page, 'Moto');
+    const sent = () => requests.filter((r) => r.path.startsWith('/deliveryDriver/transport/'));
+    for (let i = 0; i < 50 && sent().length === 0; i++) await page.waitForTimeout(100);
+    assert.equal(sent().length, 1);
+    await shots.take(page, 'vehicle-changed');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+  });
+
+  await t.test('bank data: a wrong CLABE refused, a good one saved once', async () => {
+    await press(page, 'Información bancaria');
+    await see(page, 'DATOS BANCARIOS');
+    await see(page, 'Ana López');
+    await page.getByRole('button', { name: 'Banco' }).filter({ visible: true }).first().click();
+    await see(page, 'SELECCIONA TU BANCO');
+    await fill(page, 'Buscar', 'BANOR');
+    await gone(page, 'BBVA México');
+    await shots.take(page, 'bank-list');
+    await press(page, 'Banorte');
+    await see(page, 'DATOS BANCARIOS');
+    await see(page, 'Banorte');
+    await page.getByTestId('account-type-chooser').filter({ visible: true }).click();
+    await press(page, 'CLABE');
+    await typeInto(page, 'CLABE', '002010077777777772');
+    await press(page, 'GUARDAR');
+    await see(page, 'La CLABE debe tener 18 dígitos y un dígito verificador válido');
+    await shots.take(page, 'clabe-refused');
+    await typeInto(page, 'CLABE', '002010077777777771');
+    await press(page, 'GUARDAR');
+    await see(page, 'Confirma tus datos bancarios');
+    await shots.take(page, 'bank-confirm');
+    await answerAlert(page, 'Confirma tus datos bancarios', 'Confirmar');
+    await gone(page, 'GUARDAR');
+    await shots.take(page, 'bank-saved');
+  });
+
+  await t.test('after a reload the bank data is shown only', async () => {
+    await page.reload();
+    await seeHome(page);
+    await openMenuEntry(page, 'Configuracion');
+    await press(page, 'Información bancaria');
+    await see(page, 'Banorte');
+    assert.equal(await field(page, 'CLABE').inputValue(), '002010077777777771');
+    assert.equal(await field(page, 'CLABE').isEditable(), false);
+    assert.equal(await text(page, 'GUARDAR').count(), 0);
+    await shots.take(page, 'bank-read-only');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+  });
+
+  await t.test('tax data with two picked files; a cancelled pick clears the file', async () => {
+    await press(page, 'Facturación');
+    await see(page, 'FACTURACIÓN');
+    await typeInto(page, 'Código de régimen fiscal', '612');
+    await typeInto(page, 'Nombre fiscal', 'ANA LOPEZ');
+    await typeInto(page, 'RFC', 'gode561231gr8');
+    await typeInto(page, 'Contraseña', KEY_PASSWORD);
+    await pickFile(page, 'CERTIFICADO', CERT);
+    await see(page, 'csd-prueba.cer');
+    await pickFile(page, 'CERTIFICADO', null);
+    await gone(page, 'csd-prueba.cer');
+    await pickFile(page, 'CERTIFICADO', CERT);
+    await pickFile(page, 'LLAVE PRIVADA', KEY);
+    await see(page, 'csd-prueba.key');
+    await shots.take(page, 'tax-form');
+    await press(page, 'ENVIAR');
+    await answerAlert(page, 'Datos enviados', 'OK');
+    await see(page, 'CONFIGURACIÓN');
+    const tax = requests.filter((r) => r.path === '/deliverydriver/sat/files');
+    assert.equal(tax.length, 1);
+  });
+
+  await t.test("income shows the finished service's pay", async () => {
+    await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
+    await openMenuEntry(page, 'Ingresos');
+    await see(page, 'INGRESOS');
+    await see(page, '1 servicios');
+    assert.ok((await page.getByText(`$${pay}`, { exact: true }).count()) >= 2);
+    await see(page, /^Día de pago: \d{2}-\d{2}-\d{2}$/);
+    await shots.take(page, 'income');
+    await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
+  });
+
+  await t.test('help shows the three channels', async () => {
+    await openMenuEntry(page, 'Ayuda');
+    await see(page, 'AYUDA');
+    for (const row of ['Whatsapp', 'Facebook Messenger', 'instagram']) await see(page, row);
+    await shots.take(page, 'help');
+    await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
+  });
+
+  await t.test('sign-out, the privacy page from the sign-up screen, and back', async () => {
+    await openMenuEntry(page, 'Configuracion');
+    await press(page, 'Cerrar sesión');
+    await see(page, 'Reparte con tu');
+    await press(page, 'SIGUIENTE');
+    await press(page, 'SIGUIENTE');
+    await press(page, 'REGISTRARME');
+    await see(page, 'CREAR CUENTA');
+    await press(page, 'Política de Privacidad');
+    await see(page, 'POLÍTICA DE PRIVACIDAD');
+    const frame = page.frameLocator('iframe').first();
+    await frame.getByText('Aviso de privacidad para repartidores').waitFor();
+    await shots.take(page, 'privacy');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+    await see(page, 'CREAR CUENTA');
+  });
+
+  await t.test('signing in again with the new password: no tutorial', async () => {
+    await press(page, 'INICIA SESIÓN');
+    await signIn(page, phone, NEW_PASSWORD);
+    await seeHome(page);
+    assert.equal(await text(page, '¡Bienvenido a Zarpavento!').count(), 0);
+    await shots.take(page, 'signed-in-again');
+  });
+
+  assert.deepEqual(pageErrors, []);
+});

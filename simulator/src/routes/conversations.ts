@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Core } from '../core.ts';
+import { fail, parse } from '../http.ts';
+import { hexId } from '../schemas.ts';
+
+const conversationsQuery = z.object({ courierId: hexId }).strict();
+const failingBody = z.object({ failing: z.boolean() }).strict();
+
+/**
+ * Operator routes (under /operator/api, behind the operator token) for the
+ * stored conversations: every conversation of a courier with its messages,
+ * and the switch that makes the courier's next sends fail.
+ */
+export function registerConversationRoutes(api: FastifyInstance, core: Core): void {
+  const { accounts, chat } = core;
+
+  api.get('/conversations', async (request) => {
+    const { courierId } = parse(conversationsQuery, request.query);
+    if (!accounts.byId(courierId)) fail(404, 'Repartidor no encontrado');
+    return {
+      success: true,
+      data: chat.conversations(courierId).map((summary) => ({
+        ...summary,
+        messages: chat.list(courierId, summary.channel, summary.refId),
+      })),
+    };
+  });
+
+  api.get('/chat/failing', async () => ({ success: true, failing: chat.failingSends }));
+
+  api.post('/chat/failing', async (request) => {
+    chat.failingSends = parse(failingBody, request.body).failing;
+    return { success: true, failing: chat.failingSends };
+  });
+}

@@ -1,0 +1,301 @@
+// The account routes: e-mail and password changes, the vehicle in use, bank
+// data stored once, the tax upload with its certificate and key, the income
+// figures with the next pay day.
+import assert from 'node:assert/strict';
+import { generateKeyPairSync } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import type { Simulator } from '../src/server.ts';
+import { nextPayDay } from '../src/stats.ts';
+
+import {
+  get,
+  post,
+  startSim,
+  TAX_CERT,
+  TAX_KEY,
+  TAX_KEY_PASSWORD,
+  verifiedCourier,
+  type TestCourier,
+} from './helpers.ts';
+
+let sim: Simulator;
+const logLines: string[] = [];
+
+before(async () => {
+  sim = await startSim({ requestLog: true, logLine: (line) => logLines.push(line) });
+});
+after(() => sim.close());
+
+async function namedCourier(): Promise<TestCourier> {
+  const courier = await verifiedCourier(sim);
+  const info = await post(
+    sim,
+    '/deliverydriver/personalinfo',
+    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com', transport: { label: null } },
+    courier.token,
+  );
+  assert.equal(info.status, 200);
+  return courier;
+}
+
+describe('e-mail and password', () => {
+  it('an e-mail change is checked, lower-cased and shows in the profile', async () => {
+    const courier = await namedCourier();
+    const bad = await post(sim, '/deliverydriver/email', { email: 'no-es-correo' }, courier.token);
+    assert.deepEqual(bad.body, { success: false, message: 'Correo electrónico inválido' });
+    const good = await post(
+      sim,
+      '/deliverydriver/email',
+      { email: 'Ana.N@Example.com' },
+      courier.token,
+    );
+    assert.equal(good.body.success, true);
+    assert.equal(
+      (await get(sim, '/deliverydriver', courier.token)).body.email,
+      'ana.n@example.com',
+    );
+  });
+
+  for (const [why, body, message] of [
+    [
+      'a wrong current password',
+      { password: 'nueva1234', oldPassword: 'otra12345' },
+      'La contraseña actual es incorrecta',
+    ],
+    [
+      'a new password of 7 characters',
+      { password: 'nueva12', oldPassword: 'secreto123' },
+      'La contraseña debe contener al menos 8 caracteres',
+    ],
+  ] as const) {
+    it(`a password change with ${why} is refused with its message; the old password still signs in`, async () => {
+      const courier = await namedCourier();
+      const answer = await post(sim, '/deliverydriver/password', body, courier.token);
+      assert.deepEqual(answer.body, { success: false, message });
+      const login = await post(sim, '/auth/login', {
+        email: courier.phone,
+        password: 'secreto123',
+      });
+      assert.equal(login.status, 200);
+    });
+  }
+
+  it('an accepted password change: the new one signs in, the old one no longer', async () => {
+    const courier = await namedCourier();
+    const answer = await post(
+      sim,
+      '/deliverydriver/password',
+      { password: 'nueva1234', oldPassword: 'secreto123' },
+      courier.token,
+    );
+    assert.equal(answer.body.success, true);
+    assert.equal(
+      (await post(sim, '/auth/login', { email: courier.phone, password: 'nueva1234' })).status,
+      200,
+    );
+    assert.notEqual(
+      (await post(sim, '/auth/login', { email: courier.phone, password: 'secreto123' })).status,
+      200,
+    );
+  });
+});
+
+describe('the vehicle in use', () => {
+  it("a listed vehicle becomes the profile's; an unknown id is refused", async () => {
+    const courier = await namedCourier();
+    const [, moto] = (await get(sim, '/zone/transports', courier.token)).body;
+    const chosen = await post(sim, `/deliveryDriver/transport/${moto._id}`, {}, courier.token);
+    assert.equal(chosen.body.success, true);
+    assert.deepEqual((await get(sim, '/deliverydriver', courier.token)).body.transport, moto);
+    const unknown = await post(
+      sim,
+      '/deliveryDriver/transport/63a1f0c2e4b0a1c2d3e4f6ff',
+      {},
+      courier.token,
+    );
+    assert.equal(unknown.status, 404);
+  });
+});
+
+describe('bank data', () => {
+  const record = (fields: Record<string, string>) => ({
+    holderName: 'Otro Nombre',
+    clabe: '',
+    cardNumber: '',
+    accountNumber: '',
+    accountType: 'clabe',
+    bankName: 'Banorte',
+    ...fields,
+  });
+
+  for (const [why, fields, message] of [
+    ['a CLABE with a wrong check digit', { clabe: '002010077777777772' }, 'CLABE inválida'],
+    [
+      'a card failing Luhn',
+      { accountType: 'card', cardNumber: '4111111111111112' },
+      'Número de tarjeta inválido',
+    ],
+    [
+      'an account of 9 digits',
+      { accountType: 'account', accountNumber: '123456789' },
+      'Número de cuenta inválido',
+    ],
+    [
+      'an unknown bank',
+      { clabe: '002010077777777771', bankName: 'Banco Falso' },
+      'Banco desconocido',
+    ],
+  ] as const) {
+    it(`${why} is refused and nothing is stored`, async () => {
+      const courier = await namedCourier();
+      const answer = await post(sim, '/deliverydriver/bankdata', record(fields), courier.token);
+      assert.deepEqual(answer.body, { success: false, message });
+      assert.equal((await get(sim, '/deliverydriver/bankdata', courier.token)).body._id, undefined);
+    });
+  }
+
+  it("is stored once under the courier's own name; a second save is refused", async () => {
+    const courier = await namedCourier();
+    const saved = await post(
+      sim,
+      '/deliverydriver/bankdata',
+      record({ clabe: '002010077777777771' }),
+      courier.token,
+    );
+    assert.equal(saved.body.success, true);
+    assert.equal(saved.body.holderName, 'Ana López');
+    const again = await post(
+      sim,
+      '/deliverydriver/bankdata',
+      record({ accountType: 'card', cardNumber: '4111111111111111' }),
+      courier.token,
+    );
+    assert.deepEqual(again.body, {
+      success: false,
+      message: 'Tus datos bancarios ya están registrados',
+    });
+    const stored = (await get(sim, '/deliverydriver/bankdata', courier.token)).body;
+    assert.equal(stored._id, saved.body._id);
+    assert.equal(stored.clabe, '002010077777777771');
+    assert.equal(stored.accountType, 'clabe');
+  });
+
+  it('a courier without a name on record cannot save', async () => {
+    const courier = await verifiedCourier(sim);
+    const answer = await post(
+      sim,
+      '/deliverydriver/bankdata',
+      record({ clabe: '002010077777777771' }),
+      courier.token,
+    );
+    assert.equal(answer.body.success, false);
+    assert.equal(
+      answer.body.message,
+      'Completa tus datos personales antes de registrar tu cuenta bancaria',
+    );
+  });
+});
+
+describe('tax data', () => {
+  const otherKey = generateKeyPairSync('rsa', {
+    modulusLength: 1024,
+    privateKeyEncoding: {
+      type: 'pkcs8',
+      format: 'der',
+      cipher: 'aes-256-cbc',
+      passphrase: TAX_KEY_PASSWORD,
+    },
+    publicKeyEncoding: { type: 'spki', format: 'der' },
+  }).privateKey;
+
+  async function upload(
+    courier: TestCourier,
+    parts: { cert?: Buffer; pk?: Buffer; pkPass?: string; rfc?: string },
+  ) {
+    const form = new FormData();
+    form.append('cert', new Blob([parts.cert ?? TAX_CERT]), 'CSD.cer');
+    form.append('pk', new Blob([parts.pk ?? TAX_KEY]), 'CSD.key');
+    form.append('rfc', parts.rfc ?? 'gode561231gr8');
+    form.append('pkPass', parts.pkPass ?? TAX_KEY_PASSWORD);
+    form.append('fiscalRegimeCode', '612');
+    form.append('taxName', 'ANA LOPEZ');
+    const response = await fetch(`${sim.apiUrl}/deliverydriver/sat/files`, {
+      method: 'POST',
+      headers: { Authorization: courier.token },
+      body: form,
+    });
+    return {
+      status: response.status,
+      body: (await response.json()) as { success: boolean; message?: string },
+    };
+  }
+
+  for (const [why, parts, message] of [
+    [
+      'a certificate that is a key',
+      { cert: TAX_KEY },
+      'El certificado no es un certificado válido',
+    ],
+    ['a key that is a certificate', { pk: TAX_CERT }, 'La llave privada no es una llave válida'],
+    [
+      'a wrong key password',
+      { pkPass: 'otra-clave' },
+      'La contraseña de la llave privada es incorrecta',
+    ],
+    ['no key password', { pkPass: '' }, 'La contraseña de la llave privada es incorrecta'],
+    [
+      'a key of another certificate',
+      { pk: otherKey },
+      'La llave privada no corresponde al certificado',
+    ],
+    ['an RFC of the wrong form', { rfc: 'GODE5612' }, 'RFC inválido'],
+  ] as const) {
+    it(`${why} is refused with "${message}" and nothing is stored`, async () => {
+      const courier = await namedCourier();
+      const answer = await upload(courier, parts);
+      assert.equal(answer.body.success, false);
+      assert.equal(answer.body.message, message);
+      const stored = sim.db
+        .prepare('SELECT record FROM tax_data WHERE courier_id = ?')
+        .get(courier.id);
+      assert.equal(stored, undefined);
+    });
+  }
+
+  it('the right pair is taken; the key password is neither stored nor logged', async () => {
+    const courier = await namedCourier();
+    const answer = await upload(courier, {});
+    assert.deepEqual(answer.body, { success: true });
+    const { record } = sim.db
+      .prepare('SELECT record FROM tax_data WHERE courier_id = ?')
+      .get(courier.id) as {
+      record: string;
+    };
+    const stored = JSON.parse(record);
+    assert.equal(stored.rfc, 'GODE561231GR8');
+    assert.ok(!record.includes(TAX_KEY_PASSWORD));
+    assert.ok(logLines.length > 0);
+    assert.ok(logLines.every((line) => !line.includes(TAX_KEY_PASSWORD)));
+  });
+});
+
+describe('income figures', () => {
+  it('carry the next pay day', async () => {
+    const courier = await namedCourier();
+    const stats = (await get(sim, '/deliverydriver/stats', courier.token)).body;
+    assert.deepEqual(stats.todayServices, { totalAmount: 0, count: 0 });
+    assert.match(stats.nextPayDay, /^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  for (const [why, at, payDay] of [
+    ['a Wednesday', '2024-05-15T17:00:00Z', '2024-05-17'],
+    ['a Friday: the next one', '2024-05-17T17:00:00Z', '2024-05-24'],
+    ['late Friday in UTC, still Friday in Mexico City', '2024-05-18T03:00:00Z', '2024-05-24'],
+    ['a Thursday at the end of a month', '2024-10-31T17:00:00Z', '2024-11-01'],
+  ] as const) {
+    it(`pay day after ${why} is ${payDay}`, () => {
+      assert.equal(nextPayDay(Date.parse(at)), payDay);
+    });
+  }
+});

@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithStore } from '../../../test/renderWithStore';
+import type { AppParamList } from '../../app/navigation/types';
+import { config } from '../../services/config';
+
+import { PrivacyScreen } from './PrivacyScreen';
+import { Legal, TermsScreen } from './TitleScreens';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+function SignUp() {
+  return <Text>route SignUp</Text>;
+}
+
+describe('PrivacyScreen', () => {
+  it('shows the policy page from its setting; the back arrow returns', async () => {
+    await renderWithStore(
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'SignUp' }, { name: 'PrivacyScreen' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="SignUp" component={SignUp} />
+          <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('POLÍTICA DE PRIVACIDAD')).toBeTruthy();
+    expect(screen.getByTestId('privacy-page').props.source).toEqual({
+      uri: config.privacyPolicyUrl,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+    expect(await screen.findByText('route SignUp')).toBeTruthy();
+  });
+
+  it.each([
+    ['TermsScreen', TermsScreen, 'Lorem Ipsum'],
+    ['Legal', Legal, 'Legal'],
+  ])('%s shows only "%s"', async (_name, Screen, shown) => {
+    await renderWithStore(<Screen />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});

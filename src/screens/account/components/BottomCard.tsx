@@ -1,0 +1,33 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '../../../ui/theme';
+
+export interface BottomCardProps {
+  children: ReactNode;
+  backgroundColor?: string;
+  /** Distance from the bottom edge. */
+  bottom?: number;
+}
+
+/** A card over the lower part of the screen, its top corners rounded. */
+export function BottomCard({
+  children,
+  backgroundColor = theme.colors.background,
+  bottom = 0,
+}: BottomCardProps) {
+  return <View style={[styles.card, { backgroundColor, bottom }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+    justifyContent: 'space-between',
+  },
+});

@@ -1,0 +1,20 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../../../ui/AppText';
+import { theme } from '../../../ui/theme';
+
+/** A line under a field or in a card: why the input or the request was refused. Nothing when empty. */
+export function FieldLine({ text, center = false }: { text?: string; center?: boolean }) {
+  if (!text) return null;
+  return (
+    <AppText accessibilityRole="alert" style={[styles.line, center && styles.center]}>
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { color: theme.colors.danger, fontFamily: 'Poppins500', fontSize: 14, marginBottom: 8 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+import type { DeliveryServiceState } from '../../../state/deliveryService';
+
+/** What a row of the support menu does when tapped. */
+export type SupportAction =
+  | { kind: 'callSupport' }
+  | { kind: 'cancelService' }
+  | { kind: 'chat'; conversation: 'customer' | 'business' | 'support' }
+  | { kind: 'call'; phoneNumber: string };
+
+export interface SupportRow {
+  key: string;
+  text: string;
+  action: SupportAction;
+}
+
+export type SupportRecord = Pick<DeliveryServiceState, 'user' | 'business' | 'locations'>;
+
+const hasId = (party: { _id?: unknown } | null | undefined): boolean =>
+  !!party && party._id !== undefined && party._id !== null && party._id !== '';
+
+/**
+ * The rows of the support menu for the service held, in order: support's
+ * call, giving up the service, the three conversations (customer and
+ * business only when the record names them), then one call per stop that
+ * has a contact number, in route order.
+ */
+export function supportRows(record: SupportRecord): SupportRow[] {
+  const rows: SupportRow[] = [
+    { key: 'callSupport', text: 'Problemas con el reparto', action: { kind: 'callSupport' } },
+    {
+      key: 'cancelService',
+      text: 'No puedo continuar con el servicio',
+      action: { kind: 'cancelService' },
+    },
+  ];
+  if (hasId(record.user))
+    rows.push({
+      key: 'chatCustomer',
+      text: 'Comunicarme con el usuario',
+      action: { kind: 'chat', conversation: 'customer' },
+    });
+  if (hasId(record.business))
+    rows.push({
+      key: 'chatBusiness',
+      text: 'Comunicarme con el negocio',
+      action: { kind: 'chat', conversation: 'business' },
+    });
+  rows.push({
+    key: 'chatSupport',
+    text: 'Comunicarme con soporte',
+    action: { kind: 'chat', conversation: 'support' },
+  });
+  (record.locations ?? []).forEach((stop, index) => {
+    if (!stop?.contactPhoneNumber) return;
+    rows.push({
+      key: `call-${stop._id ?? index}`,
+      text: `Llamar a ${stop.businessClientId ? 'Negocio' : 'Cliente'}`,
+      action: { kind: 'call', phoneNumber: stop.contactPhoneNumber },
+    });
+  });
+  return rows;
+}

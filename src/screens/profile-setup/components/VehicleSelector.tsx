@@ -1,0 +1,63 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { TransportOption } from '../../../services/apiTypes';
+import { AppText } from '../../../ui/AppText';
+import { IconChevron } from '../../../ui/icons';
+import { SearchableSelector } from '../../../ui/ModalSelector';
+import { SelectHeader } from '../../../ui/SelectHeader';
+import { SelectStyles } from '../../../ui/SelectStyles';
+import { createStyles } from '../../../ui/styles';
+import { theme } from '../../../ui/theme';
+
+export interface VehicleSelectorProps {
+  options: readonly TransportOption[];
+  chosen: TransportOption | null;
+  onChoose: (option: TransportOption) => void;
+  onOpen: () => void;
+}
+
+/** "Tipo de vehículo": a grey box with the chosen vehicle that opens the searchable list. */
+export function VehicleSelector({ options, chosen, onChoose, onOpen }: VehicleSelectorProps) {
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.label}>Tipo de vehículo</AppText>
+      <SearchableSelector
+        data={options}
+        onChange={onChoose}
+        onOpen={onOpen}
+        header={<SelectHeader text="Vehículo en uso" />}
+        optionContainerStyle={SelectStyles.optionContainerStyle}
+        optionStyle={SelectStyles.optionStyle}
+        optionTextStyle={SelectStyles.optionTextStyle}
+        cancelStyle={SelectStyles.cancelStyle}
+        cancelTextStyle={SelectStyles.cancelTextStyle}
+        testID="vehicle-selector"
+      >
+        <View style={styles.box}>
+          <AppText style={[styles.value, !chosen && styles.placeholder]}>
+            {chosen ? chosen.label : 'Seleccionar'}
+          </AppText>
+          <IconChevron size={30} />
+        </View>
+      </SearchableSelector>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  block: { marginTop: '.5rem' },
+  label: { fontFamily: 'Poppins500' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: theme.colors.fieldMuted,
+  },
+  value: { fontFamily: 'Poppins700', color: theme.colors.text },
+  placeholder: { color: theme.colors.placeholder },
+});

@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchTransportOptions, savePersonalInfo } from '../../../actions/profileSetup';
+import type { TransportOption } from '../../../services/apiTypes';
+import { useAppDispatch } from '../../../state/hooks';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { personalDataPasses } from '../personalData';
+
+export const CHECK_FAILED = 'Revisa la información';
+export const SAVE_FAILED = 'Error';
+
+/**
+ * The personal-data form: three texts, the vehicle list (fetched once, and
+ * again when the selector is opened while the list is empty), the check
+ * and the save. `onSaved` runs after a save that stored the courier record.
+ */
+export function useProfileSetup(onSaved: () => void) {
+  const dispatch = useAppDispatch();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmailText] = useState('');
+  const [options, setOptions] = useState<TransportOption[]>([]);
+  const [vehicle, setVehicle] = useState<TransportOption | null>(null);
+  const attempt = useFormAttempt();
+  const loading = useRef(false);
+  const live = useRef(true);
+
+  // One list request at a time; an answer after the screen closed is dropped.
+  const loadOptions = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    fetchTransportOptions()
+      .then((list) => {
+        if (live.current) setOptions(list);
+      })
+      .catch(() => undefined) // An empty list; opening the selector asks again.
+      .finally(() => {
+        loading.current = false;
+      });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    loadOptions();
+    return () => {
+      live.current = false;
+    };
+  }, [loadOptions]);
+
+  const openSelector = useCallback(() => {
+    if (options.length === 0) loadOptions();
+  }, [options.length, loadOptions]);
+
+  const setEmail = useCallback((text: string) => setEmailText(text.toLowerCase()), []);
+
+  const submit = () => {
+    if (attempt.isRunning()) return;
+    attempt.clearLines();
+    const data = { firstName, lastName, email, vehicle };
+    if (!attempt.passes([[!personalDataPasses(data), CHECK_FAILED]])) return;
+    void attempt.run(async () => {
+      try {
+        await savePersonalInfo(dispatch, data);
+        onSaved();
+      } catch {
+        if (live.current) attempt.setFailureLine(SAVE_FAILED);
+      }
+    });
+  };
+
+  return {
+    firstName,
+    setFirstName,
+    lastName,
+    setLastName,
+    email,
+    setEmail,
+    options,
+    vehicle,
+    chooseVehicle: setVehicle,
+    openSelector,
+    checkLine: attempt.checkLine,
+    failureLine: attempt.failureLine,
+    busy: attempt.busy,
+    submit,
+  };
+}

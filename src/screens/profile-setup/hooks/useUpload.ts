@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+
+import type { TakenPicture } from '../../../services/pictureData';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+
+/**
+ * The busy flag of a picture upload. Busy is set before the file is read,
+ * so a second press while the first runs uploads nothing. A failure shows
+ * nothing: the picture stays and the courier can press again.
+ */
+export function useUpload(upload: (picture: TakenPicture) => Promise<void>, then: () => void) {
+  const { busy, run } = useFormAttempt();
+  const send = useCallback(
+    (picture: TakenPicture | null) => {
+      if (!picture) return;
+      void run(async () => {
+        try {
+          await upload(picture);
+        } catch {
+          return; // Nothing to show; a network failure brings the server-error alert.
+        }
+        then();
+      });
+    },
+    [run, upload, then],
+  );
+  return { busy, send };
+}
