@@ -134,21 +134,35 @@ function SideDrawer({
   );
   useEffect(() => settle(open), [open, settle]);
 
-  const pan = useMemo(() => {
+  const [pan, edgePan] = useMemo(() => {
     const fraction = (dx: number) => Math.max(0, Math.min(1, (open ? width + dx : dx) / width));
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
-        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+    const sideways = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
+    const follow = {
       onPanResponderGrant: () => setDrawn(true),
-      onPanResponderMove: (_event, { dx }) => progress.setValue(fraction(dx)),
-      onPanResponderRelease: (_event, { dx, vx }) => {
+      onPanResponderMove: (_event: unknown, { dx }: { dx: number }) =>
+        progress.setValue(fraction(dx)),
+      onPanResponderRelease: (_event: unknown, { dx, vx }: { dx: number; vx: number }) => {
         const toOpen = vx > 0.5 || (vx > -0.5 && fraction(dx) > 0.5);
         if (toOpen === open) settle(toOpen);
         else if (toOpen) drawerNavigation.openDrawer();
         else drawerNavigation.closeDrawer();
       },
       onPanResponderTerminate: () => settle(open),
-    });
+    };
+    return [
+      // On the open drawer and its backdrop: a drag to either side.
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) => sideways(dx, dy),
+        ...follow,
+      }),
+      // Over the screens while closed: a drag to the right that starts at the
+      // left edge, taken before the screen's own controls see it; taps pass.
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, { x0, dx, dy }) =>
+          !open && x0 <= EDGE_WIDTH && dx > 0 && sideways(dx, dy),
+        ...follow,
+      }),
+    ];
   }, [open, progress, settle, width, drawerNavigation]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -164,21 +178,22 @@ function SideDrawer({
         initialMetrics={initialWindowMetrics ?? NO_METRICS}
         style={styles.container}
       >
-        {state.routes.map((route) => {
-          if (!shown.includes(route.key)) return null;
-          const focused = route.key === focusedKey;
-          return (
-            <View
-              key={route.key}
-              style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
-              accessibilityElementsHidden={!focused || open}
-              importantForAccessibility={!focused || open ? 'no-hide-descendants' : 'auto'}
-            >
-              {descriptors[route.key].render()}
-            </View>
-          );
-        })}
-        {!open ? <View style={styles.edge} {...pan.panHandlers} /> : null}
+        <View style={styles.container} {...edgePan.panHandlers}>
+          {state.routes.map((route) => {
+            if (!shown.includes(route.key)) return null;
+            const focused = route.key === focusedKey;
+            return (
+              <View
+                key={route.key}
+                style={[StyleSheet.absoluteFill, !focused && styles.hidden]}
+                accessibilityElementsHidden={!focused || open}
+                importantForAccessibility={!focused || open ? 'no-hide-descendants' : 'auto'}
+              >
+                {descriptors[route.key].render()}
+              </View>
+            );
+          })}
+        </View>
         {drawn || open ? (
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
@@ -215,7 +230,6 @@ function SideDrawer({
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   backdrop: { backgroundColor: theme.colors.backdrop },
   panel: {
     position: 'absolute',
