@@ -158,8 +158,9 @@ function SideDrawer({
       // Over the screens while closed: a drag to the right that starts at the
       // left edge, taken before the screen's own controls see it; taps pass.
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, { x0, dx, dy }) =>
-          !open && x0 <= EDGE_WIDTH && dx > 0 && sideways(dx, dy),
+        // (x0 is only set once a responder is granted: the start is moveX - dx.)
+        onMoveShouldSetPanResponderCapture: (_event, { moveX, dx, dy }) =>
+          !open && moveX - dx <= EDGE_WIDTH && dx > 0 && sideways(dx, dy),
         ...follow,
       }),
     ];
