@@ -6,6 +6,11 @@ const iosBundleId = process.env.APP_IOS_BUNDLE_ID || 'mx.zarpavento.courier';
 // Plain HTTP is allowed only in development builds (the local simulator).
 const isRelease = process.env.APP_VARIANT === 'release' || process.env.NODE_ENV === 'production';
 
+// The Google Maps key of the Android map, a build setting: never in the
+// sources. Without it the home screen draws its panels over a plain
+// background instead of a map (a Google map without a key fails at creation).
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY || '';
+
 const LOCATION_TEXT =
   'Zarpavento usa tu ubicación para ofrecerte servicios cercanos y compartir tu posición durante una entrega, también en segundo plano.';
 
@@ -21,8 +26,10 @@ function withPushSettings(config: ConfigContext['config']): Partial<ExpoConfig> 
 
 const googleServicesFile = () => process.env.GOOGLE_SERVICES_FILE || undefined;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...withPushSettings(config),
+export default ({ config }: ConfigContext): ExpoConfig => withMapSettings(withPushSettings(config));
+
+const withMapSettings = (config: Partial<ExpoConfig>): ExpoConfig => ({
+  ...config,
   name: 'Zarpavento',
   slug: 'zarpavento',
   version: '1.0.20',
@@ -51,7 +58,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     ...(googleServicesFile() ? { googleServicesFile: googleServicesFile() } : {}),
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The page: Spanish, its title, and the favicon made from the app's icon.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'es',
+    name: 'Zarpavento Repartidores',
+    favicon: './assets/icon.png',
+  },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: !isRelease } }],
     [
@@ -85,5 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-task-manager',
+    ['react-native-maps', { androidGoogleMapsApiKey: googleMapsApiKey || undefined }],
   ],
+  extra: { ...config.extra, googleMapsConfigured: googleMapsApiKey !== '' },
 });

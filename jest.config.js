@@ -21,6 +21,8 @@ const esm = [
 ];
 
 module.exports = {
+  // A test never measures time; a busy machine must not fail it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

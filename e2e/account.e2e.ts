@@ -238,10 +238,8 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   });
 
   await t.test('after a reload the bank data is shown only', async () => {
+    // A reload keeps the screen the address names: the bank data, above the settings.
     await page.reload();
-    await seeHome(page);
-    await openMenuEntry(page, 'Configuracion');
-    await press(page, 'Información bancaria');
     await see(page, 'Banorte');
     assert.equal(await field(page, 'CLABE').inputValue(), '002010077777777771');
     assert.equal(await field(page, 'CLABE').isEditable(), false);

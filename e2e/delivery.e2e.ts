@@ -93,6 +93,9 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     await page.getByRole('link', { name: 'Abrir en Google Maps' }).first().click();
     await page.getByRole('link', { name: 'Abrir en Waze' }).first().click();
     await until(() => opened.length === 2);
+    // The links open in pages of their own; the courier comes back to the app.
+    for (const other of context.pages()) if (other !== page) await other.close();
+    await page.bringToFront();
     assert.deepEqual(opened, [
       `https://www.google.com/maps/dir/?api=1&destination=${pickup.latitude},${pickup.longitude}&travelmode=driving&dir_action=navigate`,
       `https://waze.com/ul?ll=${pickup.latitude}%2C${pickup.longitude}&navigate=yes&zoom=17`,

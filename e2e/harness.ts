@@ -90,7 +90,10 @@ export interface Service {
  * database is in memory unless `keepData` (a file in a temporary directory,
  * so the data outlives a restart).
  */
-export async function startService({ keepData = false } = {}): Promise<Service> {
+export async function startService({
+  keepData = false,
+  rateLimit = { perAddress: 10_000, perNumber: 10_000 },
+}: { keepData?: boolean; rateLimit?: SimulatorOptions['rateLimit'] } = {}): Promise<Service> {
   ensureWebBuild();
   let clockSkew = 0;
   const dataDir = keepData ? mkdtempSync(join(tmpdir(), 'e2e-sim-')) : null;
@@ -105,7 +108,7 @@ export async function startService({ keepData = false } = {}): Promise<Service> 
     requestLog: false,
     deliverCode: () => undefined,
     logLine: () => undefined,
-    rateLimit: { perAddress: 10_000, perNumber: 10_000 },
+    rateLimit,
     now: () => Date.now() + clockSkew,
   };
   let sim: RunningSimulator | null = await startSimulator(options);
@@ -277,10 +280,15 @@ export async function startJourney(
   {
     keepData = false,
     courier = false,
+    rateLimit,
     ...phone
-  }: PhoneOptions & { keepData?: boolean; courier?: boolean } = {},
+  }: PhoneOptions & {
+    keepData?: boolean;
+    courier?: boolean;
+    rateLimit?: SimulatorOptions['rateLimit'];
+  } = {},
 ) {
-  const service = await startService({ keepData });
+  const service = await startService({ keepData, rateLimit });
   const browser = await launchChromium();
   t.after(async () => {
     await browser.close();

@@ -193,7 +193,7 @@ test('profile setup: personal data, photo, identity document, review, operator d
       await consolePage.getByLabel('Token').fill(OPERATOR_TOKEN);
       await consolePage.getByRole('button', { name: 'Entrar' }).click();
       const row = consolePage.locator('tr', { hasText: phone });
-      const photoLine = row.locator('div.muted', { hasText: /^Foto: aprobado/ });
+      const photoLine = row.locator('div.muted', { hasText: /^Foto de perfil: aprobado/ });
       await photoLine.locator('img.doc').waitFor();
       await row
         .locator('div.muted', { hasText: /^Identificación: aprobado/ })
@@ -203,7 +203,9 @@ test('profile setup: personal data, photo, identity document, review, operator d
       consolePage.once('dialog', (dialog) => void dialog.accept('Tu rostro no se ve completo'));
       await photoLine.getByRole('button', { name: 'Rechazar' }).click();
       await row
-        .locator('div.muted', { hasText: /^Foto: rechazado \(Tu rostro no se ve completo\)/ })
+        .locator('div.muted', {
+          hasText: /^Foto de perfil: rechazado \(Tu rostro no se ve completo\)/,
+        })
         .waitFor();
       await consolePage.close();
 

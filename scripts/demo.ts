@@ -21,7 +21,13 @@ async function main(): Promise<void> {
   out(`Zarpavento is running. Open ${sim.url} in a browser (a phone-sized window suits it best).`);
   out(`  operator console ${sim.url}/operator`);
   if (sim.settings.operatorTokenGenerated)
-    out(`  operator token (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`);
+    out(
+      sim.settings.operatorTokenFile
+        ? `  operator token (new, kept in ${sim.settings.operatorTokenFile}): ${sim.operatorToken}`
+        : `  operator token for this run (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`,
+    );
+  else if (sim.settings.operatorTokenFile)
+    out(`  operator token: the one kept in ${sim.settings.operatorTokenFile}`);
   out(
     `  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'} · database ${sim.settings.dbPath}`,
   );

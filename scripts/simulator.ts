@@ -10,6 +10,8 @@ export interface SimulatorOptions {
   host?: string;
   /** SQLite file, or ':memory:'. */
   dbPath?: string;
+  /** Folder of the operator token file; the database's folder by default. */
+  dataDir?: string | null;
   webDir?: string;
   operatorToken?: string;
   scryptLogN?: number;
@@ -33,6 +35,7 @@ export interface RunningSimulator {
     demoOffers: boolean;
     demoIntervalSeconds: number;
     operatorTokenGenerated: boolean;
+    operatorTokenFile: string | null;
   };
   /** The realtime server; its engine holds the clients' connections. */
   io: { engine: { close(): void } };

@@ -44,8 +44,16 @@ describe('push build settings', () => {
 
   it('keeps what the base config has under extra', () => {
     const base = { config: { extra: { kept: 1, eas: { other: 2 } } } } as unknown as ConfigContext;
-    expect(appConfig(base).extra).toEqual({ kept: 1, eas: { other: 2 } });
+    expect(appConfig(base).extra).toEqual({
+      kept: 1,
+      eas: { other: 2 },
+      googleMapsConfigured: false,
+    });
     process.env.EXPO_PUBLIC_EAS_PROJECT_ID = 'p-1';
-    expect(appConfig(base).extra).toEqual({ kept: 1, eas: { other: 2, projectId: 'p-1' } });
+    expect(appConfig(base).extra).toEqual({
+      kept: 1,
+      eas: { other: 2, projectId: 'p-1' },
+      googleMapsConfigured: false,
+    });
   });
 });

@@ -6,6 +6,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** For a 429: whole seconds until a new attempt can pass. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -32,7 +34,13 @@ export function clientAddress(request: FastifyRequest): string {
 export function installErrorHandling(app: FastifyInstance, logLine: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError | Error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.status(error.status).send({ success: false, message: error.message });
+      if (error.retryAfter === undefined)
+        return reply.status(error.status).send({ success: false, message: error.message });
+      // How long to wait, for people (the app's line) and for programs (the header).
+      return reply
+        .status(error.status)
+        .header('Retry-After', String(error.retryAfter))
+        .send({ success: false, message: error.message, retryAfter: error.retryAfter });
     }
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import type { DB } from './db.ts';
 import { ApiError, fail } from './http.ts';
-import { ILLUSTRATIONS, illustrationSvg } from './illustrations.ts';
+import { ILLUSTRATIONS, illustrationPng } from './illustrations.ts';
 import { newId } from './secrets.ts';
 
 export const IMAGE_BASE_PATH = '/zarpavento/image/upload';
@@ -171,9 +171,7 @@ export function registerImageRoutes(app: FastifyInstance, images: Images): void 
     if (!item) return undefined;
     let png = baseCache.get(path);
     if (!png) {
-      png = await sharp(Buffer.from(illustrationSvg(item)))
-        .png()
-        .toBuffer();
+      png = await illustrationPng(item);
       baseCache.set(path, png);
     }
     return png;

@@ -1,30 +1,17 @@
-// The operator console: one page that drives the operator JSON API. The
-// operator token is typed in and kept in this tab's session storage only.
+// The operator console: one page that drives the operator JSON API and keeps
+// up by itself with the event feed (GET /operator/api/events). The operator
+// token is typed in and kept in this tab's session storage only. The page,
+// its style sheet and its script are three files, so a strict
+// Content-Security-Policy (scripts and styles from 'self' only) fits it:
+// no inline script, style element or event-handler attribute.
 export const operatorConsoleHtml = `<!doctype html>
 <html lang="es">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Consola de operación · Zarpavento</title>
-<style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f3f3f3; color: #111; }
-  header { background: #000; color: #fff; padding: 12px 20px; display: flex; gap: 12px; align-items: center; flex-wrap: wrap; }
-  header h1 { font-size: 18px; margin: 0 16px 0 0; }
-  main { padding: 16px 20px; display: grid; gap: 16px; }
-  section { background: #fff; border-radius: 12px; padding: 12px 16px; }
-  h2 { font-size: 16px; margin: 4px 0 12px; }
-  table { border-collapse: collapse; width: 100%; font-size: 13px; }
-  th, td { text-align: left; padding: 6px; border-bottom: 1px solid #efefef; vertical-align: top; }
-  button { background: #007FD0; color: #fff; border: 0; border-radius: 8px; padding: 4px 10px; margin: 2px; cursor: pointer; font-size: 12px; }
-  button.danger { background: #c53030; } button.dark { background: #333; }
-  input, select { padding: 4px 6px; border: 1px solid #ccc; border-radius: 6px; font-size: 13px; }
-  .ok { color: #00A86B; } .no { color: #999; } .muted { color: #777; font-size: 12px; }
-  #notice { min-height: 18px; font-size: 13px; }
-  .conv { border-top: 1px solid #efefef; padding: 8px 0; }
-  .conv ol { list-style: none; padding: 0; margin: 6px 0; max-height: 180px; overflow: auto; display: flex; flex-direction: column-reverse; }
-  .conv li { font-size: 13px; padding: 2px 0; } .conv li.mine { color: #007FD0; }
-  img.doc { max-width: 120px; max-height: 90px; display: block; border-radius: 6px; margin-top: 4px; }
-</style>
+<link rel="stylesheet" href="/operator/console.css">
+<script src="/operator/console.js" defer></script>
 </head>
 <body>
 <header>
@@ -34,16 +21,17 @@ export const operatorConsoleHtml = `<!doctype html>
   <button id="refresh" class="dark">Actualizar</button>
   <label><input id="demo" type="checkbox"> Ofertas demo</label>
   <span id="status" class="muted"></span>
+  <span id="live" class="muted" role="status"></span>
 </header>
 <main>
-  <div id="notice"></div>
+  <div id="notice" role="status"></div>
   <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table></section>
   <section><h2>Servicios</h2><table><thead><tr><th>Servicio</th><th>Estado</th><th>Repartidor</th><th>Acciones</th></tr></thead><tbody id="services"></tbody></table></section>
   <section><h2>Mensaje al repartidor</h2>
-    <select id="msgCourier"></select>
-    <select id="msgChannel"><option value="customer">como cliente</option><option value="business">como negocio</option><option value="support">como soporte</option></select>
-    <input id="msgService" placeholder="id del servicio (cliente/negocio)" size="26">
-    <input id="msgText" placeholder="Mensaje" size="40"> <button id="msgSend">Enviar</button>
+    <select id="msgCourier" aria-label="Repartidor"></select>
+    <select id="msgChannel" aria-label="Como quién"><option value="customer">como cliente</option><option value="business">como negocio</option><option value="support">como soporte</option></select>
+    <input id="msgService" placeholder="id del servicio (cliente/negocio)" size="26" aria-label="Servicio">
+    <input id="msgText" placeholder="Mensaje" size="40" aria-label="Mensaje"> <button id="msgSend">Enviar</button>
   </section>
   <section><h2>Conversaciones</h2>
     <label>Repartidor <select id="convCourier"></select></label>
@@ -52,14 +40,56 @@ export const operatorConsoleHtml = `<!doctype html>
   </section>
   <section><h2>Códigos enviados</h2><table><thead><tr><th>Número</th><th>Medio</th><th>Código</th><th>Enviado</th></tr></thead><tbody id="codes"></tbody></table></section>
 </main>
-<script>
+</body>
+</html>
+`;
+
+export const operatorConsoleCss = `
+body { font-family: system-ui, sans-serif; margin: 0; background: #f3f3f3; color: #111; }
+header { background: #000; color: #fff; padding: 12px 20px; display: flex; gap: 12px; align-items: center; flex-wrap: wrap; }
+header h1 { font-size: 18px; margin: 0 16px 0 0; }
+header .muted { color: #bbb; }
+main { padding: 16px 20px; display: grid; gap: 16px; }
+section { background: #fff; border-radius: 12px; padding: 12px 16px; }
+h2 { font-size: 16px; margin: 4px 0 12px; }
+table { border-collapse: collapse; width: 100%; font-size: 13px; }
+th, td { text-align: left; padding: 6px; border-bottom: 1px solid #efefef; vertical-align: top; }
+button { background: #007FD0; color: #fff; border: 0; border-radius: 8px; padding: 4px 10px; margin: 2px; cursor: pointer; font-size: 12px; }
+button.danger { background: #c53030; } button.dark { background: #333; }
+input, select { padding: 4px 6px; border: 1px solid #ccc; border-radius: 6px; font-size: 13px; }
+.ok { color: #00A86B; } .no { color: #999; } .muted { color: #777; font-size: 12px; }
+.live-on { color: #7ee2b8; }
+#notice { min-height: 18px; font-size: 13px; }
+#notice.bad { color: #c53030; } #notice.good { color: #00A86B; }
+.conv { border-top: 1px solid #efefef; padding: 8px 0; }
+.conv ol { list-style: none; padding: 0; margin: 6px 0; max-height: 180px; overflow: auto; display: flex; flex-direction: column-reverse; }
+.conv li { font-size: 13px; padding: 2px 0; } .conv li.mine { color: #007FD0; }
+img.doc { max-width: 120px; max-height: 90px; display: block; border-radius: 6px; margin-top: 4px; }
+`;
+
+export const operatorConsoleJs = `'use strict';
 (() => {
   const $ = (id) => document.getElementById(id);
   const tokenInput = $('token');
   tokenInput.value = sessionStorage.getItem('operatorToken') || '';
   const el = (tag, text, cls) => { const e = document.createElement(tag); if (text !== undefined) e.textContent = text; if (cls) e.className = cls; return e; };
-  const notice = (text, bad) => { const n = $('notice'); n.textContent = text; n.style.color = bad ? '#c53030' : '#00A86B'; };
+  const notice = (text, bad) => { const n = $('notice'); n.textContent = text; n.className = text ? (bad ? 'bad' : 'good') : ''; };
 
+  // What the operator reads: Spanish names, local times, pesos, couriers by name and phone.
+  const STATUS_NAMES = { requestingDriver: 'Ofrecido', accepted: 'Aceptado', onRoute: 'En ruta', done: 'Entregado', canceled: 'Cancelado', expired: 'Expirado', rejected: 'Rechazado' };
+  const STOP_NAMES = { initial: 'pendiente', onRoute: 'en camino', arrived: 'en el lugar', done: 'completada' };
+  const OFFER_NAMES = { pending: 'ofrecido', accepted: 'aceptado', rejected: 'rechazado', expired: 'expirado', taken: 'tomado por otro', withdrawn: 'retirado' };
+  const CANCEL_NAMES = { operator: 'por el operador', courier: 'por el repartidor', unassigned: 'sin repartidor' };
+  const DOC_NAMES = { profileImage: 'Foto de perfil', docPersonalId: 'Identificación', transportLicense: 'Licencia', transportCard: 'Tarjeta de circulación' };
+  const METHOD_NAMES = { sms: 'SMS', whatsapp: 'WhatsApp' };
+  const OTHER_COURIER_ID = '000000000000000000000000';
+  const localTime = (iso) => { const d = new Date(iso); return isNaN(d.getTime()) ? '' : d.toLocaleString('es-MX', { dateStyle: 'short', timeStyle: 'medium' }); };
+  const money = (n) => typeof n === 'number' && isFinite(n) ? '$' + n.toFixed(2) + ' MXN' : '—';
+  let couriersById = new Map();
+  const courierName = (c) => (c.name || '(sin nombre)') + ' · ' + c.phone;
+  const courierLabel = (id) => id === OTHER_COURIER_ID ? 'Otro repartidor' : (couriersById.has(id) ? courierName(couriersById.get(id)) : 'Cuenta eliminada');
+
+  class Declined extends Error {}
   async function api(method, path, body) {
     const response = await fetch('/operator/api' + path, {
       method,
@@ -67,93 +97,162 @@ export const operatorConsoleHtml = `<!doctype html>
       body: body ? JSON.stringify(body) : undefined,
     });
     const json = await response.json().catch(() => ({}));
+    if (response.status === 401) throw new Error('Token incorrecto');
     if (!response.ok || json.success === false) throw new Error(json.message || ('HTTP ' + response.status));
     return json;
   }
-  const act = (fn, done) => async () => { try { await fn(); notice(done || 'Hecho'); await load(); } catch (e) { notice(e.message, true); } };
-  const button = (text, fn, cls) => { const b = el('button', text, cls); b.onclick = fn; return b; };
-  const DOC_NAMES = { profileImage: 'Foto', docPersonalId: 'Identificación', transportLicense: 'Licencia', transportCard: 'Tarjeta de circulación' };
-  const reason = (question) => { const t = prompt(question); if (!t || !t.trim()) throw new Error('Sin motivo'); return t.trim(); };
+  const act = (fn, done) => async () => {
+    try { await fn(); notice(done || 'Hecho'); await refresh(); }
+    catch (e) { if (e instanceof Declined) notice(e.message); else notice(e.message, true); }
+  };
+  const button = (text, fn, cls) => { const b = el('button', text, cls); b.addEventListener('click', fn); return b; };
+  const reason = (question) => { const t = prompt(question); if (!t || !t.trim()) throw new Declined('Sin motivo: nada cambió'); return t.trim(); };
 
-  async function docImage(courierId, kind) {
-    const response = await fetch('/operator/api/couriers/' + courierId + '/documents/' + kind, { headers: { 'Authorization': 'Bearer ' + tokenInput.value } });
-    if (!response.ok) return null;
-    const img = el('img', undefined, 'doc'); img.src = URL.createObjectURL(await response.blob()); return img;
+  // Pictures by image id: fetched once, not again on every reload.
+  const pictures = new Map();
+  function docImage(courierId, kind, imageId) {
+    if (!pictures.has(imageId)) {
+      pictures.set(imageId, fetch('/operator/api/couriers/' + courierId + '/documents/' + kind, { headers: { 'Authorization': 'Bearer ' + tokenInput.value } })
+        .then(async (r) => r.ok ? URL.createObjectURL(await r.blob()) : null)
+        .catch(() => null)
+        .then((url) => { if (!url) pictures.delete(imageId); return url; }));
+    }
+    return pictures.get(imageId).then((url) => { if (!url) return null; const img = el('img', undefined, 'doc'); img.src = url; img.alt = DOC_NAMES[kind]; return img; });
+  }
+
+  // Typed text and the focused field outlive a reload of the lists.
+  function keepDrafts(box, draw) {
+    const drafts = new Map();
+    for (const input of box.querySelectorAll('input[data-keep]')) drafts.set(input.dataset.keep, input.value);
+    const focused = document.activeElement && box.contains(document.activeElement) ? document.activeElement.dataset.keep : undefined;
+    draw();
+    for (const input of box.querySelectorAll('input[data-keep]')) {
+      if (drafts.has(input.dataset.keep)) input.value = drafts.get(input.dataset.keep);
+      if (focused && input.dataset.keep === focused) input.focus();
+    }
+  }
+
+  function missingForApproval(c) {
+    const missing = [];
+    if (!c.documents.profileImage.imageId) missing.push('la foto de perfil');
+    if (!c.documents.docPersonalId.imageId) missing.push('la identificación');
+    return missing;
+  }
+  async function approveAccount(c) {
+    const missing = missingForApproval(c);
+    if (missing.length && !confirm(courierName(c) + ': falta ' + missing.join(' y ') + '. ¿Aprobar la cuenta de todos modos?'))
+      throw new Declined('Aprobación cancelada');
+    return api('POST', '/couriers/' + c._id + '/approve');
+  }
+
+  function drawCourier(c) {
+    const tr = el('tr');
+    tr.dataset.courier = c._id;
+    const who = el('td'); who.append(el('div', courierName(c)), el('div', c.email || '', 'muted'));
+    const state = el('td');
+    state.append(
+      el('div', c.phoneNumber.isVerified ? 'número verificado' : 'número sin verificar', c.phoneNumber.isVerified ? 'ok' : 'no'),
+      el('div', c.isApproved ? 'aprobado' : 'sin aprobar', c.isApproved ? 'ok' : 'no'),
+      el('div', c.isBlocked ? 'BLOQUEADO' : (c.isVisible ? 'en línea' : 'fuera de línea'), c.isVisible && !c.isBlocked ? 'ok' : 'no'),
+      el('div', c.connected ? 'conectado' : 'desconectado', 'muted'),
+      el('div', c.zone && c.zone.name ? c.zone.name : 'sin zona', 'muted'));
+    const docs = el('td');
+    for (const kind of ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']) {
+      const d = c.documents[kind];
+      const line = el('div', DOC_NAMES[kind] + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : 'sin enviar')), 'muted');
+      docs.append(line);
+      if (d.imageId) {
+        const holder = el('div'); line.append(holder);
+        docImage(c._id, kind, d.imageId).then((img) => img && holder.append(img));
+        const path = '/couriers/' + c._id + '/documents/' + kind;
+        if (!d.isApproved) line.append(button('Aprobar', act(() => api('POST', path + '/approve'), 'Documento aprobado')));
+        line.append(button('Rechazar', act(() => api('POST', path + '/reject', { rejectionText: reason('Motivo del rechazo: ' + DOC_NAMES[kind]) }), 'Documento rechazado'), 'danger'));
+      }
+    }
+    const actions = el('td');
+    actions.append(
+      button('Aprobar cuenta', act(() => approveAccount(c), 'Cuenta aprobada')),
+      button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
+      button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
+      button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
+      button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
+      button('Oferta con ruta', act(() => {
+        const stops = Number(prompt('Paradas (2 a 4, la recolección incluida)', '3'));
+        const cash = Number(prompt('Efectivo a adelantar (0: sin efectivo)', '0'));
+        const pay = confirm('¿El cliente paga en efectivo?') ? 'cash' : 'card';
+        const store = confirm('¿La recolección es un negocio (pin de tienda)?');
+        return api('POST', '/offers/route', { courierId: c._id, stops, requiredCash: cash, paymentMethod: pay, businessEstablishment: store });
+      }, 'Oferta enviada')),
+      button('Eliminar', act(() => { if (!confirm('¿Eliminar la cuenta de ' + courierName(c) + '?')) throw new Declined('Nada eliminado'); return api('DELETE', '/couriers/' + c._id); }, 'Cuenta eliminada'), 'danger'));
+    if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
+    tr.append(who, state, docs, actions);
+    return tr;
+  }
+
+  function drawService(s) {
+    const tr = el('tr');
+    tr.dataset.service = s._id;
+    const r = s.record;
+    const what = el('td');
+    what.append(el('div', (r.business && r.business.name) || 'Servicio'), el('div', money(r.priceDetail && r.priceDetail.deliveryTotal), 'muted'), el('div', localTime(s.createdAt), 'muted'), el('div', s._id, 'muted'));
+    const outcome = s.outcome || s.status;
+    const st = el('td'); st.append(el('div', STATUS_NAMES[outcome] || outcome));
+    if (outcome === 'canceled' && s.cancelReason) st.append(el('div', CANCEL_NAMES[s.cancelReason] || s.cancelReason, 'muted'));
+    const stop = r.currentLocation;
+    if (stop && (s.status === 'accepted' || s.status === 'onRoute')) st.append(el('div', stop.name + ': ' + (STOP_NAMES[stop.status] || stop.status), 'muted'));
+    const finished = s.finishedAt || s.canceledAt || s.acceptedAt;
+    if (finished) st.append(el('div', localTime(finished), 'muted'));
+    const courierCell = el('td');
+    if (s.courierId) courierCell.append(el('div', courierLabel(s.courierId)));
+    else for (const o of s.offeredTo) courierCell.append(el('div', courierLabel(o.courierId) + ' (' + (OFFER_NAMES[o.state] || o.state) + ')'));
+    const actions = el('td');
+    if (s.status === 'requestingDriver') actions.append(button('Tomada por otro', act(() => api('POST', '/services/' + s._id + '/take'), 'Tomada'), 'dark'));
+    if (s.status !== 'done' && s.status !== 'canceled') actions.append(button('Cancelar', act(() => api('POST', '/services/' + s._id + '/cancel'), 'Cancelado'), 'danger'));
+    actions.append(button('Usar en mensaje', () => { $('msgService').value = s._id; if (s.courierId) $('msgCourier').value = s.courierId; }, 'dark'));
+    tr.append(what, st, courierCell, actions);
+    return tr;
+  }
+
+  function fillCourierSelect(select, couriers) {
+    const chosen = select.value;
+    select.replaceChildren();
+    for (const c of couriers) { const option = el('option', courierName(c)); option.value = c._id; select.append(option); }
+    if (chosen && couriersById.has(chosen)) select.value = chosen;
   }
 
   async function load() {
-    try {
-      const [status, couriers, services, codes] = await Promise.all([api('GET', '/status'), api('GET', '/couriers'), api('GET', '/services?limit=50'), api('GET', '/codes')]);
-      $('status').textContent = status.connections + ' conexiones';
-      $('demo').checked = status.demoOffers.enabled;
-      const tbody = $('couriers'); tbody.replaceChildren();
-      const select = $('msgCourier'); const chosen = select.value; select.replaceChildren();
-      const convSelect = $('convCourier'); const convChosen = convSelect.value; convSelect.replaceChildren();
-      for (const c of couriers.data) {
-        const tr = el('tr');
-        const who = el('td'); who.append(el('div', (c.name || '(sin nombre)') + ' · ' + c.phone), el('div', c._id, 'muted'), el('div', c.email || '', 'muted'));
-        const state = el('td');
-        state.append(
-          el('div', c.phoneNumber.isVerified ? 'número verificado' : 'número sin verificar', c.phoneNumber.isVerified ? 'ok' : 'no'),
-          el('div', c.isApproved ? 'aprobado' : 'sin aprobar', c.isApproved ? 'ok' : 'no'),
-          el('div', c.isBlocked ? 'BLOQUEADO' : (c.isVisible ? 'en línea' : 'fuera de línea'), c.isVisible && !c.isBlocked ? 'ok' : 'no'),
-          el('div', c.connected ? 'conectado' : 'desconectado', 'muted'),
-          el('div', c.zone && c.zone.name ? c.zone.name : 'sin zona', 'muted'));
-        const docs = el('td');
-        for (const kind of ['profileImage', 'docPersonalId', 'transportLicense', 'transportCard']) {
-          const d = c.documents[kind];
-          const line = el('div', DOC_NAMES[kind] + ': ' + (d.imageId ? (d.isApproved ? 'aprobado' : 'por revisar') : (d.rejectionText ? 'rechazado (' + d.rejectionText + ')' : '—')), 'muted');
-          docs.append(line);
-          if (d.imageId) {
-            const holder = el('div'); line.append(holder);
-            docImage(c._id, kind).then((img) => img && holder.append(img));
-            const path = '/couriers/' + c._id + '/documents/' + kind;
-            if (!d.isApproved) line.append(button('Aprobar', act(() => api('POST', path + '/approve'), 'Documento aprobado')));
-            line.append(button('Rechazar', act(() => api('POST', path + '/reject', { rejectionText: reason('Motivo del rechazo: ' + DOC_NAMES[kind]) }), 'Documento rechazado'), 'danger'));
-          }
-        }
-        const actions = el('td');
-        actions.append(
-          button('Aprobar cuenta', act(() => api('POST', '/couriers/' + c._id + '/approve'), 'Cuenta aprobada')),
-          button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
-          button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
-          button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
-          button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
-          button('Oferta con ruta', act(() => {
-            const stops = Number(prompt('Paradas (2 a 4, la recolección incluida)', '3'));
-            const cash = Number(prompt('Efectivo a adelantar (0: sin efectivo)', '0'));
-            const pay = confirm('¿El cliente paga en efectivo?') ? 'cash' : 'card';
-            const store = confirm('¿La recolección es un negocio (pin de tienda)?');
-            return api('POST', '/offers/route', { courierId: c._id, stops, requiredCash: cash, paymentMethod: pay, businessEstablishment: store });
-          }, 'Oferta enviada')),
-          button('Eliminar', act(() => { if (!confirm('¿Eliminar la cuenta ' + c.phone + '?')) throw new Error('Cancelado'); return api('DELETE', '/couriers/' + c._id); }), 'danger'));
-        if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
-        tr.append(who, state, docs, actions); tbody.append(tr);
-        const option = el('option', (c.name || c.phone)); option.value = c._id; select.append(option);
-        const convOption = el('option', (c.name || c.phone) + ' · ' + c.phone); convOption.value = c._id; convSelect.append(convOption);
-      }
-      if (chosen) select.value = chosen;
-      if (convChosen) convSelect.value = convChosen;
-      await loadConversations();
-      const sbody = $('services'); sbody.replaceChildren();
-      for (const s of services.data) {
-        const tr = el('tr');
-        const what = el('td'); what.append(el('div', s._id), el('div', (s.record.business && s.record.business.name || '') + ' · $' + (s.record.priceDetail ? s.record.priceDetail.deliveryTotal : '--'), 'muted'));
-        const stop = s.record.currentLocation;
-        const st = el('td'); st.append(el('div', s.status), el('div', stop ? stop.name + ': ' + stop.status : '', 'muted'));
-        const courierCell = el('td', s.courierId || s.offeredTo.map((o) => o.courierId + ' (' + o.state + ')').join(', '));
-        const actions = el('td');
-        if (s.status === 'requestingDriver') actions.append(button('Tomada por otro', act(() => api('POST', '/services/' + s._id + '/take'), 'Tomada'), 'dark'));
-        if (s.status !== 'done' && s.status !== 'canceled') actions.append(button('Cancelar', act(() => api('POST', '/services/' + s._id + '/cancel'), 'Cancelado'), 'danger'));
-        actions.append(button('Usar en mensaje', () => { $('msgService').value = s._id; if (s.courierId) $('msgCourier').value = s.courierId; }, 'dark'));
-        tr.append(what, st, courierCell, actions); sbody.append(tr);
-      }
-      const cbody = $('codes'); cbody.replaceChildren();
-      for (const c of codes.data.slice(0, 30)) { const tr = el('tr'); tr.append(el('td', c.phone), el('td', c.method), el('td', c.code), el('td', c.sentAt)); cbody.append(tr); }
-    } catch (e) { notice(e.message, true); }
+    const [status, couriers, services, codes] = await Promise.all([api('GET', '/status'), api('GET', '/couriers'), api('GET', '/services?limit=50'), api('GET', '/codes')]);
+    $('status').textContent = status.connections + ' conexiones';
+    $('demo').checked = status.demoOffers.enabled;
+    couriersById = new Map(couriers.data.map((c) => [c._id, c]));
+    $('couriers').replaceChildren(...couriers.data.map(drawCourier));
+    fillCourierSelect($('msgCourier'), couriers.data);
+    fillCourierSelect($('convCourier'), couriers.data);
+    $('services').replaceChildren(...services.data.map(drawService));
+    $('codes').replaceChildren(...codes.data.slice(0, 30).map((c) => {
+      const tr = el('tr'); tr.append(el('td', c.phone), el('td', METHOD_NAMES[c.method] || c.method), el('td', c.code), el('td', localTime(c.sentAt))); return tr;
+    }));
+    await loadConversations();
   }
 
+  // One reload at a time; changes that arrive meanwhile make one more.
+  let loading = null;
+  let again = false;
+  let timer = null;
+  async function refresh() {
+    if (loading) { again = true; return loading; }
+    loading = (async () => {
+      do { again = false; await load(); } while (again);
+    })();
+    try { await loading; } finally { loading = null; }
+  }
+  const refreshSoon = () => {
+    if (timer) return;
+    timer = setTimeout(() => { timer = null; refresh().catch((e) => notice(e.message, true)); }, 150);
+  };
+
   const CONVERSATION_NAMES = { service: 'Cliente del servicio ', business: 'Negocio ', support: 'Soporte' };
+  const SIDE_NAMES = { service: 'Cliente', business: 'Negocio', support: 'Soporte' };
   // Each stored conversation of the chosen courier, newest message at the bottom, with an answer box.
   async function loadConversations() {
     const box = $('conversations');
@@ -161,35 +260,98 @@ export const operatorConsoleHtml = `<!doctype html>
     $('failSends').checked = (await api('GET', '/chat/failing')).failing;
     if (!courierId) { box.replaceChildren(el('div', 'Sin repartidores', 'muted')); return; }
     const { data } = await api('GET', '/conversations?courierId=' + courierId);
-    box.replaceChildren();
-    if (!data.length) box.append(el('div', 'Sin conversaciones', 'muted'));
-    for (const c of data) {
-      const conv = el('div', undefined, 'conv');
-      conv.dataset.conversation = c.conversation.kind;
-      conv.append(el('strong', CONVERSATION_NAMES[c.conversation.kind] + (c.refId || '')), el('span', ' · ' + c.count + ' mensajes', 'muted'));
-      const list = el('ol');
-      for (const m of c.messages) { const mine = m.user._id === 1; list.append(el('li', (mine ? 'Repartidor: ' : (m.user.name || 'Operador') + ': ') + m.text, mine ? 'mine' : '')); }
-      const input = el('input'); input.placeholder = 'Respuesta'; input.size = 40;
-      input.setAttribute('aria-label', 'Respuesta a ' + CONVERSATION_NAMES[c.conversation.kind].trim());
-      const body = c.conversation.kind === 'service' ? { channel: 'customer', serviceId: c.refId }
-        : c.conversation.kind === 'business' ? { channel: 'business', businessId: c.refId } : { channel: 'support' };
-      conv.append(list, input, button('Responder', act(() => api('POST', '/messages', { courierId, text: input.value, ...body }), 'Respuesta enviada')));
-      box.append(conv);
+    keepDrafts(box, () => {
+      box.replaceChildren();
+      if (!data.length) box.append(el('div', 'Sin conversaciones', 'muted'));
+      for (const c of data) {
+        const conv = el('div', undefined, 'conv');
+        conv.dataset.conversation = c.conversation.kind;
+        conv.append(el('strong', CONVERSATION_NAMES[c.conversation.kind] + (c.refId || '')), el('span', ' · ' + c.count + ' mensajes', 'muted'));
+        const list = el('ol');
+        for (const m of c.messages) {
+          const mine = m.user._id === 1;
+          const li = el('li', (mine ? 'Repartidor' : m.user.name || SIDE_NAMES[c.conversation.kind]) + ': ' + m.text, mine ? 'mine' : '');
+          li.prepend(el('span', localTime(m.createdAt) + ' · ', 'muted'));
+          list.append(li);
+        }
+        const input = el('input'); input.placeholder = 'Respuesta'; input.size = 40;
+        input.dataset.keep = courierId + ':' + c.conversation.kind + ':' + (c.refId || '');
+        input.setAttribute('aria-label', 'Respuesta a ' + CONVERSATION_NAMES[c.conversation.kind].trim());
+        const body = c.conversation.kind === 'service' ? { channel: 'customer', serviceId: c.refId }
+          : c.conversation.kind === 'business' ? { channel: 'business', businessId: c.refId } : { channel: 'support' };
+        conv.append(list, input, button('Responder', act(async () => { await api('POST', '/messages', { courierId, text: input.value, ...body }); input.value = ''; }, 'Respuesta enviada')));
+        box.append(conv);
+      }
+    });
+  }
+
+  // The event feed: a stream of server-sent events read with fetch, so the
+  // token travels in the Authorization header and never in an address.
+  let feed = null;
+  const live = (text, on) => { const l = $('live'); l.textContent = text; l.className = on ? 'live-on' : 'muted'; };
+  function follow() {
+    if (feed) feed.abort();
+    const control = new AbortController();
+    feed = control;
+    let wait = 1000;
+    const run = async () => {
+      while (!control.signal.aborted) {
+        try {
+          const response = await fetch('/operator/api/events', { headers: { 'Authorization': 'Bearer ' + tokenInput.value }, signal: control.signal, cache: 'no-store' });
+          if (response.status === 401) { live('', false); return; }
+          if (!response.ok || !response.body) throw new Error('HTTP ' + response.status);
+          const reader = response.body.getReader();
+          const decoder = new TextDecoder();
+          let buffer = '';
+          for (;;) {
+            const { value, done } = await reader.read();
+            if (done) break;
+            buffer += decoder.decode(value, { stream: true });
+            let end;
+            while ((end = buffer.indexOf('\\n\\n')) >= 0) {
+              const block = buffer.slice(0, end); buffer = buffer.slice(end + 2);
+              const data = block.split('\\n').filter((line) => line.startsWith('data: ')).map((line) => line.slice(6)).join('\\n');
+              if (!data) continue;
+              const event = JSON.parse(data);
+              // "ready" also after a reconnection: what changed meanwhile is loaded then.
+              if (event.type === 'ready') { wait = 1000; live('● en vivo', true); }
+              refreshSoon();
+            }
+          }
+        } catch (e) {
+          if (control.signal.aborted) return;
+        }
+        live('sin conexión en vivo; reintentando…', false);
+        await new Promise((resolve) => setTimeout(resolve, wait));
+        wait = Math.min(wait * 2, 15000);
+      }
+    };
+    run();
+  }
+
+  async function signIn() {
+    sessionStorage.setItem('operatorToken', tokenInput.value);
+    try {
+      await refresh();
+      notice('');
+      follow();
+    } catch (e) {
+      if (feed) feed.abort();
+      live('', false);
+      notice(e.message, true);
     }
   }
-  $('convCourier').onchange = () => loadConversations().catch((e) => notice(e.message, true));
-  $('failSends').onchange = act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo');
 
-  $('save').onclick = () => { sessionStorage.setItem('operatorToken', tokenInput.value); load(); };
-  $('refresh').onclick = load;
-  $('demo').onchange = act(() => api('POST', '/demo', { enabled: $('demo').checked }));
-  $('msgSend').onclick = act(() => {
+  $('convCourier').addEventListener('change', () => loadConversations().catch((e) => notice(e.message, true)));
+  $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo'));
+  $('save').addEventListener('click', signIn);
+  tokenInput.addEventListener('keydown', (e) => { if (e.key === 'Enter') signIn(); });
+  $('refresh').addEventListener('click', () => refresh().catch((e) => notice(e.message, true)));
+  $('demo').addEventListener('change', act(() => api('POST', '/demo', { enabled: $('demo').checked })));
+  $('msgSend').addEventListener('click', act(() => {
     const channel = $('msgChannel').value; const serviceId = $('msgService').value.trim();
     return api('POST', '/messages', { courierId: $('msgCourier').value, channel, text: $('msgText').value, ...(channel !== 'support' && serviceId ? { serviceId } : {}) });
-  }, 'Mensaje enviado');
-  if (tokenInput.value) load();
+  }, 'Mensaje enviado'));
+  if (tokenInput.value) signIn();
 })();
-</script>
-</body>
-</html>
 `;

@@ -20,6 +20,13 @@ export class RateLimiter {
     return entry.count <= limit;
   }
 
+  /** Whole seconds until the key's window starts afresh; 0 when it has none. */
+  secondsLeft(key: string): number {
+    const entry = this.windows.get(key);
+    if (!entry) return 0;
+    return Math.max(0, Math.ceil((entry.start + this.windowMs - this.now()) / 1000));
+  }
+
   private sweep(at: number): void {
     for (const [key, entry] of this.windows) {
       if (at - entry.start >= this.windowMs) this.windows.delete(key);

@@ -8,6 +8,9 @@ import type { Accounts } from './accounts.ts';
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents>;
 
+/** Told of every push to a courier's connections (the operator feed listens). */
+export type PushListener = (courierId: string, event: string, data: unknown) => void;
+
 const room = (courierId: string) => `courier:${courierId}`;
 
 /**
@@ -16,6 +19,7 @@ const room = (courierId: string) => `courier:${courierId}`;
  */
 export class Realtime {
   readonly io: RealtimeServer;
+  readonly pushed: PushListener[] = [];
 
   constructor(server: HttpServer, accounts: Accounts, corsOrigins: string[]) {
     this.io = new Server(server, {
@@ -48,6 +52,7 @@ export class Realtime {
       event,
       ...data,
     );
+    for (const listener of this.pushed) listener(courierId, event, data[0]);
   }
 
   isConnected(courierId: string): boolean {

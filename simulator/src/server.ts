@@ -8,6 +8,7 @@ import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
+import { OperatorFeed } from './operatorFeed.ts';
 import { Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerChatRoutes } from './routes/chat.ts';
@@ -55,8 +56,11 @@ export async function buildApp(settings: Settings, db: DB) {
   const core = new Core(settings, db);
   core.realtime = new Realtime(app.server, core.accounts, settings.corsOrigins);
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
+  const feed = new OperatorFeed(settings.now);
+  feed.watch(core.realtime);
 
   installErrorHandling(app, settings.logLine);
+  feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
       settings.logLine(
@@ -100,14 +104,18 @@ export async function buildApp(settings: Settings, db: DB) {
     { prefix: '/api' },
   );
   registerImageRoutes(app, core.images);
-  registerOperator(app, core, demo);
+  registerOperator(app, core, demo, feed);
   await registerWeb(app, settings.webDir);
 
-  const sweep = setInterval(() => core.services.sweep(), SWEEP_MS);
+  // Offers that ran out close without a push to anyone: the console hears of it here.
+  const sweep = setInterval(() => {
+    if (core.services.sweep() > 0) feed.publish('service');
+  }, SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
     demo.stop();
+    feed.close();
   });
   return { app, core, demo };
 }

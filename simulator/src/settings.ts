@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,12 +20,20 @@ export interface Settings {
   host: string;
   /** SQLite file, or ':memory:'. */
   dbPath: string;
+  /**
+   * Folder of what the simulator keeps between runs besides the database
+   * (the operator token file): the database's folder by default, none for
+   * an in-memory database unless given.
+   */
+  dataDir: string | null;
   /** Directory of the built web app served at "/". */
   webDir: string;
   /** Token of the operator console and its API. */
   operatorToken: string;
-  /** Whether the operator token was generated (and should be printed). */
+  /** Whether the operator token is new in this run (and should be printed). */
   operatorTokenGenerated: boolean;
+  /** File the operator token is kept in, or null (given by option, or one per run). */
+  operatorTokenFile: string | null;
   /** log2 of the scrypt cost N for passwords. */
   scryptLogN: number;
   demoOffers: boolean;
@@ -50,15 +59,76 @@ export type SimulatorOptions = Partial<Omit<Settings, 'rateLimit'>> & {
 
 const stdout = (line: string) => process.stdout.write(`${line}\n`);
 
+export const OPERATOR_TOKEN_FILE = 'operator-token';
+
+const newOperatorToken = () => randomBytes(18).toString('base64url');
+/** What a kept token must look like; anything else in the file is replaced. */
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,200}$/;
+
+/**
+ * The operator token kept in the data folder: read when the file holds
+ * one, else created (readable by the owner only). Two starts racing on an
+ * empty folder end up with the same token: the file is created exclusively
+ * and the loser reads the winner's.
+ */
+export function keptOperatorToken(dataDir: string): { token: string; created: boolean } {
+  const file = path.join(dataDir, OPERATOR_TOKEN_FILE);
+  const read = () => {
+    try {
+      const token = fs.readFileSync(file, 'utf8').trim();
+      return TOKEN_PATTERN.test(token) ? token : null;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  };
+  const kept = read();
+  if (kept) return { token: kept, created: false };
+  fs.mkdirSync(dataDir, { recursive: true });
+  const token = newOperatorToken();
+  const exists = fs.existsSync(file);
+  try {
+    // A file that holds no usable token is replaced; a missing one is created exclusively.
+    fs.writeFileSync(file, `${token}\n`, { mode: 0o600, flag: exists ? 'w' : 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    const winner = read();
+    if (winner) return { token: winner, created: false };
+    throw error;
+  }
+  fs.chmodSync(file, 0o600);
+  return { token, created: true };
+}
+
 export function resolveSettings(options: SimulatorOptions = {}): Settings {
-  const operatorToken = options.operatorToken || randomBytes(18).toString('base64url');
+  const dbPath = options.dbPath ?? path.join(SIMULATOR_DIR, 'data', 'sim.db');
+  const dataDir =
+    options.dataDir !== undefined
+      ? options.dataDir
+      : dbPath === ':memory:'
+        ? null
+        : path.dirname(path.resolve(dbPath));
+  let operatorToken = options.operatorToken;
+  let operatorTokenGenerated = false;
+  let operatorTokenFile: string | null = null;
+  if (!operatorToken && dataDir) {
+    const kept = keptOperatorToken(dataDir);
+    operatorToken = kept.token;
+    operatorTokenGenerated = kept.created;
+    operatorTokenFile = path.join(dataDir, OPERATOR_TOKEN_FILE);
+  } else if (!operatorToken) {
+    operatorToken = newOperatorToken();
+    operatorTokenGenerated = true;
+  }
   return {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',
-    dbPath: options.dbPath ?? path.join(SIMULATOR_DIR, 'data', 'sim.db'),
+    dbPath,
+    dataDir,
     webDir: options.webDir ?? path.join(REPO_DIR, 'dist', 'web'),
     operatorToken,
-    operatorTokenGenerated: options.operatorTokenGenerated ?? !options.operatorToken,
+    operatorTokenGenerated: options.operatorTokenGenerated ?? operatorTokenGenerated,
+    operatorTokenFile: options.operatorTokenFile ?? operatorTokenFile,
     scryptLogN: options.scryptLogN ?? 17,
     demoOffers: options.demoOffers ?? false,
     demoIntervalSeconds: options.demoIntervalSeconds ?? 45,
@@ -94,6 +164,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     port: int('PORT', env.PORT),
     host: env.HOST || undefined,
     dbPath: env.DB_PATH || undefined,
+    dataDir: env.DATA_DIR || undefined,
     webDir: env.WEB_DIR || undefined,
     operatorToken: env.OPERATOR_TOKEN || undefined,
     scryptLogN: int('SCRYPT_LOG_N', env.SCRYPT_LOG_N),

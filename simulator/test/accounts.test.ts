@@ -143,7 +143,9 @@ describe('one-time codes', () => {
     const phone = newPhone();
     await register(phone);
     const firstCode = await lastCode(sim, phone);
-    assert.equal((await resend(phone)).status, 429);
+    const tooSoon = await resend(phone);
+    assert.equal(tooSoon.status, 429);
+    assert.equal(tooSoon.body.retryAfter, 30, 'the answer says how many seconds to wait');
     clock.advance(30_000);
     assert.equal((await resend(phone)).status, 200);
     const secondCode = await lastCode(sim, phone);
@@ -232,14 +234,39 @@ describe('password reset', () => {
 });
 
 describe('rate limits', () => {
-  it('throttles sign-in attempts per number', async () => {
-    const limited = await startSim({ rateLimit: { perNumber: 3, perAddress: 1000 } });
+  it('throttles sign-in attempts per number, saying how long to wait', async () => {
+    const at = makeClock();
+    const limited = await startSim({
+      rateLimit: { perNumber: 3, perAddress: 1000, windowMs: 600_000 },
+      now: at.now,
+    });
     try {
       const phone = newPhone();
-      const statuses = [];
-      for (let i = 0; i < 5; i++)
-        statuses.push((await post(limited, '/auth/login', { email: phone, password: 'x' })).status);
-      assert.deepEqual(statuses, [404, 404, 404, 429, 429]);
+      const answers = [];
+      for (let i = 0; i < 5; i++) {
+        answers.push(await post(limited, '/auth/login', { email: phone, password: 'x' }));
+        at.advance(20_000);
+      }
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [404, 404, 404, 429, 429],
+      );
+      // The window opened with the first attempt: 10 minutes less 60 s, then less 80 s.
+      assert.deepEqual(
+        answers.slice(3).map((a) => a.body.retryAfter),
+        [540, 520],
+      );
+      const again = await fetch(`${limited.apiUrl}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: phone, password: 'x' }),
+      });
+      assert.equal(again.headers.get('retry-after'), '500');
+      at.advance(500_000);
+      assert.equal(
+        (await post(limited, '/auth/login', { email: phone, password: 'x' })).status,
+        404,
+      );
     } finally {
       await limited.close();
     }

@@ -55,6 +55,16 @@ describe('image service', () => {
     });
   }
 
+  it('draws the tutorial pictures in the shape of their slides, the others square', async () => {
+    const sizes = await Promise.all(
+      ILLUSTRATION_PATHS.map(async (path) => size((await fetchImage(path)).bytes)),
+    );
+    const expected = ILLUSTRATION_PATHS.map((path) =>
+      /TUTORIAL-09/.test(path) ? [600, 400] : /TUTORIAL/.test(path) ? [600, 900] : [600, 600],
+    );
+    assert.deepEqual(sizes, expected);
+  });
+
   it('answers 404 for an unknown picture', async () => {
     assert.equal((await fetchImage('v1/app/no-existe.png')).status, 404);
   });

@@ -109,3 +109,21 @@ describe('operator: an offer taken by another courier', () => {
     assert.equal((await operator(sim, 'POST', `/services/${offer._id}/take`)).status, 409);
   });
 });
+
+describe('offer amounts', () => {
+  it('every amount of an offer has at most two decimals', async () => {
+    const courier = await readyCourier(sim);
+    const decimals = (n: number) => (String(n).split('.')[1] ?? '').length;
+    for (let i = 0; i < 20; i += 1) {
+      const { body } = await operator(sim, 'POST', '/offers/route', {
+        courierId: courier.id,
+        stops: 2 + (i % 3),
+        requiredCash: i % 2 ? 150 : 0,
+      });
+      const amounts = [...Object.values(body.priceDetail), body.requiredCash] as number[];
+      for (const amount of amounts)
+        assert.ok(decimals(amount) <= 2, `${amount} in ${JSON.stringify(body.priceDetail)}`);
+      await operator(sim, 'POST', `/services/${body._id}/cancel`);
+    }
+  });
+});

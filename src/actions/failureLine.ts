@@ -1,10 +1,17 @@
-import { failureStatus, isNetworkFailure } from '../services/api';
+import { failureRetryAfter, failureStatus, isNetworkFailure } from '../services/api';
 
-/** One row of a screen's failure table: a transport failure or an HTTP status. */
+/**
+ * One row of a screen's failure table: a transport failure or an HTTP
+ * status, and its line; a line built from the failure may give none, and
+ * the table goes on.
+ */
 export interface FailureRow {
   when: 'network' | number;
-  line: string;
+  line: string | ((error: unknown) => string | undefined);
 }
+
+/** Seconds to wait before trying again, when the service said so. */
+export const retryAfterOf = failureRetryAfter;
 
 /**
  * The text of the first row that matches the failure, else `otherwise`
@@ -17,6 +24,10 @@ export function failureLine(
 ): string {
   const status = failureStatus(error);
   const network = isNetworkFailure(error);
-  const row = rows.find((r) => (r.when === 'network' ? network : status === r.when));
-  return row ? row.line : otherwise;
+  for (const row of rows) {
+    if (row.when === 'network' ? !network : status !== row.when) continue;
+    const line = typeof row.line === 'string' ? row.line : row.line(error);
+    if (line !== undefined) return line;
+  }
+  return otherwise;
 }

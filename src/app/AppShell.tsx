@@ -10,6 +10,7 @@ import { AuthContext, AuthProvider } from './AuthContext';
 import { SessionControl } from './deferredParts';
 import { type FontLoader, useAppFonts } from './fonts';
 import { RootNavigator } from './navigation/RootNavigator';
+import { DOCUMENT_TITLE, LINKING } from './navigation/webLinking';
 import { rootGate, selectGateInput } from './rootGate';
 import { SplashScreen } from './SplashScreen';
 import { ThemeContext, ThemeProvider } from './ThemeContext';
@@ -24,7 +25,11 @@ function Root({ onBackground }: { onBackground: () => void }) {
   return (
     <>
       <StatusBar style="dark" />
-      <NavigationContainer theme={theme === 'light' ? DefaultTheme : DarkTheme}>
+      <NavigationContainer
+        theme={theme === 'light' ? DefaultTheme : DarkTheme}
+        linking={LINKING}
+        documentTitle={DOCUMENT_TITLE}
+      >
         <RootNavigator view={view} />
       </NavigationContainer>
       <SessionControl onBackground={onBackground} />

@@ -9,7 +9,12 @@
 //   3. the fonts' load (the font gate waits for this same load and keeps the
 //      splash up if it fails);
 //   4. the app's one store with the offline guard as its action guard, whose
-//      restore of the stored tree begins at once.
+//      restore of the stored tree begins at once;
+//   5. once restored, the service catalogue holds the stored token before any
+//      screen draws, so a screen that reads as it appears (on the web, a reload
+//      on a deep screen) is not sent without it. Session start hands it over
+//      again with the rest of the session.
+import { api } from '../services/api';
 import { telemetry } from '../services/telemetry';
 import { createRestoredStore } from '../state/store';
 import { fixRem } from '../ui/rem';
@@ -21,5 +26,11 @@ fixRem();
 telemetry.start();
 loadAppFonts().catch(() => undefined);
 
-export const appStore = createRestoredStore({ guard: offlineGuard });
+const created = createRestoredStore({ guard: offlineGuard });
+export const appStore = {
+  ...created,
+  restored: created.restored.then(() => {
+    void api.setToken(created.store.getState().deliveryDriver.token);
+  }),
+};
 export const store = appStore.store;

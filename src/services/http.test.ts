@@ -87,6 +87,38 @@ describe('success rules of the four request forms', () => {
   );
 });
 
+describe('a refused attempt (429) that says how long to wait', () => {
+  it.each([
+    ['whole seconds', { success: false, retryAfter: 540 }, 540],
+    ['a fraction, rounded up', { success: false, retryAfter: 12.2 }, 13],
+    ['no wait said', { success: false, message: 'no' }, undefined],
+    ['a wait that is not a number', { success: false, retryAfter: '540' }, undefined],
+    ['no wait at all', { success: false, retryAfter: 0 }, undefined],
+    ['a negative wait', { success: false, retryAfter: -5 }, undefined],
+  ] as [string, Record<string, unknown>, number | undefined][])(
+    '%s: the status failure carries retryAfter %s',
+    async (_case, body, retryAfter) => {
+      const expected: Record<string, unknown> = { success: false, status: 429, path: '/x' };
+      if (retryAfter !== undefined) expected.retryAfter = retryAfter;
+      await expect(call('serverPost', { status: 429, json: body })).rejects.toEqual(expected);
+    },
+  );
+
+  it('an answer that is no JSON still fails with the status alone', async () => {
+    await expect(call('serverGet', { status: 429, text: 'Too Many Requests' })).rejects.toEqual({
+      success: false,
+      status: 429,
+      path: '/x',
+    });
+  });
+
+  it('another status keeps the failure without a wait, whatever its answer says', async () => {
+    await expect(
+      call('serverPost', { status: 403, json: { success: false, retryAfter: 30 } }),
+    ).rejects.toEqual({ success: false, status: 403, path: '/x' });
+  });
+});
+
 describe('what goes on the wire', () => {
   it('joins apiUrl and path directly and sends the fixed headers with the raw token', async () => {
     const fake = installFakeFetch();

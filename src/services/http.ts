@@ -29,6 +29,12 @@ export function failureStatus(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/** Seconds to wait before trying again, when a refused attempt (429) said so. */
+export function failureRetryAfter(error: unknown): number | undefined {
+  const seconds = (error as { retryAfter?: unknown } | null)?.retryAfter;
+  return typeof seconds === 'number' ? seconds : undefined;
+}
+
 export function failureMessage(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : undefined;
@@ -60,6 +66,18 @@ async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(text);
 }
 
+/** The `retryAfter` (seconds) of a refused attempt's answer, if it has a usable one. */
+async function readRetryAfter(response: Response): Promise<number | undefined> {
+  try {
+    const answer: unknown = JSON.parse(await response.text());
+    const seconds = isRecord(answer) ? answer.retryAfter : undefined;
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return undefined;
+    return Math.ceil(seconds);
+  } catch {
+    return undefined;
+  }
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -80,6 +98,10 @@ async function jsonCall(
     const failure: StatusFailure = withPath
       ? { success: false, status: response.status, path }
       : { success: false, status: response.status };
+    if (response.status === 429) {
+      const retryAfter = await readRetryAfter(response);
+      if (retryAfter !== undefined) failure.retryAfter = retryAfter;
+    }
     throw failure;
   }
   return readJson(response);

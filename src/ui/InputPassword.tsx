@@ -7,10 +7,15 @@ import { IconEyeClosed, IconEyeOpen } from './icons';
 import { createStyles } from './styles';
 import { theme } from './theme';
 
+/** The longest password the service takes; the field holds no more. */
+export const PASSWORD_MAX_LENGTH = 200;
+
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
   placeholder?: string;
   label?: string;
+  /** Characters the field takes at most; by default the service's limit. */
+  maxLength?: number;
 }
 
 /** A password field that starts masked; the eye at its right shows or hides the text. */
@@ -18,6 +23,7 @@ export function InputPassword({
   placeholder = 'Contraseña',
   label,
   autoFocus = false,
+  maxLength = PASSWORD_MAX_LENGTH,
   ...field
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);
@@ -29,6 +35,7 @@ export function InputPassword({
           {...field}
           placeholder={placeholder}
           autoFocus={autoFocus}
+          maxLength={maxLength}
           secureTextEntry={masked}
           keyboardType="default"
           autoCapitalize="none"

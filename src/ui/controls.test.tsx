@@ -23,6 +23,11 @@ describe('InputPassword', () => {
     expect(screen.getByText('l')).toBeTruthy();
   });
 
+  it('takes at most the 200 characters the service accepts', async () => {
+    await render(<InputPassword onChangeText={() => undefined} />);
+    expect(screen.getByPlaceholderText('Contraseña').props.maxLength).toBe(200);
+  });
+
   it('uses the given placeholder and label, and hands every change on', async () => {
     const onChangeText = jest.fn();
     await render(

@@ -14,6 +14,8 @@ const colors = {
   darkGray: '#363636',
   black: '#0B0B0B',
   white: '#FFFFFF',
+  /** The clear end of a fade into the white background (the tutorial's bottom edge). */
+  backgroundClear: 'rgba(255, 255, 255, 0)',
 
   // Named by what they colour. Values keep the spelling the controls always had.
   /** Panels and sheets laid over a screen: the method chooser, the list chooser, the web alert. */

@@ -49,9 +49,16 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
   /** Counts the attempt per address and per number; 429 past either limit. */
   function throttle(request: FastifyRequest, phone: string): void {
     const { perAddress, perNumber } = settings.rateLimit;
-    const byAddress = limiter.take(`auth:address:${clientAddress(request)}`, perAddress);
-    const byNumber = limiter.take(`auth:number:${phone}`, perNumber);
-    if (!byAddress || !byNumber) throw new ApiError(429, TOO_MANY);
+    const addressKey = `auth:address:${clientAddress(request)}`;
+    const numberKey = `auth:number:${phone}`;
+    const byAddress = limiter.take(addressKey, perAddress);
+    const byNumber = limiter.take(numberKey, perNumber);
+    if (byAddress && byNumber) return;
+    const wait = Math.max(
+      byAddress ? 0 : limiter.secondsLeft(addressKey),
+      byNumber ? 0 : limiter.secondsLeft(numberKey),
+    );
+    throw new ApiError(429, TOO_MANY, Math.max(wait, 1));
   }
 
   const account = (phone: string) => accounts.byPhone(phone) ?? fail(404, 'Usuario no encontrado');
@@ -88,7 +95,11 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const courier = account(body.phoneNumber.number);
     const sent = codes.send(courier.phone, body.verificationMethod, 'requested');
     if (sent.status === 'tooSoon')
-      fail(429, `Espera ${sent.retryInSeconds} segundos para pedir otro código`);
+      throw new ApiError(
+        429,
+        `Espera ${sent.retryInSeconds} segundos para pedir otro código`,
+        sent.retryInSeconds,
+      );
     return { success: true };
   });
 

@@ -8,7 +8,8 @@ import { SUPPORT_USER_ID } from '../chat.ts';
 import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
 import { fail, parse } from '../http.ts';
-import { operatorConsoleHtml } from '../operatorConsole.ts';
+import { operatorConsoleCss, operatorConsoleHtml, operatorConsoleJs } from '../operatorConsole.ts';
+import type { OperatorFeed } from '../operatorFeed.ts';
 import {
   chatChannel,
   documentKind,
@@ -19,6 +20,7 @@ import {
   tenDigits,
 } from '../schemas.ts';
 import { safeEqual } from '../secrets.ts';
+import type { ServiceSummary } from '../services.ts';
 
 import { registerConversationRoutes } from './conversations.ts';
 import { registerOperatorDelivery } from './operatorDelivery.ts';
@@ -78,13 +80,56 @@ const demoBody = z
   .object({ enabled: z.boolean(), intervalSeconds: z.number().int().min(1).max(3600).optional() })
   .strict();
 
+export type ServiceOutcome =
+  'requestingDriver' | 'accepted' | 'onRoute' | 'done' | 'canceled' | 'expired' | 'rejected';
+
+/**
+ * What became of a service, as the console tells it: the status, except
+ * that a service nobody took is "expired" when its offers ran out (also in
+ * the seconds before the simulator closes it) and "rejected" when every
+ * courier turned it down.
+ */
+export function serviceOutcome(summary: ServiceSummary, now: number): ServiceOutcome {
+  const offers = summary.offeredTo;
+  const ranOut = (o: ServiceSummary['offeredTo'][number]) =>
+    o.state === 'expired' || (o.state === 'pending' && Date.parse(o.expiresAt) <= now);
+  if (summary.status === 'requestingDriver')
+    return offers.length > 0 &&
+      offers.every((o) => ranOut(o) || o.state === 'rejected') &&
+      offers.some(ranOut)
+      ? 'expired'
+      : 'requestingDriver';
+  if (summary.status === 'canceled' && summary.cancelReason === 'unassigned' && offers.length) {
+    if (offers.some(ranOut)) return 'expired';
+    if (offers.every((o) => o.state === 'rejected')) return 'rejected';
+  }
+  return summary.status as ServiceOutcome;
+}
+
 /**
  * The operator's JSON API under /operator/api, behind `Authorization:
  * Bearer <operator token>`, and the console page at /operator that uses it.
  */
-export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOffers): void {
+export function registerOperator(
+  app: FastifyInstance,
+  core: Core,
+  demo: DemoOffers,
+  feed: OperatorFeed,
+): void {
   app.get('/operator', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
+  );
+  app.get('/operator/console.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(operatorConsoleJs),
+  );
+  app.get('/operator/console.css', async (_request, reply) =>
+    reply
+      .type('text/css; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(operatorConsoleCss),
   );
 
   app.register(
@@ -97,6 +142,8 @@ export function registerOperator(app: FastifyInstance, core: Core, demo: DemoOff
         }
       });
       registerOperatorApi(api, core, demo);
+      // Server-sent events: one line per change, for the console to reload what it shows.
+      api.get('/events', (request, reply) => feed.open(request, reply));
       registerConversationRoutes(api, core);
       registerDocumentReview(api, core);
       registerOperatorDelivery(api, core);
@@ -259,18 +306,25 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     return { success: true, ...offer };
   });
 
+  const withOutcome = (summary: ServiceSummary) => ({
+    ...summary,
+    outcome: serviceOutcome(summary, core.settings.now()),
+  });
+
   api.get('/services', async (request) => {
     const query = parse(servicesQuery, request.query);
     return {
       success: true,
-      data: services.summaries(query.limit, { courierId: query.courierId, status: query.status }),
+      data: services
+        .summaries(query.limit, { courierId: query.courierId, status: query.status })
+        .map(withOutcome),
     };
   });
 
   api.get('/services/:id', async (request) => {
     const { id } = parse(idParam, request.params);
     const row = services.get(id) ?? fail(404, 'Servicio no encontrado');
-    return { success: true, ...services.summary(row) };
+    return { success: true, ...withOutcome(services.summary(row)) };
   });
 
   api.post('/services/:id/cancel', async (request) => {

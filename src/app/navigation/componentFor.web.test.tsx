@@ -1,10 +1,10 @@
 // The web build's route components: the first screen in the page's own
 // script, every other screen from the screens script.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { renderWithStore } from '../../../test/renderWithStore';
-import { NEXT } from '../welcome/OnboardingLayout';
+import { ARRIVING_TEST_ID, NEXT } from '../welcome/OnboardingLayout';
 
 import { componentFor } from './componentFor.web';
 // The screens script's module, loaded up front so a case waits only for the
@@ -21,6 +21,7 @@ describe('route components on the web', () => {
     await renderWithStore(<Screen navigation={navigation} />);
 
     expect(await screen.findByText(heading)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId(ARRIVING_TEST_ID)).toBeNull());
     await fireEvent.press(screen.getByText(NEXT));
     expect(navigation.navigate).toHaveBeenCalledWith(next);
   });

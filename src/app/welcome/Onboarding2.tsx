@@ -16,6 +16,7 @@ export function Onboarding2({ navigation }: ScreenProps<'Onboarding2'>) {
       body="Todas las ganancias y propinas son 100% tuyas"
       onNext={() => navigation.navigate('Start')}
       onSkip={() => navigation.navigate('SignUp')}
+      opened
     />
   );
 }

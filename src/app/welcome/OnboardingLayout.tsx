@@ -8,8 +8,12 @@ import { Link } from '../../ui/Link';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
 
+import { useArriving } from './useArriving';
+
 export const NEXT = 'SIGUIENTE';
 export const SKIP = 'OMITIR';
+/** Marks "SIGUIENTE" while it waits for its screen to come in. */
+export const ARRIVING_TEST_ID = 'onboarding-next-arriving';
 
 export interface OnboardingLayoutProps {
   picture: string;
@@ -18,6 +22,8 @@ export interface OnboardingLayoutProps {
   body: string;
   onNext: () => void;
   onSkip: () => void;
+  /** Opened by a press on the screen before: "SIGUIENTE" waits until the screen is in. */
+  opened?: boolean;
 }
 
 /** The two welcome screens: picture, two heading lines, a body line, "SIGUIENTE" and "OMITIR". */
@@ -28,7 +34,9 @@ export function OnboardingLayout({
   body,
   onNext,
   onSkip,
+  opened = false,
 }: OnboardingLayoutProps) {
+  const arriving = useArriving() && opened;
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.upper}>
@@ -43,7 +51,13 @@ export function OnboardingLayout({
         <AppText style={[typography.h2, styles.primary]}>{firstHeading}</AppText>
         <AppText style={[typography.h2, styles.secondary]}>{secondHeading}</AppText>
         <AppText style={[typography.body, styles.body]}>{body}</AppText>
-        <CustomButton text={NEXT} onPress={onNext} style={styles.button} />
+        <View
+          pointerEvents={arriving ? 'none' : 'auto'}
+          aria-disabled={arriving}
+          testID={arriving ? ARRIVING_TEST_ID : undefined}
+        >
+          <CustomButton text={NEXT} onPress={onNext} style={styles.button} />
+        </View>
         <View style={styles.skip}>
           <Link text={SKIP} onPress={onSkip} />
         </View>

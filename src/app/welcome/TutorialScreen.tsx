@@ -7,6 +7,7 @@ import { theme } from '../../ui/theme';
 import { PageDots } from './PageDots';
 import { TUTORIAL_SLIDES, type TutorialSlide } from './tutorialSlides';
 import { TutorialSlideView } from './TutorialSlideView';
+import { useMouseDragPaging } from './useMouseDragPaging';
 import { usePager } from './usePager';
 
 /**
@@ -16,6 +17,7 @@ import { usePager } from './usePager';
 export function TutorialScreen() {
   const { width } = useWindowDimensions();
   const { list, page, onScroll, goTo } = usePager<TutorialSlide>(width, TUTORIAL_SLIDES.length);
+  useMouseDragPaging(list, width, page, goTo);
   // Each page is as tall as the list, so a short slide still centres its content.
   const [height, setHeight] = useState<number | undefined>(undefined);
   return (

@@ -198,3 +198,34 @@ describe('leaving the tutorial', () => {
     expect(app.path()).toEqual(['TutorialScreen']);
   });
 });
+
+describe('a slide taller than its page', () => {
+  it('shows a fade at the bottom edge while more of it lies below, and none once scrolled to the end', async () => {
+    await renderTutorial();
+    await swipeTo(8);
+    const slide = screen.getByTestId('tutorial-slide-9');
+    await act(async () => {
+      await fireEvent(slide, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      await fireEvent(slide, 'contentSizeChange', 400, 900);
+    });
+    expect(screen.getByTestId('tutorial-more-9')).toBeTruthy();
+    await act(async () => {
+      await fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
+    });
+    expect(screen.queryByTestId('tutorial-more-9')).toBeNull();
+  });
+
+  it('a slide that fits its page shows no fade', async () => {
+    await renderTutorial();
+    const slide = screen.getByTestId('tutorial-slide-1');
+    await act(async () => {
+      await fireEvent(slide, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+      });
+      await fireEvent(slide, 'contentSizeChange', 400, 700);
+    });
+    expect(screen.queryByTestId('tutorial-more-1')).toBeNull();
+  });
+});

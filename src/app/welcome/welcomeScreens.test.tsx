@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { mockFileSystem } from '../../../test/fakes/fileSystem';
 import { config } from '../../services/config';
 import { telemetry } from '../../services/telemetry';
 import { renderNavigators } from '../navigation/testing/renderNavigators';
+
+import { ARRIVING_TEST_ID } from './OnboardingLayout';
 
 // The signed-out stack as a newcomer meets it: the real welcome screens,
 // the real sign-up and sign-in screens behind them.
@@ -14,7 +16,9 @@ const CREATION = 'account creation started';
 
 const count = (name: typeof VIEWED | typeof CREATION) => telemetry.events(name).length;
 
+/** Presses as a courier does: once the screen is in and the control takes presses. */
 async function press(text: string) {
+  await waitFor(() => expect(screen.queryByTestId(ARRIVING_TEST_ID)).toBeNull());
   await act(async () => {
     await fireEvent.press(screen.getByText(text));
   });
@@ -54,6 +58,18 @@ describe('walking the welcome screens: where each press leads and what analytics
     for (const text of presses) await press(text);
     expect(app.path()).toEqual([route]);
     expect([count(VIEWED), count(CREATION)]).toEqual([viewed, creation]);
+  });
+
+  it('a double press of "SIGUIENTE" stops at the second screen: its button waits until the screen is in', async () => {
+    const app = await renderNavigators();
+    await press('SIGUIENTE');
+    expect(screen.getByTestId(ARRIVING_TEST_ID)).toBeDisabled();
+    await act(async () => {
+      await fireEvent.press(screen.getByText('SIGUIENTE'));
+    });
+    expect(app.path()).toEqual(['Onboarding2']);
+    await press('SIGUIENTE');
+    expect(app.path()).toEqual(['Start']);
   });
 
   it('going back shows the earlier screens again without a second "onboarding viewed"', async () => {

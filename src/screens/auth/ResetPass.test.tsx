@@ -86,6 +86,8 @@ describe('number screen', () => {
     [409, 'Ha ocurrido un error'],
     [500, 'Ha ocurrido un error'],
     ['refused (200, success false)', 'Ha ocurrido un error'],
+    ['429, wait 45 s', 'Demasiados intentos. Inténtalo de nuevo en 45 segundos.'],
+    ['429, no wait said', 'Ha ocurrido un error'],
   ])('failure %s -> "%s", the number stays, no code screen', async (kind, line) => {
     await renderNumber({ api: (fake) => fake.on(SEND_CODE, FAILURES[kind]) });
     await askCode('3312345678');
@@ -129,6 +131,7 @@ describe('code screen', () => {
     [409],
     [500],
     ['refused (200, success false)'],
+    ['429, wait 600 s'],
   ])('failure %s -> "Código inválido", the code screen stays', async (kind) => {
     await reachCode({ api: (fake) => fake.on(VERIFY, FAILURES[kind]) });
     await courier.typeCode('12');

@@ -57,6 +57,11 @@ describe('sign-in failures', () => {
     [409, 'Ha ocurrido un error'],
     [500, 'Ha ocurrido un error'],
     ['refused (200, success false)', 'Ha ocurrido un error'],
+    ['429, wait 600 s', 'Demasiados intentos. Inténtalo de nuevo en 10 minutos.'],
+    ['429, wait 61 s', 'Demasiados intentos. Inténtalo de nuevo en 2 minutos.'],
+    ['429, wait 45 s', 'Demasiados intentos. Inténtalo de nuevo en 45 segundos.'],
+    ['429, wait 1 s', 'Demasiados intentos. Inténtalo de nuevo en 1 segundo.'],
+    ['429, no wait said', 'Ha ocurrido un error'],
   ])('%s -> "%s", fields kept, nothing stored', async (kind, line) => {
     const { fetch, store } = await renderAuth(<AccessStack />, {
       api: (fake) => fake.on(LOGIN, FAILURES[kind]),

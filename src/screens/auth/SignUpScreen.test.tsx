@@ -130,6 +130,8 @@ describe('sign-up request', () => {
     [401, 'Ha ocurrido un error'],
     [500, 'Ha ocurrido un error'],
     ['refused (200, success false)', 'Ha ocurrido un error'],
+    ['429, wait 600 s', 'Demasiados intentos. Inténtalo de nuevo en 10 minutos.'],
+    ['429, no wait said', 'Ha ocurrido un error'],
   ])('failure %s -> "%s", nothing stored, fields kept', async (kind, line) => {
     const { store } = await renderSignUp({ api: (fake) => fake.on(REGISTER, FAILURES[kind]) });
     await courier.submit('3312345678', 'secreto123', CREATE);

@@ -14,3 +14,15 @@ export const RESEND_CODE = 'Reenviar código';
 
 /** The white line under the sign-in and sign-up forms. */
 export const VERSION_LINE = `v${BUILD_VERSION}`;
+
+/**
+ * The line of a refused attempt that says how long to wait: whole minutes,
+ * rounded up, or seconds under a minute.
+ */
+export function tooManyAttempts(seconds: number): string {
+  const wait =
+    seconds < 60
+      ? `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`
+      : `${Math.ceil(seconds / 60)} ${Math.ceil(seconds / 60) === 1 ? 'minuto' : 'minutos'}`;
+  return `Demasiados intentos. Inténtalo de nuevo en ${wait}.`;
+}

@@ -8,6 +8,7 @@ import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
+import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
 import { MIN_PASSWORD_LENGTH } from './useSignUp';
 
 export type ResetPhoneNumber = ResetPassParams['phoneNumber'];
@@ -18,6 +19,7 @@ const asBody = (phoneNumber: ResetPhoneNumber) => phoneNumber as PhoneNumberBody
 
 export const RESET_PASS_FAILURES: readonly FailureRow[] = [
   { when: 404, line: 'No se encontrò usuario' },
+  TOO_MANY_ATTEMPTS,
 ];
 export const SHORT_PASSWORD = 'La contraseña debe contener al menos 8 caracteres';
 export const SERVER_FAILED = 'Error de servidor';

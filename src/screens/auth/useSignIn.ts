@@ -7,11 +7,13 @@ import { useFormAttempt } from '../../ui/forms/useFormAttempt';
 
 import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
+import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
 
 export const SIGN_IN_FAILURES: readonly FailureRow[] = [
   { when: 'network', line: CONNECTION_FAILED },
   { when: 404, line: 'Usuario inválido' },
   { when: 401, line: 'Contraseña incorrecta' },
+  TOO_MANY_ATTEMPTS,
 ];
 
 /**

@@ -15,12 +15,14 @@ import {
   isValidPhone,
   type PhoneEntry,
 } from './components/phoneNumber';
+import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
 export const SIGN_UP_FAILURES: readonly FailureRow[] = [
   { when: 'network', line: CONNECTION_FAILED },
   { when: 409, line: 'Cuenta existente' },
+  TOO_MANY_ATTEMPTS,
 ];
 
 /**

@@ -453,7 +453,7 @@ describe('markers and camera fits', () => {
         ...offer().locations!.map(({ latitude, longitude }) => ({ latitude, longitude })),
         store.getState().app.coords,
       ],
-      options: { edgePadding: { top: 40, right: 40, left: 40, bottom: 312 }, animated: true },
+      options: { edgePadding: { top: 40 + 44, right: 40, left: 40, bottom: 312 }, animated: true },
     });
   });
 

@@ -41,8 +41,14 @@ describe('money in its shortest decimal form', () => {
     [38.5, '38.5'],
   ])('pay %p shows %s', (value, shown) => expect(payOrDashes(value)).toBe(shown));
 
-  it('the amount to collect is the delivery price plus the cash', () => {
-    expect(amountToCollect(95, 150)).toBe(245);
+  it.each([
+    [95, 150, 245],
+    [86.83, 150, 236.83],
+    [0.1, 0.2, 0.3],
+    [52.33, 0, 52.33],
+    [undefined, 150, 150],
+  ])('the amount to collect of %p and %p is %p, never a binary remainder', (price, cash, sum) => {
+    expect(amountToCollect(price, cash)).toBe(sum);
   });
 });
 

@@ -23,9 +23,18 @@ export function payOrDashes(value: number | null | undefined): string {
   return value ? plainNumber(value) : '--';
 }
 
-/** The amount to collect from the customer: the delivery price plus the advanced cash. */
+const decimalsOf = (value: number) => (String(value).split('.')[1] ?? '').length;
+
+/**
+ * The amount to collect from the customer: the delivery price plus the
+ * advanced cash, added at the amounts' own decimals, so that 86.83 + 150
+ * is 236.83 and not the binary sum 236.82999999999998.
+ */
 export function amountToCollect(finalPriceTotal: unknown, requiredCash: unknown): number {
-  return (Number(finalPriceTotal) || 0) + (Number(requiredCash) || 0);
+  const a = Number(finalPriceTotal) || 0;
+  const b = Number(requiredCash) || 0;
+  const scale = 10 ** Math.min(10, Math.max(decimalsOf(a), decimalsOf(b)));
+  return (Math.round(a * scale) + Math.round(b * scale)) / scale;
 }
 
 export interface StepLabel {

@@ -21,4 +21,10 @@ export const api = {
 export type Api = typeof api;
 export type { CourierRecord } from '../apiTypes';
 export { SERVER_ERROR_MESSAGE } from './session';
-export { failureMessage, failureStatus, isNetworkFailure, NETWORK_FAILURE_MESSAGE } from '../http';
+export {
+  failureMessage,
+  failureRetryAfter,
+  failureStatus,
+  isNetworkFailure,
+  NETWORK_FAILURE_MESSAGE,
+} from '../http';

@@ -52,4 +52,6 @@ export interface StatusFailure {
   success: false;
   status: number;
   path?: string;
+  /** A 429 whose answer says how long to wait: whole seconds. */
+  retryAfter?: number;
 }

@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,13 +8,12 @@ import { theme } from '../theme';
 
 const SIZE = 50;
 const GAP = 10;
+const GLYPH_SIZE = 26;
 
 /** One chat channel the button fans out. */
 export interface HelpButtonChannel {
   channel: 'instagram' | 'facebook' | 'whatsapp';
   label: string;
-  /** The mark drawn on the channel's round button. */
-  mark: string;
 }
 
 export interface HelpButtonProps<Row extends HelpButtonChannel> {
@@ -23,7 +23,14 @@ export interface HelpButtonProps<Row extends HelpButtonChannel> {
   onOpen: (row: Row) => void;
 }
 
-/** Each channel's round button wears the brand's own colour. */
+/** Each channel's round button wears the brand's own glyph (Font Awesome's brands set)... */
+const CHANNEL_GLYPHS: Record<HelpButtonChannel['channel'], string> = {
+  instagram: 'instagram',
+  facebook: 'facebook-messenger',
+  whatsapp: 'whatsapp',
+};
+
+/** ...and the brand's own colour. */
 const CHANNEL_COLOURS: Record<HelpButtonChannel['channel'], string> = {
   instagram: theme.colors.instagram,
   facebook: theme.colors.messenger,
@@ -56,7 +63,13 @@ export function HelpButton<Row extends HelpButtonChannel>({
                 { backgroundColor: CHANNEL_COLOURS[row.channel] },
               ]}
             >
-              <AppText style={styles.mark}>{row.mark}</AppText>
+              <FontAwesome5
+                brand
+                name={CHANNEL_GLYPHS[row.channel]}
+                size={GLYPH_SIZE}
+                color={theme.colors.textInverse}
+                testID={`help-glyph-${row.channel}`}
+              />
             </Pressable>
           ))
         : null}
@@ -103,7 +116,6 @@ const styles = StyleSheet.create({
   },
   main: { backgroundColor: theme.colors.helpButton, elevation: 6 },
   channel: { marginBottom: GAP, elevation: 6 },
-  mark: { color: theme.colors.textInverse, fontFamily: 'Poppins700', fontSize: 14 },
   bubble: {
     marginRight: GAP,
     paddingVertical: 8,

@@ -1,9 +1,11 @@
 import React, {
   createContext,
+  startTransition,
   forwardRef,
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -112,8 +114,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useImperativeHandle(ref, () => ({
     fitToCoordinates(places, options) {
-      if (current.current) show(fit(current.current, places, options));
-      else pendingFit.current = { places, options };
+      // A fit redraws every street and marker; as a transition it waits
+      // behind what the page paints first (the panel of a new offer).
+      if (current.current) {
+        const next = fit(current.current, places, options);
+        current.current = next;
+        startTransition(() => setView(next));
+      } else pendingFit.current = { places, options };
     },
   }));
 
@@ -168,6 +175,28 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     drag.current = null;
   };
 
+  // The streets change only with the camera: a redraw of the screen around
+  // the map (new markers, a panel) does not rebuild them.
+  const streets = useMemo(
+    () =>
+      view ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {gridLines(view).map((line) => (
+            <View
+              key={line.key}
+              style={[
+                line.vertical
+                  ? { left: line.at, top: 0, bottom: 0, width: line.major ? 4 : 2 }
+                  : { top: line.at, left: 0, right: 0, height: line.major ? 4 : 2 },
+                styles.street,
+              ]}
+            />
+          ))}
+        </View>
+      ) : null,
+    [view],
+  );
+
   return (
     <View
       style={[styles.map, style]}
@@ -183,19 +212,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     >
       {view ? (
         <MapContext.Provider value={view}>
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            {gridLines(view).map((line) => (
-              <View
-                key={line.key}
-                style={[
-                  line.vertical
-                    ? { left: line.at, top: 0, bottom: 0, width: line.major ? 4 : 2 }
-                    : { top: line.at, left: 0, right: 0, height: line.major ? 4 : 2 },
-                  styles.street,
-                ]}
-              />
-            ))}
-          </View>
+          {streets}
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             {children}
           </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking } from 'react-native';
 
@@ -154,6 +154,17 @@ describe('AccessHelpButton', () => {
       'Instagram',
       'Ayuda',
     ]);
+    // Each wears its brand's glyph, not letters.
+    for (const [label, channel] of [
+      ['WhatsApp', 'whatsapp'],
+      ['Messenger', 'facebook'],
+      ['Instagram', 'instagram'],
+    ]) {
+      expect(
+        within(screen.getByLabelText(label)).getByTestId(`help-glyph-${channel}`),
+      ).toBeTruthy();
+    }
+    for (const letters of ['WA', 'M', 'IG']) expect(screen.queryByText(letters)).toBeNull();
     await fireEvent.press(screen.getByLabelText('Ayuda'));
     expect(screen.queryByText('¿Necesitas ayuda?')).toBeNull();
     expect(screen.queryByLabelText('Instagram')).toBeNull();

@@ -101,6 +101,11 @@ export const FAILURES = {
   409: { status: 409, json: {} },
   500: { status: 500, json: {} },
   'refused (200, success false)': { status: 200, json: { success: false, message: 'no' } },
+  '429, wait 600 s': { status: 429, json: { success: false, message: 'no', retryAfter: 600 } },
+  '429, wait 61 s': { status: 429, json: { success: false, message: 'no', retryAfter: 61 } },
+  '429, wait 45 s': { status: 429, json: { success: false, message: 'no', retryAfter: 45 } },
+  '429, wait 1 s': { status: 429, json: { success: false, message: 'no', retryAfter: 1 } },
+  '429, no wait said': { status: 429, json: { success: false, message: 'no' } },
 } satisfies Record<string, FakeAnswer>;
 
 export type FailureKind = keyof typeof FAILURES;

@@ -8,6 +8,12 @@ import type { RootState } from '../../../state/store';
 import type { MapViewHandle } from '../../../ui/map/MapView';
 
 export const FIT_PADDING = 40;
+/**
+ * A stop's pin stands above its point (anchored at 0.57 of its 77 points):
+ * the top padding keeps that part inside the map too, so the topmost pin is
+ * whole.
+ */
+export const PIN_ABOVE_POINT = Math.ceil(0.57 * 77);
 
 /**
  * The home map's state: the stop markers (decided again on every change of
@@ -40,7 +46,7 @@ export function useHomeMap(service: DeliveryServiceState) {
     ];
     map.current.fitToCoordinates(points, {
       edgePadding: {
-        top: FIT_PADDING,
+        top: FIT_PADDING + PIN_ABOVE_POINT,
         right: FIT_PADDING,
         left: FIT_PADDING,
         bottom: panelHeight.current,

@@ -1,0 +1,176 @@
+// The operator console beside a courier's phone: signed in with the token
+// (a wrong one first), it approves the account after saying what is missing,
+// and then follows by itself, with no "Actualizar", as the courier connects,
+// goes online, is offered a service, accepts it and starts the route, and
+// as the service restarts.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { OPERATOR_TOKEN, PASSWORD, press, see, Shots, startJourney } from './harness';
+import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
+
+interface Offer {
+  _id: string;
+  priceDetail: { deliveryTotal: number };
+}
+
+async function openConsole(
+  browser: Browser,
+  url: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    locale: 'es-MX',
+    timezoneId: 'America/Mexico_City',
+  });
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${url}/operator`);
+  return { page, errors };
+}
+
+test('the operator console follows the courier live', async (t) => {
+  const { service, browser, phone, page } = await startJourney(t, {
+    courier: true,
+    keepData: true,
+  });
+  const shots = new Shots('console');
+  const { page: desk, errors } = await openConsole(browser, service.url);
+  const { _id: courierId } = await courierRecord(service, phone);
+  const row = desk.locator(`tr[data-courier="${courierId}"]`);
+  // Every reload of the lists is counted, to show none was asked for by hand.
+  const pressedRefresh: string[] = [];
+  desk.on('request', (request) => {
+    if (request.url().endsWith('/operator/api/couriers')) pressedRefresh.push(request.url());
+  });
+
+  await t.test('a wrong token says so; the right one clears the line and goes live', async () => {
+    await desk.getByLabel('Token').fill('not-the-token');
+    await desk.getByRole('button', { name: 'Entrar' }).click();
+    await desk.locator('#notice').getByText('Token incorrecto').waitFor();
+    await shots.take(desk, 'wrong-token');
+    await desk.getByLabel('Token').fill(OPERATOR_TOKEN);
+    await desk.getByRole('button', { name: 'Entrar' }).click();
+    await row.getByText(`(sin nombre) · ${phone}`).waitFor();
+    await desk.getByText('● en vivo').waitFor();
+    assert.equal(await desk.locator('#notice').innerText(), '');
+    await row.getByText('desconectado').waitFor();
+    await row.getByText('Foto de perfil: sin enviar').waitFor();
+    await row.getByText('Identificación: sin enviar').waitFor();
+    await shots.take(desk, 'signed-in');
+  });
+
+  await t.test('"Aprobar cuenta" says what is missing and asks first', async () => {
+    const asked: string[] = [];
+    desk.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await row.getByRole('button', { name: 'Aprobar cuenta' }).click();
+    await desk.locator('#notice').getByText('Aprobación cancelada').waitFor();
+    assert.deepEqual(asked, [
+      `(sin nombre) · ${phone}: falta la foto de perfil y la identificación. ¿Aprobar la cuenta de todos modos?`,
+    ]);
+    await row.getByText('sin aprobar').waitFor();
+
+    desk.once('dialog', (dialog) => void dialog.accept());
+    await row.getByRole('button', { name: 'Aprobar cuenta' }).click();
+    await desk.locator('#notice').getByText('Cuenta aprobada').waitFor();
+    await row.getByText('aprobado', { exact: true }).waitFor();
+  });
+
+  const loadsBefore = pressedRefresh.length;
+
+  await t.test('the courier signs in: "conectado" without a reload by hand', async () => {
+    await openSignIn(page);
+    await signIn(page, phone, PASSWORD);
+    await seeTutorial(page);
+    await row.getByText('conectado', { exact: true }).waitFor();
+    await finishTutorial(page);
+    await see(page, '¡Hey, no estás conectado!');
+    await shots.take(desk, 'courier-connected');
+  });
+
+  await t.test('the courier goes online: "en línea"', async () => {
+    await page
+      .getByRole('switch', { name: 'Estoy en línea' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await row.getByText('en línea', { exact: true }).waitFor();
+    await row.getByText('Guadalajara').waitFor();
+    await shots.take(page, 'phone-online');
+    await shots.take(desk, 'courier-online');
+  });
+
+  let offer: Offer;
+  await t.test(
+    'an offer shows as "Ofrecido" with its pay in pesos and the courier by name',
+    async () => {
+      offer = await service.operator<Offer>('/offers/route', {
+        courierId,
+        stops: 2,
+        requiredCash: 0,
+      });
+      await see(page, 'ACEPTAR SERVICIO');
+      const serviceRow = desk.locator(`tr[data-service="${offer._id}"]`);
+      await serviceRow.getByText('Ofrecido', { exact: true }).waitFor();
+      await serviceRow.getByText(`$${offer.priceDetail.deliveryTotal.toFixed(2)} MXN`).waitFor();
+      await serviceRow.getByText(`(sin nombre) · ${phone} (ofrecido)`).waitFor();
+      await shots.take(desk, 'offered');
+    },
+  );
+
+  await t.test('accepted on the phone: "Aceptado", then "En ruta"', async () => {
+    const serviceRow = desk.locator(`tr[data-service="${offer._id}"]`);
+    await press(page, 'ACEPTAR SERVICIO');
+    await see(page, 'INICIAR');
+    await serviceRow.getByText('Aceptado', { exact: true }).waitFor();
+    await serviceRow.getByText(`(sin nombre) · ${phone}`, { exact: true }).waitFor();
+    await shots.take(desk, 'accepted');
+    await press(page, 'INICIAR');
+    await see(page, 'DIRÍGETE AL NEGOCIO');
+    await serviceRow.getByText('En ruta', { exact: true }).waitFor();
+    await serviceRow.getByText(/: en camino$/).waitFor();
+    await row.getByText('El repartidor ya tiene un servicio en curso').waitFor();
+    await shots.take(page, 'phone-on-route');
+    await shots.take(desk, 'on-route');
+  });
+
+  await t.test('a chat message shows up while a typed answer stays as typed', async () => {
+    const say = (text: string) =>
+      service.operator('/messages', { courierId, channel: 'support', text });
+    await say('¿Todo bien con el pedido?');
+    const conversation = desk.locator('[data-conversation="support"]');
+    await conversation.getByText('Soporte: ¿Todo bien con el pedido?').waitFor();
+    const answer = conversation.getByLabel('Respuesta a Soporte');
+    await answer.fill('Estoy revis');
+    await say('Avísame al llegar');
+    await conversation.getByText('Soporte: Avísame al llegar').waitFor();
+    assert.equal(await answer.inputValue(), 'Estoy revis');
+    assert.ok(await answer.evaluate((input) => input === document.activeElement), 'still focused');
+    await shots.take(desk, 'conversation');
+  });
+
+  await t.test(
+    'a restart of the service: the console waits, comes back live, signed in',
+    async () => {
+      await service.stop();
+      await desk.getByText('sin conexión en vivo; reintentando…').waitFor();
+      await shots.take(desk, 'service-down');
+      await service.restart();
+      await desk.getByText('● en vivo').waitFor();
+      await service.operator('/messages', { courierId, channel: 'support', text: 'Ya volvimos' });
+      await desk.getByText('Soporte: Ya volvimos').waitFor();
+      await row.getByText('conectado', { exact: true }).waitFor();
+    },
+  );
+
+  assert.ok(pressedRefresh.length > loadsBefore, 'the lists reloaded by themselves');
+  assert.equal(await desk.getByRole('button', { name: 'Actualizar' }).count(), 1);
+  assert.deepEqual(errors, []);
+});

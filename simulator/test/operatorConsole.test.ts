@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { serviceOutcome } from '../src/routes/operator.ts';
+import type { Simulator } from '../src/server.ts';
+import type { ServiceSummary } from '../src/services.ts';
+
+import { makeClock, offerTo, operator, post, readyCourier, startSim } from './helpers.ts';
+
+describe('operator console page', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startSim();
+  });
+  after(() => sim.close());
+
+  it('loads its script and style from files, so a strict CSP fits it', async () => {
+    const html = await (await fetch(`${sim.url}/operator`)).text();
+    assert.match(html, /<script src="\/operator\/console\.js" defer><\/script>/);
+    assert.doesNotMatch(html, /<script>|<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script');
+    assert.doesNotMatch(html, /<style|\sstyle=|\son[a-z]+=/i, 'no inline style or handler');
+    for (const [file, type] of [
+      ['console.js', /^text\/javascript/],
+      ['console.css', /^text\/css/],
+    ] as const) {
+      const response = await fetch(`${sim.url}/operator/${file}`);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', type);
+      const body = await response.text();
+      assert.doesNotMatch(
+        body,
+        /\.onclick|\.onchange|innerHTML/,
+        `${file} sets no handler property`,
+      );
+    }
+  });
+});
+
+describe('service outcome', () => {
+  const at = Date.UTC(2024, 4, 15, 17, 0, 0);
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const summary = (
+    status: string,
+    offers: [string, number][],
+    cancelReason: string | null = null,
+  ): ServiceSummary =>
+    ({
+      status,
+      cancelReason,
+      offeredTo: offers.map(([state, expiresAt], i) => ({
+        courierId: String(i),
+        state,
+        expiresAt: iso(expiresAt),
+      })),
+    }) as ServiceSummary;
+
+  const cases: [string, ServiceSummary, string][] = [
+    ['an open offer', summary('requestingDriver', [['pending', at + 30_000]]), 'requestingDriver'],
+    [
+      'an offer past its time, not yet closed',
+      summary('requestingDriver', [['pending', at - 1]]),
+      'expired',
+    ],
+    [
+      'one courier let it run out, another still may take it',
+      summary('requestingDriver', [
+        ['expired', at - 1],
+        ['pending', at + 10_000],
+      ]),
+      'requestingDriver',
+    ],
+    [
+      'closed after running out',
+      summary('canceled', [['expired', at - 1]], 'unassigned'),
+      'expired',
+    ],
+    [
+      'one turned it down, the other let it run out',
+      summary(
+        'canceled',
+        [
+          ['rejected', at + 5_000],
+          ['expired', at - 1],
+        ],
+        'unassigned',
+      ),
+      'expired',
+    ],
+    [
+      'every courier turned it down',
+      summary('canceled', [['rejected', at + 5_000]], 'unassigned'),
+      'rejected',
+    ],
+    [
+      'canceled by the operator',
+      summary('canceled', [['withdrawn', at + 5_000]], 'operator'),
+      'canceled',
+    ],
+    ['canceled by the courier', summary('canceled', [['accepted', at - 1]], 'courier'), 'canceled'],
+    ['accepted', summary('accepted', [['accepted', at - 1]]), 'accepted'],
+    ['delivered', summary('done', [['accepted', at - 1]]), 'done'],
+  ];
+  for (const [name, service, expected] of cases) {
+    it(`${name}: ${expected}`, () => assert.equal(serviceOutcome(service, at), expected));
+  }
+
+  it('the operator API answers it with each service', async () => {
+    const clock = makeClock();
+    const sim = await startSim({ now: clock.now });
+    try {
+      const courier = await readyCourier(sim);
+      const first = await offerTo(sim, [courier.id]);
+      clock.advance(61_000);
+      const expired = await operator(sim, 'GET', `/services/${first._id}`);
+      assert.equal(expired.body.status, 'requestingDriver', 'not closed yet');
+      assert.equal(expired.body.outcome, 'expired');
+
+      sim.core.services.sweep();
+      const second = await offerTo(sim, [courier.id]);
+      await post(sim, `/deliverydriver/deliveryService/reject/${second._id}`, {}, courier.token);
+      const list = await operator(sim, 'GET', '/services');
+      const outcomes = Object.fromEntries(list.body.data.map((s: any) => [s._id, s.outcome]));
+      assert.deepEqual(outcomes, { [first._id]: 'expired', [second._id]: 'rejected' });
+    } finally {
+      await sim.close();
+    }
+  });
+});
