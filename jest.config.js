@@ -18,7 +18,6 @@ const esm = [
   'engine.io-parser',
   '@socket.io/.*',
   'xmlhttprequest-ssl',
-  'react-native-gifted-chat',
 ];
 
 module.exports = {

@@ -106,14 +106,21 @@ const styles = StyleSheet.create({
   return app;
 }
 
-/** `expo export` of one platform; answers the output directory and the build time in ms. */
+/**
+ * `expo export` of one platform; answers the output directory and the build
+ * time in ms. With `sourceMaps` the debug info goes into `.map` files beside
+ * the bundle instead of staying in it.
+ */
 export function expoExport(
   project: string,
   platform: 'web' | 'android',
   outDir: string,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): { dir: string; ms: number } {
   const started = process.hrtime.bigint();
-  const result = spawnSync(EXPO_CLI, ['export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync(EXPO_CLI, args, {
     cwd: project,
     encoding: 'utf8',
     env: { ...process.env, CI: '1' },
@@ -125,6 +132,24 @@ export function expoExport(
     );
   }
   return { dir: outDir, ms: Number(process.hrtime.bigint() - started) / 1e6 };
+}
+
+/**
+ * This repository as it was at a git ref (e.g. `main`), written into `dir`
+ * with this repository's node_modules linked in, to build it side by side.
+ */
+export function checkoutAt(ref: string, dir: string): string {
+  const app = join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`);
+  mkdirSync(app, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
+    cwd: ROOT,
+    maxBuffer: 512 * 1024 * 1024,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
+  const untar = spawnSync('tar', ['-x', '-C', app], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
+  symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
+  return app;
 }
 
 /** Every file under `dir` whose name matches. */

@@ -128,6 +128,20 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   await seeTutorial(page);
   await finishTutorial(page);
 
+  await t.test('the side menu closes by a click beside it', async () => {
+    await page
+      .getByRole('button', { name: 'Abrir menú' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await see(page, 'Configuracion');
+    // The panel slides in for a quarter of a second.
+    await page.waitForTimeout(400);
+    await shots.take(page, 'side-menu');
+    await page.getByRole('button', { name: 'Cerrar menú' }).click({ position: { x: 380, y: 400 } });
+    await gone(page, 'Configuracion');
+  });
+
   await t.test('the settings menu', async () => {
     await openMenuEntry(page, 'Configuracion');
     await see(page, 'CONFIGURACIÓN');
@@ -198,7 +212,8 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   await t.test('bank data: a wrong CLABE refused, a good one saved once', async () => {
     await press(page, 'Información bancaria');
     await see(page, 'DATOS BANCARIOS');
-    await see(page, 'Ana López');
+    // The holder is the courier, in a field that cannot be edited.
+    assert.equal(await field(page, 'Nombre de beneficiario').inputValue(), 'Ana López');
     await page.getByRole('button', { name: 'Banco' }).filter({ visible: true }).first().click();
     await see(page, 'SELECCIONA TU BANCO');
     await fill(page, 'Buscar', 'BANOR');

@@ -9,7 +9,6 @@ import type { RestoredStore } from '../state/store';
 import { AuthContext, AuthProvider } from './AuthContext';
 import { SessionControl } from './deferredParts';
 import { type FontLoader, useAppFonts } from './fonts';
-import { KeyboardProvider } from './KeyboardProvider';
 import { RootNavigator } from './navigation/RootNavigator';
 import { DOCUMENT_TITLE, LINKING } from './navigation/webLinking';
 import { rootGate, selectGateInput } from './rootGate';
@@ -81,10 +80,7 @@ export function AppShell({
         <AuthProvider>
           {() => (
             <ThemeProvider>
-              {/* Keyboard-aware scrolling and the bar above the keyboard need it. */}
-              <KeyboardProvider>
-                <Root onBackground={flushStoredTree} />
-              </KeyboardProvider>
+              <Root onBackground={flushStoredTree} />
             </ThemeProvider>
           )}
         </AuthProvider>

@@ -22,6 +22,8 @@ async function renderMenu(courier: Courier = {}) {
     view: { kind: 'drawer' },
     preloadedState: { deliveryDriver: { token: 't', ...courier } as never },
   });
+  // The menu is seen once the drawer is open, as from the home screen's menu button.
+  await act(async () => app.current().openDrawer?.());
   // The menu's rows in order, by their texts (the drawer's backdrop is a button without one).
   const entries = () =>
     app
@@ -47,10 +49,18 @@ describe('SideMenu', () => {
     await act(async () => void menu.store.dispatch(setData({ isApproved: true })));
     expect(menu.entries()).toEqual(['Ingresos', 'Configuracion', 'Ayuda']);
 
-    await act(async () => menu.current().openDrawer?.());
     await fireEvent.press(menu.getByText('Ingresos'));
     expect(menu.path()).toEqual(['Ingresos']);
     expect(menu.drawerOpen()).toBe(false);
+  });
+
+  it('the backdrop "Cerrar menú" closes the drawer, and the closed menu is hidden', async () => {
+    const menu = await renderMenu();
+    expect(menu.drawerOpen()).toBe(true);
+    await fireEvent.press(menu.getByLabelText('Cerrar menú'));
+    expect(menu.drawerOpen()).toBe(false);
+    expect(menu.queryByText('Ayuda')).toBeNull();
+    expect(menu.path()).toEqual(['HomeStack', 'Home']);
   });
 
   it('"Configuracion" opens the settings stack at its menu', async () => {

@@ -1,9 +1,6 @@
-import {
-  DrawerContentScrollView,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import React from 'react';
-import { Image, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../services/config';
 import { BUILD_VERSION } from '../services/version';
@@ -16,6 +13,7 @@ import { PICTURES } from '../ui/images/pictures';
 import { createStyles } from '../ui/styles';
 import { theme, typography } from '../ui/theme';
 
+import type { SideDrawerContentProps } from './navigation/createSideDrawerNavigator';
 import type { DrawerParamList } from './navigation/types';
 import { SideMenuRow } from './SideMenuRow';
 
@@ -47,12 +45,13 @@ export function sideMenuEntries(isApproved: boolean | null | undefined): readonl
   return ENTRIES.filter((entry) => !entry.approvedOnly || isApproved === true);
 }
 
-export interface SideMenuProps extends DrawerContentComponentProps {
+export interface SideMenuProps extends SideDrawerContentProps {
   courier: SideMenuCourier;
 }
 
 /** The drawer's content: who is signed in, the entries, the legal line and the build version. */
-export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps) {
+export function SideMenu({ courier, navigation }: SideMenuProps) {
+  const insets = useSafeAreaInsets();
   const imageId = courier.profileImage?.imageId;
   const open = (route: keyof DrawerParamList) => {
     navigation.navigate(route);
@@ -60,7 +59,7 @@ export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps)
   };
   return (
     <View style={styles.menu}>
-      <DrawerContentScrollView {...scrollProps} contentContainerStyle={styles.content}>
+      <ScrollView style={{ marginTop: insets.top }} contentContainerStyle={styles.content}>
         {imageId ? (
           <Image
             testID="side-menu-picture"
@@ -79,7 +78,7 @@ export function SideMenu({ courier, navigation, ...scrollProps }: SideMenuProps)
             <SideMenuRow key={entry.route} text={entry.text} onPress={() => open(entry.route)} />
           ))}
         </View>
-      </DrawerContentScrollView>
+      </ScrollView>
       <View style={styles.footer}>
         <View style={styles.legal}>
           <IconInfo color={theme.colors.white} size={18} />

@@ -6,6 +6,8 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { fontFilesLoaded, whenFontFilesLoaded } from './fontFiles';
+
 // Family names the styles use. Poppins400 carries the Regular face too, so
 // the text variants that name it draw in the same face as Poppins500.
 export const APP_FONTS = {
@@ -23,14 +25,18 @@ export type FontLoader = () => Promise<void>;
 
 let loading: Promise<void> | null = null;
 
+const FAMILIES = Object.keys(APP_FONTS);
+
 /**
- * Registers every family of APP_FONTS with the platform. The fonts are
- * asked for once per process: the start-up steps begin it, the font gate
+ * Registers every family of APP_FONTS with the platform and waits for their
+ * files (a browser fetches a file only once a text asks for it). The fonts
+ * are asked for once per process: the start-up steps begin it, the font gate
  * waits for the same load.
  */
-export const loadAppFonts: FontLoader = () => (loading ??= loadAsync(APP_FONTS));
+export const loadAppFonts: FontLoader = () =>
+  (loading ??= loadAsync(APP_FONTS).then(() => whenFontFilesLoaded(FAMILIES)));
 
-const allLoaded = () => Object.keys(APP_FONTS).every((family) => isLoaded(family));
+const allLoaded = () => FAMILIES.every((family) => isLoaded(family)) && fontFilesLoaded(FAMILIES);
 
 /**
  * True once the fonts are registered. A font that never loads (or fails)

@@ -20,15 +20,15 @@ describe('start-up steps', () => {
       const AsyncStorage = require('@react-native-async-storage/async-storage');
       const sentry = require('@sentry/react-native');
       const appsFlyer = require('react-native-appsflyer').default;
-      const amplitude = require('@amplitude/analytics-react-native');
+      const { createAnalyticsClient } = require('../services/telemetry/analyticsClient');
       require('./startup');
       /* eslint-enable @typescript-eslint/no-require-imports */
       firstRead = (AsyncStorage.getItem as jest.Mock).mock.invocationCallOrder[0];
       sdkCalls = [
         sentry.init.mock.invocationCallOrder[0],
         appsFlyer.initSdk.mock.invocationCallOrder[0],
-        amplitude.init.mock.invocationCallOrder[0],
-        amplitude.track.mock.invocationCallOrder[0],
+        createAnalyticsClient.mock.invocationCallOrder[0],
+        createAnalyticsClient.mock.results[0].value.track.mock.invocationCallOrder[0],
       ];
     });
     process.env = saved;

@@ -1,8 +1,13 @@
 // The background position task. It is defined when this module loads, which
 // the entry does before anything else: the platform may start the app in
 // the background only to run the task, with no screen at all.
-import * as Location from 'expo-location';
-import * as TaskManager from 'expo-task-manager';
+import {
+  getBackgroundPermissionsAsync,
+  hasStartedLocationUpdatesAsync,
+  startLocationUpdatesAsync,
+  stopLocationUpdatesAsync,
+} from 'expo-location';
+import { defineTask } from 'expo-task-manager';
 
 import { telemetry } from '../services/telemetry';
 
@@ -17,9 +22,8 @@ export { BACKGROUND_LOCATION_UPDATES_TASK, HIGH_ACCURACY_MODE, NORMAL_MODE } fro
 export type { TrackingOptions } from './locationModes';
 export { handleLocationUpdates } from './locationUpdates';
 
-TaskManager.defineTask<LocationUpdatesBody['data']>(
-  BACKGROUND_LOCATION_UPDATES_TASK,
-  async ({ data, error }) => handleLocationUpdates({ data, error }),
+defineTask<LocationUpdatesBody['data']>(BACKGROUND_LOCATION_UPDATES_TASK, async ({ data, error }) =>
+  handleLocationUpdates({ data, error }),
 );
 
 /**
@@ -32,14 +36,11 @@ export async function initializeBackgroundLocationTasks(
   options: TrackingOptions = {},
 ): Promise<boolean> {
   try {
-    const started = await Location.hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK);
+    const started = await hasStartedLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK);
     if (started !== false) return true;
-    const { status } = await Location.getBackgroundPermissionsAsync();
+    const { status } = await getBackgroundPermissionsAsync();
     if (status !== 'granted') return false;
-    await Location.startLocationUpdatesAsync(
-      BACKGROUND_LOCATION_UPDATES_TASK,
-      modeOptions(options),
-    );
+    await startLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK, modeOptions(options));
     return true;
   } catch (error) {
     telemetry.captureException(error, 'initializeBackgroundLocationTasks');
@@ -50,7 +51,7 @@ export async function initializeBackgroundLocationTasks(
 /** Yields true when the platform stopped the task, false when stopping failed (not reported). */
 export async function stopBackgroundLocationTask(): Promise<boolean> {
   try {
-    await Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK);
+    await stopLocationUpdatesAsync(BACKGROUND_LOCATION_UPDATES_TASK);
     return true;
   } catch {
     return false;

@@ -1,7 +1,7 @@
 // The browser cannot run a task in the background. While the page is open
 // this stand-in watches the browser's position and forwards a position at
 // most once per interval of the mode, through the same handler as the phone.
-import * as Location from 'expo-location';
+import { getBackgroundPermissionsAsync, watchPositionAsync } from 'expo-location';
 
 import { telemetry } from '../services/telemetry';
 
@@ -19,12 +19,12 @@ export async function initializeBackgroundLocationTasks(
 ): Promise<boolean> {
   try {
     if (watch) return true;
-    const { status } = await Location.getBackgroundPermissionsAsync();
+    const { status } = await getBackgroundPermissionsAsync();
     if (status !== 'granted') return false;
     const mode = modeOptions(options);
     const interval = mode.timeInterval ?? 0;
     let lastSent: number | null = null;
-    const subscription = await Location.watchPositionAsync(
+    const subscription = await watchPositionAsync(
       {
         accuracy: mode.accuracy,
         timeInterval: mode.timeInterval,

@@ -1,6 +1,6 @@
-import * as Location from 'expo-location';
+import { type LocationObject, getLastKnownPositionAsync } from 'expo-location';
 
 /** The phone's last known position, without asking for a new fix; null when it has none. */
-export function lastKnownPosition(): Promise<Location.LocationObject | null> {
-  return Location.getLastKnownPositionAsync();
+export function lastKnownPosition(): Promise<LocationObject | null> {
+  return getLastKnownPositionAsync();
 }

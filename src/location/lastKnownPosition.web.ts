@@ -4,24 +4,30 @@
 // last known position. As on the phone, it is read only with the location
 // permission (no prompt is ever shown from here); a browser that gives no
 // fix in time answers none.
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  type LocationObject,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  getLastKnownPositionAsync,
+} from 'expo-location';
 
 /** How long the browser may take for a fix it does not hold yet. */
 const FIX_TIMEOUT_MS = 10_000;
 
-export async function lastKnownPosition(): Promise<Location.LocationObject | null> {
-  const last = await Location.getLastKnownPositionAsync();
+export async function lastKnownPosition(): Promise<LocationObject | null> {
+  const last = await getLastKnownPositionAsync();
   if (last) return last;
-  const { status } = await Location.getForegroundPermissionsAsync();
+  const { status } = await getForegroundPermissionsAsync();
   if (status !== 'granted') throw new Error('Not authorized to use location services');
   try {
     // Passed on to the browser's geolocation: any cached fix will do.
     const options = {
-      accuracy: Location.Accuracy.Balanced,
+      accuracy: Accuracy.Balanced,
       maximumAge: Infinity,
       timeout: FIX_TIMEOUT_MS,
     };
-    return await Location.getCurrentPositionAsync(options);
+    return await getCurrentPositionAsync(options);
   } catch {
     return null;
   }

@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  getBackgroundPermissionsAsync,
+  getForegroundPermissionsAsync,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { api } from '../services/api';
 import type { PermissionStatus, Position } from '../services/apiTypes';
@@ -21,7 +26,7 @@ const ignore = () => undefined;
 export async function checkForegroundLocationPermission(
   dispatch: Dispatch,
 ): Promise<PermissionStatus> {
-  const { status } = await Location.getForegroundPermissionsAsync();
+  const { status } = await getForegroundPermissionsAsync();
   dispatch(setForegroundLocationPermissionStatus(status));
   api.updateForegroundPermissionsStatus(status).catch(ignore);
   return status;
@@ -31,7 +36,7 @@ export async function checkForegroundLocationPermission(
 export async function checkBackgroundLocationPermission(
   dispatch: Dispatch,
 ): Promise<PermissionStatus> {
-  const { status } = await Location.getBackgroundPermissionsAsync();
+  const { status } = await getBackgroundPermissionsAsync();
   dispatch(setBackgroundLocationPermissionStatus(status));
   api.updateBackgroundPermissionsStatus(status).catch(ignore);
   return status;
@@ -41,7 +46,7 @@ export async function checkBackgroundLocationPermission(
 export async function getForegroundLocationPermission(
   dispatch: Dispatch,
 ): Promise<PermissionStatus> {
-  const { status } = await Location.requestForegroundPermissionsAsync();
+  const { status } = await requestForegroundPermissionsAsync();
   dispatch(setForegroundLocationPermissionStatus(status));
   return status;
 }
@@ -50,7 +55,7 @@ export async function getForegroundLocationPermission(
 export async function getBackgroundLocationPermission(
   dispatch: Dispatch,
 ): Promise<PermissionStatus> {
-  const { status } = await Location.requestBackgroundPermissionsAsync();
+  const { status } = await requestBackgroundPermissionsAsync();
   dispatch(setBackgroundLocationPermissionStatus(status));
   return status;
 }

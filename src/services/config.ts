@@ -34,6 +34,11 @@ export const config = {
   attributionKey: setting(process.env.EXPO_PUBLIC_ATTRIBUTION_KEY, ''),
   /** Product analytics API key (32 hexadecimal digits); empty: off. */
   analyticsKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_KEY, ''),
+  /** Where analytics events are posted: the analytics service's HTTP API. */
+  analyticsUrl: setting(
+    process.env.EXPO_PUBLIC_ANALYTICS_URL,
+    'https://api2.amplitude.com/2/httpapi',
+  ),
 } as const;
 
 export type Config = typeof config;

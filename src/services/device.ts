@@ -1,4 +1,13 @@
-import * as Device from 'expo-device';
+import {
+  brand,
+  deviceYearClass,
+  isDevice,
+  manufacturer,
+  modelId,
+  modelName,
+  osName,
+  osVersion,
+} from 'expo-device';
 
 import type { DeviceRecord } from './apiTypes';
 
@@ -8,18 +17,18 @@ export const APP_VERSION = '1.0.20';
 /** This phone as the platform reports it; the courier's id is never part of it. */
 export function deviceRecord(): DeviceRecord {
   return {
-    brand: Device.brand ?? null,
-    manufacturer: Device.manufacturer ?? null,
-    modelName: Device.modelName ?? null,
-    modelId: (Device.modelId as string | null | undefined) ?? null,
-    deviceYearClass: Device.deviceYearClass ?? null,
-    osName: Device.osName ?? null,
-    osVersion: Device.osVersion ?? null,
+    brand: brand ?? null,
+    manufacturer: manufacturer ?? null,
+    modelName: modelName ?? null,
+    modelId: (modelId as string | null | undefined) ?? null,
+    deviceYearClass: deviceYearClass ?? null,
+    osName: osName ?? null,
+    osVersion: osVersion ?? null,
     appVersion: APP_VERSION,
   };
 }
 
 /** False on an emulator or simulator. */
 export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return isDevice;
 }

@@ -1,5 +1,15 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  type ExpoPushTokenOptions,
+  type NotificationBehavior,
+  type NotificationChannelInput,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 
 import { setNotificationsPermissionStatus, showNotificationsPermissionsView } from '../state/app';
 import type { Dispatch } from '../state/types';
@@ -16,24 +26,24 @@ const ignore = () => undefined;
 
 /** The Android channel every push of the service uses. */
 const NOTIFICATION_CHANNEL_ID = 'default';
-const NOTIFICATION_CHANNEL: Notifications.NotificationChannelInput = {
+const NOTIFICATION_CHANNEL: NotificationChannelInput = {
   name: 'default',
   sound: 'notif.wav',
-  importance: Notifications.AndroidImportance.MAX,
+  importance: AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
   lightColor: platformColours.notificationLight,
 };
 
 // A push that arrives while the app is in front: an alert with its sound,
 // the badge left alone.
-const IN_FRONT: Notifications.NotificationBehavior = {
+const IN_FRONT: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: true,
   shouldSetBadge: false,
 };
 
-function pushTokenOptions(): Notifications.ExpoPushTokenOptions {
+function pushTokenOptions(): ExpoPushTokenOptions {
   const projectId =
     (Constants.expoConfig?.extra?.eas?.projectId as string | undefined) ??
     Constants.easConfig?.projectId;
@@ -55,24 +65,21 @@ export async function registerForPushNotificationsAsync(
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
   // only once the app has a notification channel, so it is made first.
-  await Notifications.setNotificationChannelAsync(
-    NOTIFICATION_CHANNEL_ID,
-    NOTIFICATION_CHANNEL,
-  ).catch(ignore);
+  await setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(ignore);
   if (isPhysicalDevice()) {
-    const { status: current } = await Notifications.getPermissionsAsync();
+    const { status: current } = await getPermissionsAsync();
     let status: string = current;
     if (current !== 'granted') {
-      status = (await Notifications.requestPermissionsAsync()).status;
+      status = (await requestPermissionsAsync()).status;
     }
     dispatch(setNotificationsPermissionStatus(status));
     // Also without the permission: the service keeps the token for later.
-    token = (await Notifications.getExpoPushTokenAsync(pushTokenOptions())).data;
+    token = (await getExpoPushTokenAsync(pushTokenOptions())).data;
     api.updatePushToken(token).catch(ignore);
   } else {
     showNotice(EMULATOR_NOTICE);
   }
-  Notifications.setNotificationHandler({ handleNotification: async () => IN_FRONT });
+  setNotificationHandler({ handleNotification: async () => IN_FRONT });
   return token;
 }
 
@@ -84,7 +91,7 @@ export async function registerForPushNotificationsAsync(
 export async function getPermissionAndSave(dispatch: Dispatch): Promise<void> {
   let status: string;
   try {
-    status = (await Notifications.getPermissionsAsync()).status;
+    status = (await getPermissionsAsync()).status;
   } catch {
     return;
   }

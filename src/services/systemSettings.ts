@@ -1,5 +1,5 @@
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Location from 'expo-location';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { hasServicesEnabledAsync } from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import { settingsTarget, type SettingsPage } from './systemSettingsTarget';
@@ -14,7 +14,7 @@ export {
 /** Whether location is on on the phone; a failed read counts as on (the app's page is the likelier need). */
 async function locationServicesOn(): Promise<boolean> {
   try {
-    return await Location.hasServicesEnabledAsync();
+    return await hasServicesEnabledAsync();
   } catch {
     return true;
   }
@@ -34,10 +34,7 @@ export async function openSystemSettings(page: SettingsPage): Promise<void> {
     } else if (target.kind === 'appPage') {
       await Linking.openSettings();
     } else {
-      await IntentLauncher.startActivityAsync(
-        target.action,
-        target.extra ? { extra: target.extra } : {},
-      );
+      await startActivityAsync(target.action, target.extra ? { extra: target.extra } : {});
     }
   } catch {
     // Nothing to open on this phone.

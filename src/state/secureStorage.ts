@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 // The session token lives in the platform's protected credential storage,
 // never in the persisted tree.
@@ -6,7 +6,7 @@ const TOKEN_KEY = 'deliveryDriverToken';
 
 export async function readToken(): Promise<string | null> {
   try {
-    return await SecureStore.getItemAsync(TOKEN_KEY);
+    return await getItemAsync(TOKEN_KEY);
   } catch {
     return null;
   }
@@ -14,8 +14,8 @@ export async function readToken(): Promise<string | null> {
 
 export async function writeToken(token: string | null): Promise<void> {
   try {
-    if (token) await SecureStore.setItemAsync(TOKEN_KEY, token);
-    else await SecureStore.deleteItemAsync(TOKEN_KEY);
+    if (token) await setItemAsync(TOKEN_KEY, token);
+    else await deleteItemAsync(TOKEN_KEY);
   } catch {
     // Nothing to do on the device: the next start simply has no token.
   }

@@ -1,6 +1,6 @@
-import { KeyboardController } from 'react-native-keyboard-controller';
+import { Keyboard } from 'react-native';
 
-/** Closes the keyboard, whichever field has it. */
+/** Closes the keyboard, whichever field has it (in a browser: blurs the focused field). */
 export function dismissKeyboard(): void {
-  void KeyboardController.dismiss();
+  Keyboard.dismiss();
 }

@@ -1,4 +1,4 @@
-// The three vendor SDKs, recording how they were started and what they got.
+// The vendor SDKs and the analytics client, recording how they were started and what they got.
 // Nothing leaves the test process.
 export const mockTelemetrySdk = {
   calls: [] as { sdk: string; call: string; args: unknown[] }[],
@@ -21,8 +21,15 @@ jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
   default: { initSdk: mockRecord('appsflyer', 'initSdk') },
 }));
-jest.mock('@amplitude/analytics-react-native', () => ({
-  init: mockRecord('amplitude', 'init'),
-  track: mockRecord('amplitude', 'track'),
-  setUserId: mockRecord('amplitude', 'setUserId'),
+// The analytics client is real code with its own test against a recording
+// server (analyticsClient.test.ts); here it only records what it was given.
+jest.mock('../../src/services/telemetry/analyticsClient', () => ({
+  createAnalyticsClient: jest.fn((options: { apiKey: string }) => {
+    mockTelemetrySdk.calls.push({ sdk: 'amplitude', call: 'init', args: [options.apiKey] });
+    return {
+      track: mockRecord('amplitude', 'track'),
+      setUserId: mockRecord('amplitude', 'setUserId'),
+      flush: () => Promise.resolve(),
+    };
+  }),
 }));

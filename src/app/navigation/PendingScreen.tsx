@@ -4,8 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { theme } from '../../ui/theme';
 
 // Scaffolding for a route whose screen has not landed yet: a plain view that
-// names the route, so every navigator can be walked through already.
-export function pending(route: string): { (): ReactElement; displayName?: string } {
+// names the route, so every navigator can be walked through already. The
+// same component every time for a route, so a redraw keeps it mounted.
+type Pending = { (): ReactElement; displayName?: string };
+const made = new Map<string, Pending>();
+
+export function pending(route: string): Pending {
+  const known = made.get(route);
+  if (known) return known;
   function PendingScreen() {
     return (
       <View style={styles.screen} testID={`pending-${route}`}>
@@ -14,6 +20,7 @@ export function pending(route: string): { (): ReactElement; displayName?: string
     );
   }
   PendingScreen.displayName = `Pending(${route})`;
+  made.set(route, PendingScreen);
   return PendingScreen;
 }
 

@@ -1,16 +1,19 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import React, { useCallback } from 'react';
 
 import { SideMenu, type SideMenuCourier } from '../SideMenu';
 
 import { componentFor } from './componentFor';
+import {
+  createSideDrawerNavigator,
+  type SideDrawerContentProps,
+} from './createSideDrawerNavigator';
 import { HomeStack } from './HomeStack';
 import { DRAWER_ROUTES } from './routes';
 import { drawerRouting } from './routing';
 import { SettingsStack } from './SettingsStack';
 import type { DrawerParamList } from './types';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createSideDrawerNavigator<DrawerParamList>();
 
 const NESTED = { HomeStack, Configuración: SettingsStack };
 
@@ -21,7 +24,7 @@ const NESTED = { HomeStack, Configuración: SettingsStack };
  */
 export function SideMenuNavigator({ courier }: { courier: SideMenuCourier }) {
   const renderMenu = useCallback(
-    (props: DrawerContentComponentProps) => <SideMenu {...props} courier={courier} />,
+    (props: SideDrawerContentProps) => <SideMenu {...props} courier={courier} />,
     [courier],
   );
   return (

@@ -23,7 +23,7 @@ function FirstScreen(props: Parameters<typeof Onboarding1>[0]) {
 function deferredScreen(route: ScreenRouteName): ScreenComponent {
   function Loaded(props: object) {
     useLoadDeferredPartsAfterPaint();
-    return createElement(useDeferred(screens)[route] as ScreenComponent, props);
+    return createElement(useDeferred(screens)[route]() as ScreenComponent, props);
   }
   function DeferredScreen(props: object) {
     return createElement(Suspense, { fallback: null }, createElement(Loaded, props));

@@ -142,6 +142,7 @@ describe('drawer routes keep their histories', () => {
 
     await app.go('HomeStack');
     expect(app.path()).toEqual(['HomeStack', 'Support']);
+    await act(async () => app.current().openDrawer?.());
     await fireEvent.press(app.getByText('Configuracion'));
     expect(app.path()).toEqual(['Configuración', 'Preferencias de entrega', 'TransportForm']);
   });

@@ -1,115 +1,188 @@
 import type { ComponentType } from 'react';
 
-// Screens (one import per line, sorted by path):
-import { BankDataScreen } from '../../screens/account/BankDataScreen';
-import { BankList } from '../../screens/account/BankList';
-import { DeliverySettings } from '../../screens/account/DeliverySettings';
-import { HelpScreen } from '../../screens/account/HelpScreen';
-import { IncomeScreen } from '../../screens/account/IncomeScreen';
-import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
-import { ProfileEdit } from '../../screens/account/ProfileEdit';
-import { SATFormScreen } from '../../screens/account/SATFormScreen';
-import { SettingsScreen } from '../../screens/account/SettingsScreen';
-import {
-  CashSettings,
-  HistoryScreen,
-  Legal,
-  TermsScreen,
-  TransportForm,
-} from '../../screens/account/TitleScreens';
-import { ResetPassCode } from '../../screens/auth/ResetPassCode';
-import { ResetPassForm } from '../../screens/auth/ResetPassForm';
-import { ResetPassScreen } from '../../screens/auth/ResetPassScreen';
-import { SignInScreen } from '../../screens/auth/SignInScreen';
-import { SignUpScreen } from '../../screens/auth/SignUpScreen';
-import { VerifyCode } from '../../screens/auth/VerifyCode';
-import { VerifyScreen } from '../../screens/auth/VerifyScreen';
-import { DebugScreen } from '../../screens/debug/DebugScreen';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { ChatScreen } from '../../screens/home/support/ChatScreen';
-import { Support } from '../../screens/home/support/Support';
-import { PermissionsBackgroundLocation } from '../../screens/permissions/PermissionsBackgroundLocation';
-import { PermissionsCamera } from '../../screens/permissions/PermissionsCamera';
-import { PermissionsForegroundLocation } from '../../screens/permissions/PermissionsForegroundLocation';
-import { PermissionsNotifications } from '../../screens/permissions/PermissionsNotifications';
-import { PermissionsSettings } from '../../screens/permissions/PermissionsSettings';
-import { ProfileSetup } from '../../screens/profile-setup/ProfileSetup';
-import { ProfileSetupDoc } from '../../screens/profile-setup/ProfileSetupDoc';
-import { ProfileSetupDoc2 } from '../../screens/profile-setup/ProfileSetupDoc2';
-import { ProfileSetupPersonalId } from '../../screens/profile-setup/ProfileSetupPersonalId';
-import { ProfileSetupPhoto } from '../../screens/profile-setup/ProfileSetupPhoto';
-import { ProfileSetupReview } from '../../screens/profile-setup/ProfileSetupReview';
-import { ProfileSetupReviewAlternative } from '../../screens/profile-setup/ProfileSetupReviewAlternative';
-import { ProfileSetupTransport } from '../../screens/profile-setup/ProfileSetupTransport';
-import { Buttons } from '../../ui/demo/Buttons';
-import { Onboarding1 } from '../welcome/Onboarding1';
-import { Onboarding2 } from '../welcome/Onboarding2';
-import { StartScreen } from '../welcome/StartScreen';
-import { TutorialScreen } from '../welcome/TutorialScreen';
-
 import type { ScreenProps, ScreenRouteName } from './types';
 
-// The route registry: the screen each route shows, one line per route.
-// To plug a screen in, add its import above and replace the route's
-// `pending('...')` with the component. A screen takes `ScreenProps<'Route'>`
-// (or no props at all).
+// The route registry: how to load the screen each route shows, one entry per
+// route. A screen's module is required when its route is first drawn, not
+// when the app starts, so start-up runs only the code of the first screen.
+// An entry reads `() => (require('<path>') as typeof import('<path>')).Screen`
+// (the cast keeps the screen's props checked); a route without its screen yet
+// takes `() => pending('Route')` from './PendingScreen'. A screen takes
+// `ScreenProps<'Route'>` (or no props at all).
+/* eslint-disable @typescript-eslint/no-require-imports */
 
-type ScreenRegistry = { [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
+type ScreenRegistry = { [R in ScreenRouteName]: () => ComponentType<ScreenProps<R>> };
 
 export const screens: ScreenRegistry = {
   // Gate stacks. The permission screens serve the home and settings stacks too.
-  VerifyCode: VerifyCode,
-  PermissionsForegroundLocation,
-  PermissionsBackgroundLocation,
-  PermissionsNotifications,
-  TutorialScreen,
+  VerifyCode: () =>
+    (require('../../screens/auth/VerifyCode') as typeof import('../../screens/auth/VerifyCode'))
+      .VerifyCode,
+  PermissionsForegroundLocation: () =>
+    (
+      require('../../screens/permissions/PermissionsForegroundLocation') as typeof import('../../screens/permissions/PermissionsForegroundLocation')
+    ).PermissionsForegroundLocation,
+  PermissionsBackgroundLocation: () =>
+    (
+      require('../../screens/permissions/PermissionsBackgroundLocation') as typeof import('../../screens/permissions/PermissionsBackgroundLocation')
+    ).PermissionsBackgroundLocation,
+  PermissionsNotifications: () =>
+    (
+      require('../../screens/permissions/PermissionsNotifications') as typeof import('../../screens/permissions/PermissionsNotifications')
+    ).PermissionsNotifications,
+  TutorialScreen: () =>
+    (require('../welcome/TutorialScreen') as typeof import('../welcome/TutorialScreen'))
+      .TutorialScreen,
 
   // Signed-out stack.
-  Onboarding1,
-  Onboarding2,
-  Start: StartScreen,
-  SignIn: SignInScreen,
-  SignUp: SignUpScreen,
-  ResetPass: ResetPassScreen,
-  ResetPassCode: ResetPassCode,
-  ResetPassForm: ResetPassForm,
-  TermsScreen,
-  PrivacyScreen,
-  VerifyScreen: VerifyScreen,
-  Buttons,
+  Onboarding1: () =>
+    (require('../welcome/Onboarding1') as typeof import('../welcome/Onboarding1')).Onboarding1,
+  Onboarding2: () =>
+    (require('../welcome/Onboarding2') as typeof import('../welcome/Onboarding2')).Onboarding2,
+  Start: () =>
+    (require('../welcome/StartScreen') as typeof import('../welcome/StartScreen')).StartScreen,
+  SignIn: () =>
+    (require('../../screens/auth/SignInScreen') as typeof import('../../screens/auth/SignInScreen'))
+      .SignInScreen,
+  SignUp: () =>
+    (require('../../screens/auth/SignUpScreen') as typeof import('../../screens/auth/SignUpScreen'))
+      .SignUpScreen,
+  ResetPass: () =>
+    (
+      require('../../screens/auth/ResetPassScreen') as typeof import('../../screens/auth/ResetPassScreen')
+    ).ResetPassScreen,
+  ResetPassCode: () =>
+    (
+      require('../../screens/auth/ResetPassCode') as typeof import('../../screens/auth/ResetPassCode')
+    ).ResetPassCode,
+  ResetPassForm: () =>
+    (
+      require('../../screens/auth/ResetPassForm') as typeof import('../../screens/auth/ResetPassForm')
+    ).ResetPassForm,
+  TermsScreen: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).TermsScreen,
+  PrivacyScreen: () =>
+    (
+      require('../../screens/account/PrivacyScreen') as typeof import('../../screens/account/PrivacyScreen')
+    ).PrivacyScreen,
+  VerifyScreen: () =>
+    (require('../../screens/auth/VerifyScreen') as typeof import('../../screens/auth/VerifyScreen'))
+      .VerifyScreen,
+  Buttons: () =>
+    (require('../../ui/demo/Buttons') as typeof import('../../ui/demo/Buttons')).Buttons,
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: IncomeScreen,
-  Help: HelpScreen,
-  Legal,
-  DebugScreen,
+  Ingresos: () =>
+    (
+      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
+    ).IncomeScreen,
+  Help: () =>
+    (
+      require('../../screens/account/HelpScreen') as typeof import('../../screens/account/HelpScreen')
+    ).HelpScreen,
+  Legal: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).Legal,
+  DebugScreen: () =>
+    (require('../../screens/debug/DebugScreen') as typeof import('../../screens/debug/DebugScreen'))
+      .DebugScreen,
 
   // Home stack.
-  Home: HomeScreen,
-  ProfileSetup,
-  ProfileSetupDoc,
-  ProfileSetupDoc2,
-  ProfileSetupPhoto,
-  ProfileSetupPersonalId,
-  ProfileSetupReview,
-  ProfileSetupReviewAlternative,
-  ProfileSetupTransport,
-  Chat: ChatScreen,
-  Support,
+  Home: () =>
+    (require('../../screens/home/HomeScreen') as typeof import('../../screens/home/HomeScreen'))
+      .HomeScreen,
+  ProfileSetup: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetup') as typeof import('../../screens/profile-setup/ProfileSetup')
+    ).ProfileSetup,
+  ProfileSetupDoc: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupDoc') as typeof import('../../screens/profile-setup/ProfileSetupDoc')
+    ).ProfileSetupDoc,
+  ProfileSetupDoc2: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupDoc2') as typeof import('../../screens/profile-setup/ProfileSetupDoc2')
+    ).ProfileSetupDoc2,
+  ProfileSetupPhoto: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupPhoto') as typeof import('../../screens/profile-setup/ProfileSetupPhoto')
+    ).ProfileSetupPhoto,
+  ProfileSetupPersonalId: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupPersonalId') as typeof import('../../screens/profile-setup/ProfileSetupPersonalId')
+    ).ProfileSetupPersonalId,
+  ProfileSetupReview: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupReview') as typeof import('../../screens/profile-setup/ProfileSetupReview')
+    ).ProfileSetupReview,
+  ProfileSetupReviewAlternative: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupReviewAlternative') as typeof import('../../screens/profile-setup/ProfileSetupReviewAlternative')
+    ).ProfileSetupReviewAlternative,
+  ProfileSetupTransport: () =>
+    (
+      require('../../screens/profile-setup/ProfileSetupTransport') as typeof import('../../screens/profile-setup/ProfileSetupTransport')
+    ).ProfileSetupTransport,
+  Chat: () =>
+    (
+      require('../../screens/home/support/ChatScreen') as typeof import('../../screens/home/support/ChatScreen')
+    ).ChatScreen,
+  Support: () =>
+    (
+      require('../../screens/home/support/Support') as typeof import('../../screens/home/support/Support')
+    ).Support,
 
   // Settings stack.
-  Settings: SettingsScreen,
-  Income: IncomeScreen,
-  History: HistoryScreen,
-  SATFormScreen,
-  BankData: BankDataScreen,
-  BankList,
-  PermissionsSettings,
-  ProfileEdit,
-  PermissionsCamera,
+  Settings: () =>
+    (
+      require('../../screens/account/SettingsScreen') as typeof import('../../screens/account/SettingsScreen')
+    ).SettingsScreen,
+  Income: () =>
+    (
+      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
+    ).IncomeScreen,
+  History: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).HistoryScreen,
+  SATFormScreen: () =>
+    (
+      require('../../screens/account/SATFormScreen') as typeof import('../../screens/account/SATFormScreen')
+    ).SATFormScreen,
+  BankData: () =>
+    (
+      require('../../screens/account/BankDataScreen') as typeof import('../../screens/account/BankDataScreen')
+    ).BankDataScreen,
+  BankList: () =>
+    (require('../../screens/account/BankList') as typeof import('../../screens/account/BankList'))
+      .BankList,
+  PermissionsSettings: () =>
+    (
+      require('../../screens/permissions/PermissionsSettings') as typeof import('../../screens/permissions/PermissionsSettings')
+    ).PermissionsSettings,
+  ProfileEdit: () =>
+    (
+      require('../../screens/account/ProfileEdit') as typeof import('../../screens/account/ProfileEdit')
+    ).ProfileEdit,
+  PermissionsCamera: () =>
+    (
+      require('../../screens/permissions/PermissionsCamera') as typeof import('../../screens/permissions/PermissionsCamera')
+    ).PermissionsCamera,
 
   // Delivery-preferences stack.
-  Preferencias: DeliverySettings,
-  TransportForm,
-  CashSettings,
+  Preferencias: () =>
+    (
+      require('../../screens/account/DeliverySettings') as typeof import('../../screens/account/DeliverySettings')
+    ).DeliverySettings,
+  TransportForm: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).TransportForm,
+  CashSettings: () =>
+    (
+      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+    ).CashSettings,
 };

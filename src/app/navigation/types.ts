@@ -1,6 +1,8 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type {
   CompositeNavigationProp,
+  DrawerActionHelpers,
+  DrawerNavigationState,
+  NavigationProp,
   NavigatorScreenParams,
   RouteProp,
 } from '@react-navigation/native';
@@ -116,6 +118,15 @@ export type NavigatorRouteName = 'HomeStack' | 'Configuración' | 'Preferencias 
 
 /** Routes that show a screen of their own. */
 export type ScreenRouteName = Exclude<AppRouteName, NavigatorRouteName>;
+
+/** Navigation of the side-menu navigator (src/app/navigation/createSideDrawerNavigator). */
+type DrawerNavigationProp<ParamList extends AppParamList> = NavigationProp<
+  ParamList,
+  keyof ParamList,
+  undefined,
+  DrawerNavigationState<ParamList>
+> &
+  DrawerActionHelpers<ParamList>;
 
 /** Routes inside the side-menu navigator, where the drawer can be opened and closed. */
 export type DrawerTreeRouteName =

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { mockKeyboard } from '../../../test/fakes/keyboardController';
+import { mockKeyboard } from '../../../test/fakes/keyboard';
 
 import { AccessStack, renderAuth } from './testing/renderAuth';
 import { VerifyCode } from './VerifyCode';

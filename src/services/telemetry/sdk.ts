@@ -1,20 +1,25 @@
-// The vendor SDKs on the phone: Sentry for crash reports, AppsFlyer for
-// install attribution, Amplitude for product analytics. Each starts only
-// when its key is set in the build's settings; without keys nothing is sent.
-import * as Amplitude from '@amplitude/analytics-react-native';
-import * as Sentry from '@sentry/react-native';
+// The vendor services on the phone: Sentry for crash reports, AppsFlyer for
+// install attribution, product analytics through its HTTP API (a small client
+// of our own instead of the vendor's SDK). Each starts only when its key is
+// set in the build's settings; without keys nothing is sent.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { captureException, init } from '@sentry/react-native';
+import { Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 
 import { config } from '../config';
+import { APP_VERSION } from '../device';
 
-let analyticsOn = false;
+import { createAnalyticsClient, type AnalyticsClient } from './analyticsClient';
+
+let analytics: AnalyticsClient | undefined;
 let crashReportsOn = false;
 
 export const sdk = {
   startCrashReports(): void {
     if (!config.crashReportDsn) return;
     // Also on in development builds; no debug output.
-    Sentry.init({
+    init({
       dsn: config.crashReportDsn,
       enabled: true,
       debug: false,
@@ -36,20 +41,21 @@ export const sdk = {
   },
   startAnalytics(): void {
     if (!config.analyticsKey) return;
-    try {
-      Amplitude.init(config.analyticsKey);
-      analyticsOn = true;
-    } catch {
-      // Analytics failures are ignored.
-    }
+    analytics = createAnalyticsClient({
+      apiKey: config.analyticsKey,
+      serverUrl: config.analyticsUrl,
+      platform: Platform.OS,
+      appVersion: APP_VERSION,
+      storage: AsyncStorage,
+    });
   },
   track(name: string, properties?: Record<string, unknown>): void {
-    if (analyticsOn) Amplitude.track(name, properties);
+    analytics?.track(name, properties);
   },
   setUserId(userId: string | null): void {
-    if (analyticsOn) Amplitude.setUserId(userId ?? undefined);
+    analytics?.setUserId(userId);
   },
   captureException(error: unknown): void {
-    if (crashReportsOn) Sentry.captureException(error);
+    if (crashReportsOn) captureException(error);
   },
 };

@@ -1,14 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  KeyboardController,
-  KeyboardStickyView,
-  useKeyboardState,
-} from 'react-native-keyboard-controller';
 
 import { AppText } from '../AppText';
+import { dismissKeyboard } from '../dismissKeyboard';
 import { theme } from '../theme';
 
+import { useKeyboard } from './keyboard';
 import type { FieldNavigation } from './useFieldNavigation';
 
 export const FIELD_BAR_HEIGHT = 44;
@@ -29,11 +26,13 @@ export function FieldNavigationBar({
   previousDisabled,
   nextDisabled,
 }: FieldNavigationBarProps) {
-  const keyboardOpen = useKeyboardState((state) => state.isVisible);
-  if (!keyboardOpen) return null;
+  const keyboard = useKeyboard();
+  if (!keyboard.visible) return null;
   const focus = (index: number) => fields[index]?.current?.focus();
   return (
-    <KeyboardStickyView style={styles.sticky}>
+    // Edge to edge, the window keeps its size under the keyboard: the bar sits
+    // on the keyboard's top edge.
+    <View style={[styles.sticky, { bottom: keyboard.height }]}>
       <View style={styles.bar}>
         <Arrow
           label="Campo anterior"
@@ -48,15 +47,11 @@ export function FieldNavigationBar({
           onPress={() => focus(focusedIndex + 1)}
         />
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void KeyboardController.dismiss()}
-          style={styles.done}
-        >
+        <Pressable accessibilityRole="button" onPress={dismissKeyboard} style={styles.done}>
           <AppText style={styles.doneText}>Cerrar</AppText>
         </Pressable>
       </View>
-    </KeyboardStickyView>
+    </View>
   );
 }
 

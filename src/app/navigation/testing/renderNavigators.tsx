@@ -50,7 +50,10 @@ function probe(route: string) {
 export function probeScreensInEachTest() {
   beforeEach(() => {
     const registry = screens as Record<string, unknown>;
-    for (const route of Object.keys(originals)) registry[route] = probe(route);
+    for (const route of Object.keys(originals)) {
+      const stand = probe(route);
+      registry[route] = () => stand;
+    }
   });
   afterEach(() => {
     Object.assign(screens, originals);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { mockKeyboard } from '../../../../test/fakes/keyboardController';
+import { mockKeyboard } from '../../../../test/fakes/keyboard';
 import { config } from '../../../services/config';
 import { telemetry } from '../../../services/telemetry';
 import { AccessStack, courier, renderAuth } from '../testing/renderAuth';
