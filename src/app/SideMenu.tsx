@@ -121,7 +121,7 @@ const styles = createStyles({
   },
   legal: { flexDirection: 'row', alignItems: 'center' },
   legalText: { fontSize: 12, color: theme.colors.white },
-  version: { fontSize: 12, color: theme.colors.gray },
+  version: { fontSize: 12, color: theme.colors.menuFooterGrey },
   logoStrip: {
     alignItems: 'center',
     justifyContent: 'center',

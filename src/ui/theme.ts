@@ -38,6 +38,8 @@ const colors = {
   separator: '#efefef',
   /** Thin line under each side-menu entry. */
   menuSeparator: '#E5E5E5',
+  /** The build version on the side menu's dark footer: a grey light enough to read there (5.6:1). */
+  menuFooterGrey: '#B0B0B0',
   /** Background of the list chooser's search field. */
   searchField: '#efefef',
   /** Text of the list chooser's cancel button. */

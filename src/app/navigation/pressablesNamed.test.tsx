@@ -29,7 +29,7 @@ const PARAMS: Partial<Record<string, object>> = {
 };
 
 async function drawRoute(route: ScreenRouteName, state: DeepPartialState = READY) {
-  const Screen = screens[route] as React.ComponentType<object>;
+  const Screen = screens[route]() as React.ComponentType<object>;
   await renderWithStore(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name={route} component={Screen} initialParams={PARAMS[route]} />
