@@ -17,6 +17,8 @@ const INPUTS = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/finishWebBuild.ts',
+  'scripts/webFonts.ts',
   'package.json',
   'package-lock.json',
 ];
