@@ -18,6 +18,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/finishWebBuild.ts',
+  'scripts/prerender.ts',
   'scripts/webFonts.ts',
   'package.json',
   'package-lock.json',

@@ -85,6 +85,30 @@ describe('app start-up', () => {
     expect(await screen.findByText(ONBOARDING1_HEADING)).toBeTruthy();
   });
 
+  it('a stored tree back before the fonts: the splash view, then the first screen in one drawing', async () => {
+    const fonts = heldFonts();
+    const startup = createRestoredStore({ guard: offlineGuard, storage: deviceStorage().storage });
+    // Whether each drawing after the restore shows the first screen.
+    const drawn: boolean[] = [];
+    let watching = false;
+    const seeHeading = () => {
+      if (watching) drawn.push(screen.queryByText(ONBOARDING1_HEADING) !== null);
+    };
+    await render(
+      <React.Profiler id="app" onRender={seeHeading}>
+        <AppShell startup={startup} loadFonts={fonts.load} />
+      </React.Profiler>,
+    );
+    await act(async () => startup.restored);
+    watching = true;
+
+    await fonts.release();
+    // No empty screen, no splash view for the auth state: the very next
+    // drawing is the first screen.
+    expect(drawn[0]).toBe(true);
+    expect(screen.getByText(ONBOARDING1_HEADING)).toBeTruthy();
+  });
+
   it('a font that fails to load leaves the splash view up', async () => {
     const fonts = heldFonts();
     const startup = createRestoredStore({ storage: deviceStorage().storage });

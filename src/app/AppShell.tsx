@@ -37,6 +37,21 @@ function Root({ onBackground }: { onBackground: () => void }) {
   );
 }
 
+/** Restores seen to finish, so a gate drawn after that starts open. */
+const restoresDone = new WeakSet<Promise<void>>();
+
+function noteRestoreDone(restored: Promise<void>): void {
+  restored.then(
+    () => void restoresDone.add(restored),
+    () => undefined,
+  );
+}
+
+/**
+ * Nothing until the stored tree is back. Usually it is back before the fonts
+ * are, and the gate then draws its children at once: no empty frame between
+ * the splash view and the first screen.
+ */
 function RestoreGate({
   restored,
   children,
@@ -44,13 +59,16 @@ function RestoreGate({
   restored: Promise<void>;
   children: React.ReactNode;
 }) {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(() => restoresDone.has(restored));
   useEffect(() => {
+    if (done) return;
     let live = true;
     void restored.then(() => live && setDone(true));
     return () => {
       live = false;
     };
+    // The gate looks at the restore once, when it is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restored]);
   return done ? <>{children}</> : null;
 }
@@ -68,6 +86,9 @@ export function AppShell({
   loadFonts?: FontLoader;
 }) {
   const fontsLoaded = useAppFonts(loadFonts);
+  // Watched from the first drawing (behind the splash view), without a
+  // drawing of its own.
+  useEffect(() => noteRestoreDone(startup.restored), [startup.restored]);
   // Leaving the front: write the stored tree at once, the platform may end
   // the process without warning.
   const flushStoredTree = useCallback(() => {

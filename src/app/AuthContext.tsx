@@ -1,4 +1,4 @@
-import React, { createContext, useEffect, useMemo, useReducer, type ReactNode } from 'react';
+import React, { createContext, useMemo, useReducer, type ReactNode } from 'react';
 
 export interface AuthState {
   isLoading: boolean;
@@ -16,12 +16,10 @@ export interface AuthContextValue {
 // Nothing reads the token placeholder; the store's token decides who is signed in.
 const PLACEHOLDER_TOKEN = 'signed-in';
 
-type AuthAction = { type: 'RESTORE_TOKEN' } | { type: 'SIGN_IN' } | { type: 'SIGN_OUT' };
+type AuthAction = { type: 'SIGN_IN' } | { type: 'SIGN_OUT' };
 
 function authReducer(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
-    case 'RESTORE_TOKEN':
-      return { ...state, isLoading: false, userToken: null };
     case 'SIGN_IN':
       return { ...state, isSignout: false, userToken: PLACEHOLDER_TOKEN };
     case 'SIGN_OUT':
@@ -38,12 +36,16 @@ export const AuthContext = createContext<AuthContextValue>({
   state: initialAuthState,
 });
 
-/** Keeps the auth state; the restore step right after the first drawing clears `isLoading`. */
+/** After the restore step: nothing loading, no placeholder. */
+const restored = (state: AuthState): AuthState => ({ ...state, isLoading: false, userToken: null });
+
+/**
+ * Keeps the auth state. It is drawn only once the stored tree is back (the
+ * restore gate above it), so it starts with the restore step done: a first
+ * drawing with `isLoading` set would only put up a splash view for one frame.
+ */
 export function AuthProvider({ children }: { children: (state: AuthState) => ReactNode }) {
-  const [state, dispatch] = useReducer(authReducer, initialAuthState);
-  useEffect(() => {
-    dispatch({ type: 'RESTORE_TOKEN' });
-  }, []);
+  const [state, dispatch] = useReducer(authReducer, initialAuthState, restored);
   const value = useMemo<AuthContextValue>(
     () => ({
       signIn: () => dispatch({ type: 'SIGN_IN' }),

@@ -1,11 +1,18 @@
 import React from 'react';
 
 import { SignedIn } from '../deferredParts';
+import { useFirstScreenDrawn } from '../firstScreen';
 import type { GateView } from '../rootGate';
 import { SplashScreen } from '../SplashScreen';
 
 import { GateStack } from './GateStack';
 import { SignedOutStack } from './SignedOutStack';
+
+/** The gate's splash (a token whose number's state is not known yet) is a first screen too. */
+function GateSplash() {
+  useFirstScreenDrawn();
+  return <SplashScreen />;
+}
 
 /**
  * Draws what the root gate chose. Each navigator starts at its first route
@@ -14,7 +21,7 @@ import { SignedOutStack } from './SignedOutStack';
 export function RootNavigator({ view }: { view: GateView }) {
   switch (view.kind) {
     case 'splash':
-      return <SplashScreen />;
+      return <GateSplash />;
     case 'signedOut':
       return <SignedOutStack key="signedOut" />;
     case 'gate':

@@ -1,6 +1,7 @@
 import { createElement, Suspense, type ComponentType } from 'react';
 
 import { deferred, useDeferred, useLoadDeferredPartsAfterPaint } from '../deferred';
+import { useFirstScreenDrawn } from '../firstScreen';
 import { Onboarding1 } from '../welcome/Onboarding1';
 
 import type { ScreenRouteName } from './types';
@@ -16,12 +17,14 @@ const screens = deferred(() => import('./screens').then((module) => module.scree
 type ScreenComponent = ComponentType<object>;
 
 function FirstScreen(props: Parameters<typeof Onboarding1>[0]) {
+  useFirstScreenDrawn();
   useLoadDeferredPartsAfterPaint();
   return createElement(Onboarding1, props);
 }
 
 function deferredScreen(route: ScreenRouteName): ScreenComponent {
   function Loaded(props: object) {
+    useFirstScreenDrawn();
     useLoadDeferredPartsAfterPaint();
     return createElement(useDeferred(screens)[route]() as ScreenComponent, props);
   }
