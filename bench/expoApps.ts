@@ -18,6 +18,7 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules', '.bin', 'expo');
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 /** The text of the blank app's only screen. */
 export const BLANK_TEXT = 'Open up App.js to start working on your app!';
@@ -129,6 +130,27 @@ export function expoExport(
   if (result.status !== 0) {
     throw new Error(
       `expo export ${platform} in ${project} failed:\n${(result.stdout ?? '').slice(-3000)}${(result.stderr ?? '').slice(-3000)}`,
+    );
+  }
+  return { dir: outDir, ms: Number(process.hrtime.bigint() - started) / 1e6 };
+}
+
+/**
+ * A web export as `npm run bundle:web` makes it: `expo export`, then the
+ * project's own finishing step (scripts/finishWebBuild.ts: the first screens
+ * drawn in advance, the font lines) on the exported index page.
+ */
+export function webBuild(project: string, outDir: string): { dir: string; ms: number } {
+  const started = process.hrtime.bigint();
+  expoExport(project, 'web', outDir);
+  const result = spawnSync(TSX, [join('scripts', 'finishWebBuild.ts'), outDir], {
+    cwd: project,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `finishing the web build of ${project} failed:\n${(result.stdout ?? '').slice(-3000)}${(result.stderr ?? '').slice(-3000)}`,
     );
   }
   return { dir: outDir, ms: Number(process.hrtime.bigint() - started) / 1e6 };

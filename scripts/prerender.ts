@@ -93,6 +93,12 @@ require('./src/ui/rem').fixRem();
 const { Onboarding1 } = require('./src/app/welcome/Onboarding1');
 const { SplashScreen } = require('./src/app/SplashScreen');
 const { SafeAreaProvider } = require('react-native-safe-area-context');
+const { ImageUriCache } = require('react-native-web/dist/modules/ImageLoader');
+const { ONBOARDING1_PICTURE } = require('./src/app/welcome/welcomePictures');
+
+// The welcome picture is drawn as loaded: the page then fetches it while it
+// is read, and the copy shows it as soon as it is in.
+ImageUriCache.add(ONBOARDING1_PICTURE);
 
 // The navigators' own provider, with the insets a browser has: none.
 const initialMetrics = {
