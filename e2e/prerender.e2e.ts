@@ -129,6 +129,18 @@ test('prerendered first screen: shown until the app draws its own, chosen by wha
     },
   );
 
+  await t.test('fonts that never arrive: the copy goes and the splash view stays', async () => {
+    const noFonts = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });
+    t.after(() => noFonts.close());
+    await noFonts.route(/\.(ttf|otf|woff2?)$/, (route) => route.abort());
+    const visitor = await noFonts.newPage();
+    await visitor.goto(service.url);
+    await visitor.locator('#prerendered').waitFor({ state: 'detached' });
+    await visitor.getByTestId('SplashScreen').waitFor();
+    assert.equal(await text(visitor, WELCOME_HEADING).count(), 0);
+    await shots.take(visitor, 'no-fonts-splash');
+  });
+
   await t.test(
     'a signed-in courier reloading sees the splash copy, never the welcome',
     async () => {

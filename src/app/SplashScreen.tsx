@@ -6,7 +6,8 @@ import { theme } from '../ui/theme';
 export function SplashScreen() {
   return (
     <View style={styles.screen} testID="SplashScreen">
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      {/* No text on the screen; a screen reader names the spinner. */}
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -7,13 +7,12 @@ import { useLayoutEffect } from 'react';
 // where a query finds two.
 const PRERENDERED_ID = 'prerendered';
 
-let removed = false;
+/** Takes the copy away now: the app will not draw a first screen (a font that never loads). */
+export function removePrerenderedScreen(): void {
+  document.getElementById(PRERENDERED_ID)?.remove();
+}
 
 /** Called by each screen that can be the first one drawn, once it is drawn. */
 export function useFirstScreenDrawn(): void {
-  useLayoutEffect(() => {
-    if (removed) return;
-    removed = true;
-    document.getElementById(PRERENDERED_ID)?.remove();
-  }, []);
+  useLayoutEffect(removePrerenderedScreen, []);
 }

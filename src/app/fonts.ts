@@ -6,6 +6,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
+import { removePrerenderedScreen } from './firstScreen';
 import { fontFilesLoaded, whenFontFilesLoaded } from './fontFiles';
 
 // Family names the styles use. Poppins400 carries the Regular face too, so
@@ -49,7 +50,9 @@ export function useAppFonts(load: FontLoader = loadAppFonts): boolean {
     let live = true;
     load().then(
       () => live && setLoaded(true),
-      () => undefined,
+      // The splash view stays; on the web, the copy of a first screen that
+      // will not come must not stay over it.
+      removePrerenderedScreen,
     );
     return () => {
       live = false;
