@@ -19,6 +19,8 @@ const INPUTS = [
   'metro.config.js',
   'scripts/finishWebBuild.ts',
   'scripts/webFonts.ts',
+  // The generator of the web's font subsets (the subsets themselves are in assets/fonts/web).
+  'scripts/build-web-fonts.ts',
   'package.json',
   'package-lock.json',
 ];
