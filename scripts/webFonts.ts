@@ -16,7 +16,7 @@ export const REGENERATE =
 /**
  * Latin as the web's font services cut it: ASCII and Latin-1 (the Spanish
  * letters áéíóúñü and ¿¡), the general punctuation block (dashes, quotes,
- * ellipsis, the non-breaking and thin spaces), the euro sign, ™, the minus
+ * ellipsis, bullets), the euro sign, ™, the minus
  * sign and a few spacing marks; and ī, which one of the app's texts has
  * ("vehīculo"). test/webFonts.test.ts checks that every text's characters are in.
  */
