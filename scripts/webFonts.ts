@@ -16,9 +16,9 @@ export const REGENERATE =
 /**
  * Latin as the web's font services cut it: ASCII and Latin-1 (the Spanish
  * letters áéíóúñü and ¿¡), the general punctuation block (dashes, quotes,
- * ellipsis, bullets), the euro sign, ™, the minus
- * sign and a few spacing marks; and ī, which one of the app's texts has
- * ("vehīculo"). test/webFonts.test.ts checks that every text's characters are in.
+ * ellipsis, bullets), the euro sign, ™, the minus sign and a few spacing
+ * marks; and ī, which one of the app's texts has ("vehīculo").
+ * test/webFonts.test.tsx checks that every character of the app's texts is in.
  */
 export const LATIN = [
   'U+0000-00FF',
