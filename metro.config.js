@@ -9,4 +9,8 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+// The web build's font subsets (src/app/fontSources.web.ts) are files, like the TrueType ones.
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;

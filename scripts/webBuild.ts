@@ -20,6 +20,8 @@ const INPUTS = [
   'scripts/finishWebBuild.ts',
   'scripts/prerender.ts',
   'scripts/webFonts.ts',
+  // The generator of the web's font subsets (the subsets themselves are in assets/fonts/web).
+  'scripts/build-web-fonts.ts',
   'package.json',
   'package-lock.json',
 ];
