@@ -1,10 +1,12 @@
 // `npm run bench:bundle-size`: the Android Hermes bundle of this app and of a
 // blank Expo app of the same SDK, both built in this run, as exported and
 // with the debug info moved out (`--source-maps`); the ratio (target: at most
-// 2.3), the ten packages with the most bytes in our bundle (from its source
-// map), and the web bundles for reference. BENCH_BASE=<git ref> (e.g. main)
+// 2.3), whether the screens that the route registry loads on first use are
+// all in the bundle, the ten packages with the most bytes in our bundle (from
+// its source map), and the web bundles for reference. BENCH_BASE=<git ref> (e.g. main)
 // also builds the repository at that ref, side by side, as "before".
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
 
 import {
   bytesOf,
@@ -24,6 +26,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 interface Build {
   label: string;
+  project: string;
   exported: number;
   debugOut: number;
   map: string;
@@ -57,11 +60,33 @@ function android(label: string, project: string, scratch: string): Build {
   const files = bundleFiles(mapped.dir, 'android');
   return {
     label,
+    project,
     exported: bytesOf(bundleFiles(plain.dir, 'android')),
     debugOut: bytesOf(files),
     map: `${files[0]}.map`,
     ms: plain.ms,
   };
+}
+
+const REGISTRY = 'src/app/navigation/screens.ts';
+
+/**
+ * Whether every module the route registry requires when a route is first
+ * drawn made it into the bundle (from the source map's list of sources).
+ */
+function screensInBundle(project: string, mapFile: string): string {
+  const registry = readFileSync(join(project, REGISTRY), 'utf8');
+  const modules = new Set(
+    [...registry.matchAll(/require\('(\.[^']+)'\)/g)].map((m) =>
+      normalize(join(dirname(REGISTRY), m[1])),
+    ),
+  );
+  const { sources } = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
+  const bundled = new Set(
+    sources.map((source) => source.replace(/^\//, '').replace(/\.tsx?$/, '')),
+  );
+  const missing = [...modules].filter((module) => !bundled.has(module));
+  return `${modules.size - missing.length} of the route registry's ${modules.size} screen modules in the bundle${missing.length ? `; missing: ${missing.join(', ')}` : ''}`;
 }
 
 function report(scratch: string): void {
@@ -88,6 +113,7 @@ function report(scratch: string): void {
   out(`  ratios against the blank app (target <= ${TARGET}, as exported)`);
 
   for (const build of builds.slice(0, -1)) {
+    out(`  ${build.label}: ${screensInBundle(build.project, build.map)}`);
     out(`  top ten packages by bytes, ${build.label} (from the source map)`);
     const all = bytesByPackage(build.map, build.debugOut);
     const sizes = [...all].filter(([name]) => name === '(app)' || !name.startsWith('('));

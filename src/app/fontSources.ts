@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // Each face from its own entry, so only these three files go into the bundle.
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+
+import { MaterialIcons } from '../ui/vendorGlyphs';
 
 // The phone's font files: the full TrueType faces (Android does not load
 // WOFF2). Family names the styles use; Poppins400 carries the Regular face

@@ -13,10 +13,10 @@ const mockRecord = (sdk: string, call: string) =>
     return call === 'initSdk' ? Promise.resolve('ok') : undefined;
   });
 
-jest.mock('@sentry/react-native', () => ({
-  init: mockRecord('sentry', 'init'),
-  captureException: mockRecord('sentry', 'captureException'),
-}));
+// Crash reports start through the React Native SDK; caught errors go through
+// the same core function, imported from the React SDK (see sdk.ts).
+jest.mock('@sentry/react-native', () => ({ init: mockRecord('sentry', 'init') }));
+jest.mock('@sentry/react', () => ({ captureException: mockRecord('sentry', 'captureException') }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
   default: { initSdk: mockRecord('appsflyer', 'initSdk') },

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { IconClose, IconFoward, IconMenu } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
+import { MaterialIcons } from '../../ui/vendorGlyphs';
 
 export interface TopBarProps {
   visibilityBusy: boolean;

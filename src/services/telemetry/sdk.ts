@@ -3,7 +3,16 @@
 // of our own instead of the vendor's SDK). Each starts only when its key is
 // set in the build's settings; without keys nothing is sent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { captureException, init } from '@sentry/react-native';
+import { init } from '@sentry/react-native';
+// The same `captureException` as the React Native SDK's (both re-export
+// Sentry's core one), imported from the React SDK and after the React Native
+// SDK on purpose: Expo's tree shaking visits the modules in this order and
+// trims a module's exports only once. Met first, the React SDK gives up the
+// browser SDK's exports that the app never uses (about 340 KB of the Android
+// bundle, see `npm run bench:bundle-size`); met after the React Native SDK,
+// they all stay.
+// eslint-disable-next-line import/order
+import { captureException } from '@sentry/react';
 import { Platform } from 'react-native';
 import appsFlyer from 'react-native-appsflyer';
 

@@ -57,3 +57,19 @@ describe('telemetry start-up', () => {
     expect(telemetry.events().map((e) => e.name)).toEqual(['app opened', 'user logged in']);
   });
 });
+
+describe('caught errors', () => {
+  it.each([
+    ['with the key, once crash reports are on, Sentry gets the error', keys, true],
+    ['without the key nothing is sent', {}, false],
+  ])('%s', (_case, env, sent) => {
+    const telemetry = loadTelemetry(env);
+    const error = new Error('position batch refused');
+    telemetry.start();
+    mockTelemetrySdk.clear();
+    telemetry.captureException(error, 'background location batch');
+    expect(mockTelemetrySdk.calls).toEqual(
+      sent ? [{ sdk: 'sentry', call: 'captureException', args: [error] }] : [],
+    );
+  });
+});

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { closingKeyboard } from '../keyboard';
 import { theme } from '../theme';
+import { BrandIcons, type BrandGlyph } from '../vendorGlyphs';
 
 const SIZE = 50;
 const GAP = 10;
@@ -24,7 +24,7 @@ export interface HelpButtonProps<Row extends HelpButtonChannel> {
 }
 
 /** Each channel's round button wears the brand's own glyph (Font Awesome's brands set)... */
-const CHANNEL_GLYPHS: Record<HelpButtonChannel['channel'], string> = {
+const CHANNEL_GLYPHS: Record<HelpButtonChannel['channel'], BrandGlyph> = {
   instagram: 'instagram',
   facebook: 'facebook-messenger',
   whatsapp: 'whatsapp',
@@ -63,8 +63,7 @@ export function HelpButton<Row extends HelpButtonChannel>({
                 { backgroundColor: CHANNEL_COLOURS[row.channel] },
               ]}
             >
-              <FontAwesome5
-                brand
+              <BrandIcons
                 name={CHANNEL_GLYPHS[row.channel]}
                 size={GLYPH_SIZE}
                 color={theme.colors.textInverse}
