@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import React, { useCallback, useDeferredValue, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -36,9 +36,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [firstCoords] = useState(() => store.getState().app.coords);
   const { map, stopMarkers, mapMoved, fitToMarkers, onPanelHeight, onMapMoved } =
     useHomeMap(service);
-  // The markers are drawn right after the panels: a new offer's panel comes
-  // first, so its pay is on the screen as soon as it can be.
-  const drawnMarkers = useDeferredValue(stopMarkers);
   const actions = useDeliveryActions(fitToMarkers);
 
   const onMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
@@ -72,7 +69,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <HomeMap
           map={map}
           firstCoords={firstCoords}
-          stopMarkers={drawnMarkers}
+          stopMarkers={stopMarkers}
           onMapReady={fitToMarkers}
           onPanDrag={onMapMoved}
         />
