@@ -4,7 +4,10 @@
 // socket.io-client as the same courier (so both get the same event) and
 // writes the pay into the page. Both pages wait for the frame in which the
 // text shows. Median of OFFERS offers each; target: ours at most 1.5 × the
-// bare page. (ALTERNATE=1 sends the offers in turns to the app and to a
+// bare page. Each page's frame watch is running before the offer is sent:
+// started with the send instead, it could reach a page that was busy with
+// the offer only after that, and wait for a later frame than the one that
+// drew the text. (ALTERNATE=1 sends the offers in turns to the app and to a
 // second courier on the bare page, so the pages never work at once.)
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -117,7 +120,12 @@ async function main(): Promise<void> {
         `!(document.querySelector(${JSON.stringify(run.selector)})?.textContent ?? '').startsWith('$')`,
       );
     const send = async (courierId: string, waits: (typeof runs)[number][]) => {
-      const seen = waits.map((run) => run.page.evaluate<number>(WAIT_FOR_PAY(run.selector)));
+      await Promise.all(
+        waits.map((run) =>
+          run.page.evaluate(`window.__payDrawn = ${WAIT_FOR_PAY(run.selector)}; undefined`),
+        ),
+      );
+      const seen = waits.map((run) => run.page.evaluate<number>('window.__payDrawn'));
       const offer = await service.operator<{ _id: string }>('/offers/route', { courierId });
       const times = await Promise.all(seen);
       const at = emitted[emitted.length - 1];

@@ -5,7 +5,7 @@ import { callLog, settle } from '../../../test/fakes/callLog';
 import { mockLocation } from '../../../test/fakes/location';
 import { mockMaps } from '../../../test/fakes/maps';
 import { BACKGROUND_LOCATION_UPDATES_TASK } from '../../location/backgroundTask';
-import { set } from '../../state/deliveryService';
+import { reset, set } from '../../state/deliveryService';
 
 import { offer, READY, renderHome, stop } from './testing/renderHome';
 
@@ -407,6 +407,48 @@ describe('closing a finished service and the visibility switch', () => {
     });
     await fireEvent(screen.getByRole('switch'), 'valueChange', false);
     await waitFor(() => expect(screen.getByRole('switch')).toBeTruthy());
+    expect(store.getState().deliveryDriver.isVisible).toBe(true);
+  });
+});
+
+describe('the top bar a moment behind the store', () => {
+  // The top bar changes right after the panels are drawn. A button pressed in
+  // that moment, after the store no longer shows it, must do nothing.
+  it.each([
+    [
+      'the reject pill, once the offer was accepted',
+      offer(),
+      set(offer({ status: 'accepted' })),
+      { name: 'Rechazar servicio' },
+    ],
+    ['the menu button, once an offer came', null, set(offer()), { name: 'Abrir menú' }],
+    [
+      'the support button, once the service is gone',
+      offer({ status: 'accepted' }),
+      reset(),
+      { name: 'Soporte' },
+    ],
+  ] as const)('%s, does nothing', async (_case, before, change, button) => {
+    const { store, fetch, navigation } = await renderHome(before);
+    const drawn = screen.getByRole('button', button);
+    store.dispatch(change);
+    await fireEvent.press(drawn);
+    await act(async () => settle());
+    expect(fetch.calls(REJECT)).toHaveLength(0);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().deliveryService).toMatchObject({
+      _id: change.type === reset.type ? null : 'svc-1',
+    });
+  });
+
+  it('the visibility switch, once an offer came, does nothing', async () => {
+    const { store, fetch } = await renderHome(null);
+    const drawn = screen.getByRole('switch');
+    store.dispatch(set(offer()));
+    await fireEvent(drawn, 'valueChange', false);
+    await act(async () => settle());
+    expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(0);
     expect(store.getState().deliveryDriver.isVisible).toBe(true);
   });
 });

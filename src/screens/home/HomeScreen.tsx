@@ -6,35 +6,25 @@ import { useStore } from 'react-redux';
 import { chatParams, supportConversation } from '../../actions/chat';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectCoords, selectLocationGranted, selectService } from '../../state/selectors';
+import { selectLocationGranted, selectService } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { isMapConfigured } from '../../ui/map/mapAvailability';
-import { MapView } from '../../ui/map/MapView';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
 
-import { markerTypeOf } from './format';
+import { HomeMap } from './HomeMap';
 import { HomeNotice } from './HomeNotice';
 import { useDeliveryActions } from './hooks/useDeliveryActions';
 import { useHomeMap } from './hooks/useHomeMap';
-import { useOfferCountdown } from './hooks/useOfferCountdown';
-import { DriverMarker } from './map/DriverMarker';
 import { FitMarkers } from './map/FitMarkers';
-import { MarkerLocation } from './map/MarkerLocation';
 import type { NoticeAction } from './notices';
 import { ServicePanel } from './ServicePanel';
 import { CHAT_TITLES } from './support/supportTexts';
 import { TopBar } from './TopBar';
 
-const REGION_SPAN = 0.03;
 export const MAP_NOT_CONFIGURED = 'El mapa no está configurado en esta versión de la app.';
-
-function CourierMarker() {
-  const { latitude, longitude } = useAppSelector(selectCoords);
-  return <DriverMarker latitude={latitude} longitude={longitude} />;
-}
 
 /** The screen a signed-in courier lives on: the map, the notice, the top buttons and the service panels. */
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -47,7 +37,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { map, stopMarkers, mapMoved, fitToMarkers, onPanelHeight, onMapMoved } =
     useHomeMap(service);
   const actions = useDeliveryActions(fitToMarkers);
-  const countdown = useOfferCountdown(service, actions.expire);
 
   const onMenu = useCallback(() => navigation.dispatch(DrawerActions.openDrawer()), [navigation]);
   const onSupport = useCallback(() => navigation.navigate('Support'), [navigation]);
@@ -77,46 +66,24 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <CustomButton black text="Ir a configuración" onPress={onLocationSettings} />
         </View>
       ) : isMapConfigured() ? (
-        <MapView
-          ref={map}
-          style={styles.map}
-          testID="home-map"
-          initialRegion={{
-            latitude: firstCoords.latitude,
-            longitude: firstCoords.longitude,
-            latitudeDelta: REGION_SPAN,
-            longitudeDelta: REGION_SPAN,
-          }}
-          showsBuildings
-          showsIndoors
-          showsTraffic={false}
-          showsPointsOfInterest={false}
-          showsMyLocationButton={false}
+        <HomeMap
+          map={map}
+          firstCoords={firstCoords}
+          stopMarkers={stopMarkers}
           onMapReady={fitToMarkers}
           onPanDrag={onMapMoved}
-        >
-          {stopMarkers.map((stop, index) => (
-            <MarkerLocation
-              key={stop._id}
-              latitude={stop.latitude}
-              longitude={stop.longitude}
-              type={markerTypeOf(stop)}
-              order={stopMarkers.length > 1 ? index + 1 : undefined}
-            />
-          ))}
-          <CourierMarker />
-        </MapView>
+        />
       ) : (
         <View style={styles.centre} testID="map-not-configured">
           <AppText style={[typography.body, styles.centredText]}>{MAP_NOT_CONFIGURED}</AppText>
         </View>
       )}
       <ServicePanel
-        countdown={countdown}
         stepBusy={actions.stepBusy}
         onAccept={actions.acceptPress}
         onStep={actions.step}
         onClose={actions.close}
+        onExpire={actions.expire}
         onHeight={onPanelHeight}
       />
       <TopBar
@@ -134,7 +101,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.lightGray },
-  map: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
   centredText: { textAlign: 'center', marginBottom: theme.spacing.m },
 });

@@ -3,30 +3,36 @@ import React, { memo } from 'react';
 import { useAppSelector } from '../../state/hooks';
 import { panelFor, selectCurrentStop, selectService } from '../../state/selectors';
 
+import { useOfferCountdown } from './hooks/useOfferCountdown';
 import { Accepted } from './panels/Accepted';
 import { Detail } from './panels/Detail';
 import { Request } from './panels/Request';
 import { Review } from './panels/Review';
 
 export interface ServicePanelProps {
-  countdown: number;
   stepBusy: boolean;
   onAccept: () => void;
   onStep: () => void;
   onClose: () => void;
+  /** The countdown ran out on this offer. */
+  onExpire: (serviceId: string) => void;
   onHeight: (height: number) => void;
 }
 
-/** The bottom panel for the held service's status. */
+/**
+ * The bottom panel for the held service's status. It keeps the offer
+ * countdown too, so each second redraws the offer panel and nothing else.
+ */
 export const ServicePanel = memo(function ServicePanel(props: ServicePanelProps) {
   const service = useAppSelector(selectService);
   const stop = useAppSelector(selectCurrentStop);
+  const countdown = useOfferCountdown(service, props.onExpire);
   switch (panelFor(service.status)) {
     case 'Request':
       return (
         <Request
           service={service}
-          countdown={props.countdown}
+          countdown={countdown}
           onAccept={props.onAccept}
           onHeight={props.onHeight}
         />

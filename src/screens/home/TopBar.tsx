@@ -1,8 +1,10 @@
-import React, { memo } from 'react';
+import React, { memo, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { shallowEqual, useAppSelector } from '../../state/hooks';
-import { selectTopBar } from '../../state/selectors';
+import { selectTopBar, type TopBarState } from '../../state/selectors';
+import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { IconClose, IconFoward, IconMenu } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
@@ -17,15 +19,57 @@ export interface TopBarProps {
   onToggleVisibility: () => void;
 }
 
-/** The menu button, the visibility pill, the support button and the reject pill, each under its condition. */
-export const TopBar = memo(function TopBar({
+type Guarded = Pick<TopBarProps, 'onMenu' | 'onSupport' | 'onReject' | 'onToggleVisibility'>;
+
+/**
+ * The menu button, the visibility pill, the support button and the reject
+ * pill, each under its condition. Which of them show changes right after the
+ * panels are drawn, so a new offer's pay is on the screen first; a button
+ * still drawn for that moment after its condition ended does nothing when
+ * pressed (the menu cannot open under an offer, an accepted service cannot
+ * be rejected). The switch shows the visibility at once.
+ */
+export const TopBar = memo(function TopBar({ visibilityBusy, ...actions }: TopBarProps) {
+  const store = useStore<RootState>();
+  const current = useAppSelector(selectTopBar, shallowEqual);
+  const shown = useDeferredValue(current);
+  const { onMenu, onSupport, onReject, onToggleVisibility } = actions;
+  const guarded = useMemo((): Guarded => {
+    const when = (button: keyof TopBarState, action: () => void) => () => {
+      if (selectTopBar(store.getState())[button]) action();
+    };
+    return {
+      onMenu: when('showMenu', onMenu),
+      onSupport: when('showSupport', onSupport),
+      onReject: when('showReject', onReject),
+      onToggleVisibility: when('showVisibilityPill', onToggleVisibility),
+    };
+  }, [store, onMenu, onSupport, onReject, onToggleVisibility]);
+  return (
+    <TopBarButtons
+      bar={shown}
+      isVisible={current.isVisible}
+      visibilityBusy={visibilityBusy}
+      {...guarded}
+    />
+  );
+});
+
+interface TopBarButtonsProps extends Guarded {
+  bar: TopBarState;
+  isVisible: boolean;
+  visibilityBusy: boolean;
+}
+
+const TopBarButtons = memo(function TopBarButtons({
+  bar,
+  isVisible,
   visibilityBusy,
   onMenu,
   onSupport,
   onReject,
   onToggleVisibility,
-}: TopBarProps) {
-  const bar = useAppSelector(selectTopBar, shallowEqual);
+}: TopBarButtonsProps) {
   return (
     <>
       {bar.showMenu ? (
@@ -48,7 +92,7 @@ export const TopBar = memo(function TopBar({
           ) : (
             <Switch
               accessibilityLabel="Estoy en línea"
-              value={bar.isVisible}
+              value={isVisible}
               onValueChange={onToggleVisibility}
               trackColor={{ true: theme.colors.switchOn, false: theme.colors.gray }}
               testID="visibility-switch"

@@ -29,11 +29,11 @@ const SERVICES: [string, Partial<DeliveryServiceState>][] = [
 
 const noop = () => undefined;
 const PANEL_PROPS = {
-  countdown: 60,
   stepBusy: false,
   onAccept: noop,
   onStep: noop,
   onClose: noop,
+  onExpire: noop,
   onHeight: noop,
 };
 

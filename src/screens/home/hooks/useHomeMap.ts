@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { Stop } from '../../../services/apiTypes';
@@ -19,6 +19,9 @@ export const PIN_ABOVE_POINT = Math.ceil(0.57 * 77);
  * The home map's state: the stop markers (decided again on every change of
  * the service section), the last panel height, the map-moved flag, and
  * `fitToMarkers`, which frames the stops and the courier above the panel.
+ * The markers, and the fit that follows them, come right after the panels:
+ * a new offer's panel is drawn first, so its pay is on the screen as soon as
+ * it can be.
  */
 export function useHomeMap(service: DeliveryServiceState) {
   const store = useStore<RootState>();
@@ -31,7 +34,7 @@ export function useHomeMap(service: DeliveryServiceState) {
   if (tracked.service !== service) {
     setTracked({ service, markers: stopMarkersFor(service, tracked.markers) });
   }
-  const stopMarkers = tracked.markers;
+  const stopMarkers = useDeferredValue(tracked.markers);
   const [mapMoved, setMapMoved] = useState(false);
   const moved = useRef(false);
   const markers = useRef(stopMarkers);
