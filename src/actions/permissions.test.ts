@@ -6,6 +6,8 @@ import { mockNotifications } from '../../test/fakes/notifications';
 import { makeStore } from '../../test/renderWithStore';
 import { api } from '../services/api';
 
+import { signOut } from './signOut';
+
 import {
   requestBackgroundLocation,
   requestCamera,
@@ -79,6 +81,38 @@ describe('the permission flows over the store', () => {
     expect(store.getState().app.notificationsCameraStatus).toBe('denied');
     expect(fetch.requests).toEqual([]);
   });
+
+  it.each([
+    [
+      'foreground location',
+      'location.requestForegroundPermissionsAsync',
+      requestForegroundLocation,
+    ],
+    [
+      'background location',
+      'location.requestBackgroundPermissionsAsync',
+      requestBackgroundLocation,
+    ],
+    ['notifications', 'notifications.getExpoPushTokenAsync', requestNotifications],
+  ] as const)(
+    'a %s answer that comes after a sign-out leaves the reset store alone and sends nothing',
+    async (_name, call, flow) => {
+      mockLocation.setRequestAnswer('foreground', 'granted');
+      mockNotifications.setPromptAnswer('granted');
+      const release = callLog.hold(call);
+      const { store, fetch } = setUp();
+      const asked = flow(store.dispatch);
+      await signOut(store.dispatch);
+      const signedOut = store.getState();
+
+      release();
+      await asked;
+      // The reset raised every step again; the old answer does not lower one.
+      expect(store.getState()).toEqual(signedOut);
+      expect(store.getState().app).toMatchObject(steps);
+      expect(fetch.requests).toEqual([]);
+    },
+  );
 
   it('skipping the foreground step skips the background one', () => {
     const { store } = setUp();

@@ -5,6 +5,7 @@ import {
   getForegroundLocationPermission,
   getLocationCoords,
 } from '../location/locationPermissions';
+import { api } from '../services/api';
 import { registerForPushNotificationsAsync } from '../services/push';
 import {
   setCameraPermissionStatus,
@@ -22,8 +23,20 @@ const ignore = () => undefined;
 // fails leaves the flags as they were, so the screen stays and "OMITIR" is
 // still the way on.
 
+/**
+ * The flow's dispatch and session check: an answer that comes once the
+ * session that asked has ended (a sign-out, another session) reaches
+ * neither the store, whose reset raised the steps again, nor the service.
+ */
+function forThisSession(storeDispatch: Dispatch) {
+  const isCurrent = api.currentSession();
+  const dispatch: Dispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
+  return { dispatch, isCurrent };
+}
+
 /** Asks for location while in use; a refusal also skips the background step. */
-export async function requestForegroundLocation(dispatch: Dispatch): Promise<void> {
+export async function requestForegroundLocation(storeDispatch: Dispatch): Promise<void> {
+  const { dispatch } = forThisSession(storeDispatch);
   let status: string;
   try {
     status = await getForegroundLocationPermission(dispatch);
@@ -38,7 +51,8 @@ export async function requestForegroundLocation(dispatch: Dispatch): Promise<voi
   dispatch(showForegroundLocationPermissionsView(false));
 }
 
-export async function requestBackgroundLocation(dispatch: Dispatch): Promise<void> {
+export async function requestBackgroundLocation(storeDispatch: Dispatch): Promise<void> {
+  const { dispatch } = forThisSession(storeDispatch);
   try {
     await getBackgroundLocationPermission(dispatch);
   } catch {
@@ -48,9 +62,10 @@ export async function requestBackgroundLocation(dispatch: Dispatch): Promise<voi
 }
 
 /** Asks for notifications and registers the phone for pushes (off a phone: an alert says so). */
-export async function requestNotifications(dispatch: Dispatch): Promise<void> {
+export async function requestNotifications(storeDispatch: Dispatch): Promise<void> {
+  const { dispatch, isCurrent } = forThisSession(storeDispatch);
   try {
-    await registerForPushNotificationsAsync(dispatch, showAlert);
+    await registerForPushNotificationsAsync(dispatch, showAlert, isCurrent);
   } catch {
     return;
   }
@@ -61,7 +76,8 @@ export async function requestNotifications(dispatch: Dispatch): Promise<void> {
  * Asks for the camera, which the profile photo and the documents need; the
  * answer is kept in the store. Nothing is reported to the service.
  */
-export async function requestCamera(dispatch: Dispatch): Promise<void> {
+export async function requestCamera(storeDispatch: Dispatch): Promise<void> {
+  const { dispatch } = forThisSession(storeDispatch);
   try {
     const { status } = await Camera.requestCameraPermissionsAsync();
     dispatch(setCameraPermissionStatus(status));

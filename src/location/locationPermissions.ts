@@ -18,15 +18,19 @@ import { lastKnownPosition } from './lastKnownPosition';
 
 // Each operation records what it learned in the store and also yields it.
 // Platform failures are not caught here: the operation fails and nothing is
-// dispatched.
+// dispatched. A check whose session ended while the phone answered (a
+// sign-out, another session: `isCurrent` false) only yields the answer.
 
 const ignore = () => undefined;
+const always = () => true;
 
 /** Reads the foreground permission (no prompt), stores it and reports it. */
 export async function checkForegroundLocationPermission(
   dispatch: Dispatch,
+  isCurrent: () => boolean = always,
 ): Promise<PermissionStatus> {
   const { status } = await getForegroundPermissionsAsync();
+  if (!isCurrent()) return status;
   dispatch(setForegroundLocationPermissionStatus(status));
   api.updateForegroundPermissionsStatus(status).catch(ignore);
   return status;
@@ -35,8 +39,10 @@ export async function checkForegroundLocationPermission(
 /** Reads the background permission (no prompt), stores it and reports it. */
 export async function checkBackgroundLocationPermission(
   dispatch: Dispatch,
+  isCurrent: () => boolean = always,
 ): Promise<PermissionStatus> {
   const { status } = await getBackgroundPermissionsAsync();
+  if (!isCurrent()) return status;
   dispatch(setBackgroundLocationPermissionStatus(status));
   api.updateBackgroundPermissionsStatus(status).catch(ignore);
   return status;

@@ -23,6 +23,7 @@ export { APP_VERSION } from './device';
 const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
 
 const ignore = () => undefined;
+const always = () => true;
 
 /** The Android channel every push of the service uses. */
 const NOTIFICATION_CHANNEL_ID = 'default';
@@ -56,11 +57,13 @@ function pushTokenOptions(): ExpoPushTokenOptions {
  * and hands it to the service. Off a physical device it only hands the
  * notice to `showNotice` (the caller's alert).
  * Completes with the token (null off a device); a failure of the permission
- * or the token ends it with that failure.
+ * or the token ends it with that failure. Once the session that asked has
+ * ended (`isCurrent` false) the token is not handed to the service.
  */
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
   showNotice: (text: string) => void,
+  isCurrent: () => boolean = always,
 ): Promise<string | null> {
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
@@ -75,7 +78,7 @@ export async function registerForPushNotificationsAsync(
     dispatch(setNotificationsPermissionStatus(status));
     // Also without the permission: the service keeps the token for later.
     token = (await getExpoPushTokenAsync(pushTokenOptions())).data;
-    api.updatePushToken(token).catch(ignore);
+    if (isCurrent()) api.updatePushToken(token).catch(ignore);
   } else {
     showNotice(EMULATOR_NOTICE);
   }
@@ -86,15 +89,20 @@ export async function registerForPushNotificationsAsync(
 /**
  * Reads the notification permission (never asks), stores it, dismisses the
  * permission screen when granted, and reports it. Nobody waits for it; a
- * failed read changes nothing.
+ * failed read changes nothing, nor does an answer that comes once the
+ * session that asked has ended (`isCurrent` false).
  */
-export async function getPermissionAndSave(dispatch: Dispatch): Promise<void> {
+export async function getPermissionAndSave(
+  dispatch: Dispatch,
+  isCurrent: () => boolean = always,
+): Promise<void> {
   let status: string;
   try {
     status = (await getPermissionsAsync()).status;
   } catch {
     return;
   }
+  if (!isCurrent()) return;
   dispatch(setNotificationsPermissionStatus(status));
   if (status === 'granted') dispatch(showNotificationsPermissionsView(false));
   api.updateNotificationsPermissionsStatus(status).catch(ignore);

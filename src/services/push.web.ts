@@ -9,6 +9,7 @@ import { deviceRecord } from './device';
 export { APP_VERSION } from './device';
 
 const ignore = () => undefined;
+const always = () => true;
 
 // The browser's words mapped to the phone's: "default" is the undecided answer.
 function browserStatus(): string {
@@ -25,6 +26,7 @@ function browserStatus(): string {
 export async function registerForPushNotificationsAsync(
   dispatch: Dispatch,
   _showNotice: (text: string) => void,
+  _isCurrent: () => boolean = always,
 ): Promise<string | null> {
   const status = browserStatus();
   if (status === 'granted') {
@@ -39,7 +41,11 @@ export async function registerForPushNotificationsAsync(
   return null;
 }
 
-export async function getPermissionAndSave(dispatch: Dispatch): Promise<void> {
+export async function getPermissionAndSave(
+  dispatch: Dispatch,
+  isCurrent: () => boolean = always,
+): Promise<void> {
+  if (!isCurrent()) return;
   const status = browserStatus();
   dispatch(setNotificationsPermissionStatus(status));
   if (status === 'granted') dispatch(showNotificationsPermissionsView(false));

@@ -27,6 +27,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { theme } from '../../ui/theme';
 
+import { useDragGuard } from './useDragGuard';
+
 // The side drawer on React Navigation's custom-navigator API and React
 // Native's `Animated`: the drawer router (open and close, back behaviour),
 // the routes drawn full-screen, each kept mounted once shown, and a panel
@@ -134,11 +136,18 @@ function SideDrawer({
   );
   useEffect(() => settle(open), [open, settle]);
 
+  // In a browser a press at the edge, or on the open drawer, selects no text
+  // (a selection would cut the drag short), and a drag clicks nothing.
+  const dragTaken = useDragGuard((x) => open || x <= EDGE_WIDTH);
+
   const [pan, edgePan] = useMemo(() => {
     const fraction = (dx: number) => Math.max(0, Math.min(1, (open ? width + dx : dx) / width));
     const sideways = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy);
     const follow = {
-      onPanResponderGrant: () => setDrawn(true),
+      onPanResponderGrant: () => {
+        setDrawn(true);
+        dragTaken();
+      },
       onPanResponderMove: (_event: unknown, { dx }: { dx: number }) =>
         progress.setValue(fraction(dx)),
       onPanResponderRelease: (_event: unknown, { dx, vx }: { dx: number; vx: number }) => {
@@ -164,7 +173,7 @@ function SideDrawer({
         ...follow,
       }),
     ];
-  }, [open, progress, settle, width, drawerNavigation]);
+  }, [open, progress, settle, width, drawerNavigation, dragTaken]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const backdropOpacity = progress.interpolate({

@@ -182,6 +182,28 @@ describe('answers of a refresh that land after a sign-out', () => {
     expect(store.getState().deliveryDriver.firstName).toBeNull();
     expect(store.getState().deliveryService._id).toBeNull();
   });
+
+  it.each([
+    ['foreground location', FG, 'POST /deliverydriver/permissions/foregroundlocation'],
+    ['notification', NOTIFICATIONS, 'POST /deliverydriver/permissions/notifications'],
+  ])('a %s check in flight is neither stored nor reported', async (_name, check, report) => {
+    const { store } = await mounted({ token: true });
+    const fake = installFakeFetch();
+    await change('background');
+    const release = callLog.hold(check);
+    await change('active');
+    await act(async () => {
+      await signOut(store.dispatch);
+      await settle();
+    });
+    const signedOut = store.getState();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(store.getState()).toEqual(signedOut);
+    expect(fake.calls(report)).toEqual([]);
+  });
 });
 
 describe('leaving the front', () => {

@@ -60,23 +60,22 @@ export async function handleAppStateChange(
     return;
   }
 
+  // Answers that land after a sign-out (the service API let go of the
+  // token, or holds a newer one) are neither stored nor reported.
+  const isCurrent = api.currentSession();
   let foreground: string;
   try {
-    foreground = await checkForegroundLocationPermission(dispatch);
-    await checkBackgroundLocationPermission(dispatch);
+    foreground = await checkForegroundLocationPermission(dispatch, isCurrent);
+    await checkBackgroundLocationPermission(dispatch, isCurrent);
   } catch {
     // Judge the next change against the older state, unless one came meanwhile.
     if (memory.changes === change) memory.last = previous;
     return;
   }
   if (!hasToken) return;
-  // Answers that land after a sign-out (the service API let go of the
-  // token, or holds a newer one) stay out of the store.
-  const heldToken = api.heldToken();
-  const isCurrent = () => api.heldToken() === heldToken;
   const sessionDispatch: Dispatch = (action) => (isCurrent() ? dispatch(action) : undefined);
   if (foreground === 'granted') void runPositionAndZoneStep(sessionDispatch);
   void refreshProfile(dispatch, isCurrent);
   void refreshPendingService(sessionDispatch);
-  if (isPhysicalDevice()) void getPermissionAndSave(dispatch);
+  if (isPhysicalDevice()) void getPermissionAndSave(dispatch, isCurrent);
 }

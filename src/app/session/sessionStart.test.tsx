@@ -396,6 +396,25 @@ describe('token changes', () => {
     expect(callLog.entries()).not.toContain('location.getBackgroundPermissionsAsync');
     expect(callLog.entries()).not.toContain('location.startLocationUpdatesAsync');
     expect(fetch.calls(DEVICE)).toEqual([]);
+    // The check that was in flight reports nothing either.
+    expect(fetch.calls(FOREGROUND_REPORT)).toEqual([]);
+  });
+
+  it("a new token: the old session's check in flight reports nothing under it", async () => {
+    const releaseChecks = callLog.hold('location.getForegroundPermissionsAsync');
+    const { store, fetch } = await renderSession({ preloadedState: signedIn() });
+    await act(settle);
+    await act(async () => {
+      store.dispatch(setToken('tok-2'));
+      await settle();
+    });
+    // Both sessions' checks were waiting on the phone; only the new one reports.
+    await act(async () => {
+      releaseChecks();
+      await settle();
+    });
+    expect(fetch.calls(FOREGROUND_REPORT).map((r) => r.headers.Authorization)).toEqual(['tok-2']);
+    expect(fetch.calls(BACKGROUND_REPORT).map((r) => r.headers.Authorization)).toEqual(['tok-2']);
   });
 
   it('a new token cancels the old session start: the old answers, even a refusal, do not touch the new session', async () => {

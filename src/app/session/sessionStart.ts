@@ -84,13 +84,15 @@ export async function runSessionStart({
   // The store's own dispatch: a refusal's sign-out must run to its end.
   void refreshProfile(storeDispatch, isCurrent);
   void refreshPendingService(dispatch);
-  await step('push registration', () => registerForPushNotificationsAsync(dispatch, showAlert));
+  await step('push registration', () =>
+    registerForPushNotificationsAsync(dispatch, showAlert, isCurrent),
+  );
   if (!isCurrent()) return;
-  void getPermissionAndSave(dispatch);
+  void getPermissionAndSave(dispatch, isCurrent);
 
-  // Each check stores and reports its answer itself.
+  // Each check stores and reports its answer itself, while the session lasts.
   const foreground = await step('foreground location check', () =>
-    checkForegroundLocationPermission(dispatch),
+    checkForegroundLocationPermission(dispatch, isCurrent),
   );
   if (!isCurrent()) return;
   if (foreground === 'granted') {
@@ -102,7 +104,7 @@ export async function runSessionStart({
   }
 
   const background = await step('background location check', () =>
-    checkBackgroundLocationPermission(dispatch),
+    checkBackgroundLocationPermission(dispatch, isCurrent),
   );
   if (!isCurrent()) return;
   if (background === 'granted') dispatch(showBackgroundLocationPermissionsView(false));

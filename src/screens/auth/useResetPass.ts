@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { failureLine, type FailureRow } from '../../actions/failureLine';
 import type { ResetPassParams } from '../../app/navigation/types';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { useFormAttempt } from '../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../ui/useLeaving';
 
 import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from './accessTexts';
 import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
@@ -23,29 +24,6 @@ export const RESET_PASS_FAILURES: readonly FailureRow[] = [
 ];
 export const SHORT_PASSWORD = 'La contraseña debe contener al menos 8 caracteres';
 export const SERVER_FAILED = 'Error de servidor';
-
-/**
- * Whether the courier left the screen ("Entrar con otra cuenta", a back
- * link, or the screen went away). An answer that arrives after that belongs
- * to a screen no longer shown: it must neither open the next screen nor
- * show a line.
- */
-function useLeaving() {
-  const left = useRef(false);
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-    };
-  }, []);
-  const hasLeft = useCallback(() => left.current, []);
-  /** Marks the screen as left, then goes where the link leads. */
-  const leave = useCallback((go: () => void) => {
-    left.current = true;
-    go();
-  }, []);
-  return { hasLeft, leave };
-}
 
 /** First reset screen: the number, checked only once a method is chosen. */
 export function useResetPass(openCode: (phoneNumber: ResetPhoneNumber) => void) {

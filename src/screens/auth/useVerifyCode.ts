@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { signOut } from '../../actions/signOut';
 import { api } from '../../services/api';
@@ -6,6 +6,7 @@ import type { PhoneNumberBody, VerificationMethod } from '../../services/apiType
 import { setData } from '../../state/deliveryDriver';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useFormAttempt } from '../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../ui/useLeaving';
 
 import { INVALID_CODE } from './accessTexts';
 
@@ -25,13 +26,7 @@ export function useVerifyCode() {
   // con otra cuenta", a forced sign-out) or the number gets verified. An
   // answer that arrives after that belongs to an account no longer shown and
   // must not refill the emptied courier record.
-  const gone = useRef(false);
-  useEffect(() => {
-    gone.current = false;
-    return () => {
-      gone.current = true;
-    };
-  }, []);
+  const { hasLeft, leave } = useLeaving();
 
   const submit = () => {
     if (attempt.isRunning()) return;
@@ -39,7 +34,7 @@ export function useVerifyCode() {
     void attempt.run(async () => {
       try {
         const result = await api.verify({ phoneNumber, code });
-        if (gone.current) return;
+        if (hasLeft()) return;
         dispatch(setData(result));
       } catch {
         attempt.setCheckLine(INVALID_CODE);
@@ -62,9 +57,6 @@ export function useVerifyCode() {
     showChooser: () => setChooserShown(true),
     hideChooser: () => setChooserShown(false),
     resend,
-    giveUp: () => {
-      gone.current = true;
-      void signOut(dispatch);
-    },
+    giveUp: () => leave(() => void signOut(dispatch)),
   };
 }

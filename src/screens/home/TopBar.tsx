@@ -6,6 +6,7 @@ import { shallowEqual, useAppSelector } from '../../state/hooks';
 import { selectTopBar, type TopBarState } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
+import { FloatingIconButton } from '../../ui/FloatingIconButton';
 import { IconClose, IconFoward, IconMenu } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
@@ -101,15 +102,14 @@ const TopBarButtons = memo(function TopBarButtons({
         </View>
       ) : null}
       {bar.showSupport ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Soporte"
+        <FloatingIconButton
+          label="Soporte"
           onPress={onSupport}
-          style={[styles.support, styles.right]}
+          style={styles.right}
           testID="support-button"
         >
           <MaterialIcons name="contact-support" size={32} color={theme.colors.icon} />
-        </Pressable>
+        </FloatingIconButton>
       ) : null}
       {bar.showReject ? (
         <View style={styles.right}>
@@ -162,18 +162,6 @@ const styles = createStyles({
     shadowRadius: 6,
   },
   arrow: { marginHorizontal: '.4rem' },
-  support: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: theme.colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: theme.colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-  },
   closeOver: {
     position: 'absolute',
     top: 0,

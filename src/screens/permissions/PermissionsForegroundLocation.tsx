@@ -2,38 +2,29 @@ import React from 'react';
 
 import { requestForegroundLocation, skipForegroundLocation } from '../../actions/permissions';
 import type { ScreenProps } from '../../app/navigation/types';
-import { openSystemSettings } from '../../services/systemSettings';
-import { useAppSelector } from '../../state/hooks';
 
-import { PermissionActionBand } from './PermissionActionBand';
 import { LOCATION_PICTURE } from './permissionPictures';
-import { PermissionScreen } from './PermissionScreen';
+import { PermissionStep, type PermissionStepParts } from './PermissionStep';
 import { FOREGROUND_LOCATION_TEXTS } from './permissionTexts';
-import { usePermissionFlow } from './usePermissionFlow';
 
-const openSettings = () => void openSystemSettings('location');
+const PARTS: PermissionStepParts = {
+  texts: FOREGROUND_LOCATION_TEXTS,
+  picture: LOCATION_PICTURE,
+  selectStatus: (s) => s.app.foregroundLocationPermissionStatus,
+  request: requestForegroundLocation,
+  skip: skipForegroundLocation,
+  settingsPage: 'location',
+};
 
 export function PermissionsForegroundLocation({
   navigation,
   route,
 }: ScreenProps<'PermissionsForegroundLocation'>) {
-  const status = useAppSelector((s) => s.app.foregroundLocationPermissionStatus);
-  const flow = usePermissionFlow(requestForegroundLocation, skipForegroundLocation);
   return (
-    <PermissionScreen
-      {...FOREGROUND_LOCATION_TEXTS}
+    <PermissionStep
+      parts={PARTS}
       fromSettings={Boolean(route.params?.fromSettings)}
-      picture={LOCATION_PICTURE}
       onBack={navigation.goBack}
-      onSkip={flow.skip}
-      actionBand={
-        <PermissionActionBand
-          status={status}
-          busy={flow.busy}
-          onRequest={flow.request}
-          onOpenSettings={openSettings}
-        />
-      }
     />
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppDispatch } from '../../state/hooks';
 import type { Dispatch } from '../../state/types';
+import { useLeaving } from '../../ui/useLeaving';
 
 /**
  * Binds a screen's request and skip flows to the store. While a request
@@ -14,22 +15,16 @@ export function usePermissionFlow(
 ) {
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { hasLeft } = useLeaving();
 
   const request = useCallback(async () => {
     setBusy(true);
     try {
       await requestFlow(dispatch);
     } finally {
-      if (shown.current) setBusy(false);
+      if (!hasLeft()) setBusy(false);
     }
-  }, [dispatch, requestFlow]);
+  }, [dispatch, requestFlow, hasLeft]);
 
   const skip = useCallback(() => skipFlow?.(dispatch), [dispatch, skipFlow]);
 

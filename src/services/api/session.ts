@@ -57,4 +57,12 @@ export const sessionApi = {
   heldToken(): string | null {
     return heldToken;
   },
+  /**
+   * A check that stays true while the token held now is still held: false
+   * once a sign-out let go of it or another session's token replaced it.
+   */
+  currentSession(): () => boolean {
+    const token = heldToken;
+    return () => heldToken === token;
+  },
 };

@@ -141,7 +141,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   };
 
   // The map takes every touch: a drag moves the camera, a touch that
-  // hardly moved is a tap.
+  // hardly moved is a tap. A view around it that claims a drag (the side
+  // menu's, from the left edge) gets it, as around the phone's map.
   const onResponderGrant = ({ nativeEvent }: GestureResponderEvent) => {
     if (current.current)
       drag.current = {
@@ -204,7 +205,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       testID={testID}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
+      onResponderTerminationRequest={() => true}
       onResponderGrant={onResponderGrant}
       onResponderMove={onResponderMove}
       onResponderRelease={onResponderRelease}
@@ -258,7 +259,8 @@ export function MapMarker({
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: theme.colors.mapGround },
+  // A mouse drag over the map selects no text (a selection would end the drag).
+  map: { overflow: 'hidden', backgroundColor: theme.colors.mapGround, userSelect: 'none' },
   street: { position: 'absolute', backgroundColor: theme.colors.mapStreet },
   marker: { position: 'absolute' },
 });

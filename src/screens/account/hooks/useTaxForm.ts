@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pickTaxFile, sendTaxData } from '../../../actions/tax';
 import type { LocalFile } from '../../../services/apiTypes';
+import { useLeaving } from '../../../ui/useLeaving';
 import { INVALID_RFC } from '../accountTexts';
 import { isValidRfc, normalizeRfc } from '../rfc';
 
@@ -23,13 +24,7 @@ export function useTaxForm(onSent: () => void) {
   const [failureLine, setFailureLine] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { hasLeft } = useLeaving();
 
   // A cancelled pick clears the file it was for.
   const pickCert = useCallback(async () => setCert(await pickTaxFile()), []);
@@ -60,11 +55,11 @@ export function useTaxForm(onSent: () => void) {
       taxName,
     });
     sending.current = false;
-    if (!mounted.current) return;
+    if (hasLeft()) return;
     setBusy(false);
     if (outcome.kind === 'accepted') onSent();
     else if (outcome.kind === 'refused' && outcome.message) setFailureLine(outcome.message);
-  }, [cert, pk, ready, rfc, pkPass, fiscalRegimeCode, taxName, onSent]);
+  }, [cert, pk, ready, rfc, pkPass, fiscalRegimeCode, taxName, onSent, hasLeft]);
 
   return {
     cert,
