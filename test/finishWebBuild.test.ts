@@ -1,8 +1,9 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHOOSER, finishWebBuild, PRERENDERED_ID } from '../scripts/finishWebBuild';
+import { WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
 
 // The simulator's own page policy. It is a package of its own (checked by
 // its own tsconfig), so it is loaded by path and only this surface is typed.
@@ -34,8 +35,15 @@ let html: string;
 
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'finish-web-'));
-  mkdirSync(join(webDir, 'assets'));
+  mkdirSync(join(webDir, 'assets', 'fonts'), { recursive: true });
   writeFileSync(join(webDir, 'index.html'), EXPORTED_INDEX);
+  // The export copies each font file the bundle names under assets/, with a
+  // content hash in its name.
+  for (const { file } of webFonts())
+    copyFileSync(
+      join(WEB_FONTS_DIR, file),
+      join(webDir, 'assets', 'fonts', file.replace(/\.woff2$/, '.0123abcd.woff2')),
+    );
   await finishWebBuild(webDir);
   html = readFileSync(join(webDir, 'index.html'), 'utf8');
 }, 120_000);
@@ -65,6 +73,18 @@ describe('the finished index page', () => {
     expect(html).toMatch(/<style id="react-native-stylesheet">[\s\S]*font-family:Poppins700/);
     // Test ids belong to the app's own views.
     expect(html).not.toContain('data-testid');
+  });
+
+  it("preloads the first screens' faces from the exported copies, before the style sheet", () => {
+    const first = webFonts().filter((font) => font.firstScreen);
+    expect(first.length).toBeGreaterThan(0);
+    for (const { file } of first) {
+      const url = `/assets/fonts/${file.replace(/\.woff2$/, '.0123abcd.woff2')}`;
+      expect(html).toContain(
+        `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url}">`,
+      );
+      expect(html.indexOf(url)).toBeLessThan(html.indexOf('<style id="react-native-stylesheet">'));
+    }
   });
 
   it('keeps the copies out of reach: inert and hidden from assistive technology', () => {

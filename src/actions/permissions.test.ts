@@ -6,8 +6,6 @@ import { mockNotifications } from '../../test/fakes/notifications';
 import { makeStore } from '../../test/renderWithStore';
 import { api } from '../services/api';
 
-import { signOut } from './signOut';
-
 import {
   requestBackgroundLocation,
   requestCamera,
@@ -15,6 +13,7 @@ import {
   requestNotifications,
   skipForegroundLocation,
 } from './permissions';
+import { signOut } from './signOut';
 
 const steps = {
   showForegroundLocationPermissionsView: true,

@@ -188,7 +188,7 @@ function SideDrawer({
         initialMetrics={initialWindowMetrics ?? NO_METRICS}
         style={styles.container}
       >
-        <View style={styles.container} {...edgePan.panHandlers}>
+        <View style={styles.container} testID="side-drawer-screens" {...edgePan.panHandlers}>
           {state.routes.map((route) => {
             if (!shown.includes(route.key)) return null;
             const focused = route.key === focusedKey;
@@ -228,6 +228,7 @@ function SideDrawer({
           accessibilityElementsHidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!open}
+          testID="side-drawer-panel"
           {...pan.panHandlers}
         >
           {drawerContent({ state, navigation: drawerNavigation })}
