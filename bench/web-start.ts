@@ -9,6 +9,9 @@
 // once in a face that has loaded, once as the app itself draws it; each with
 // the React commits before it; and the same on a slow mobile link (Chrome
 // DevTools Protocol throttling: 1.6 Mbps down, 750 kbps up, 150 ms round trip).
+// BENCH_BASE=<git ref> adds this app as it was at that ref, built and loaded
+// in the same run (with its finishing step where it has one).
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchChromium, PHONE_SIZE } from '../e2e/harness';
@@ -16,6 +19,7 @@ import { startSimulator } from '../scripts/simulator';
 
 import {
   BLANK_TEXT,
+  checkoutAt,
   expoExport,
   makeBlankApp,
   median,
@@ -116,9 +120,16 @@ type Seen = Record<'first' | 'faced' | 'app', Moment>;
 async function main(): Promise<void> {
   const scratch = scratchDir('bench-web-start');
   const blank = makeBlankApp(scratch);
+  const base = process.env.BENCH_BASE;
+  const before = base ? checkoutAt(base, scratch) : null;
   const builds = {
     // Ours as the web build makes it; the blank app has no finishing step.
     ours: webBuild(ROOT, join(scratch, 'ours-web')).dir,
+    before: before
+      ? existsSync(join(before, 'scripts', 'finishWebBuild.ts'))
+        ? webBuild(before, join(scratch, 'before-web')).dir
+        : expoExport(before, 'web', join(scratch, 'before-web')).dir
+      : null,
     blank: expoExport(blank, 'web', join(scratch, 'blank-web')).dir,
   };
   const serve = (webDir: string) =>
@@ -134,6 +145,16 @@ async function main(): Promise<void> {
     });
   const apps = [
     { name: 'ours', text: OUR_TEXT, families: OUR_FAMILIES, sim: await serve(builds.ours) },
+    ...(builds.before
+      ? [
+          {
+            name: 'before',
+            text: OUR_TEXT,
+            families: OUR_FAMILIES,
+            sim: await serve(builds.before),
+          },
+        ]
+      : []),
     { name: 'blank', text: BLANK_TEXT, families: [], sim: await serve(builds.blank) },
   ];
   const fast = new Map<string, Seen[]>(apps.map((app) => [app.name, []]));
@@ -181,12 +202,13 @@ async function main(): Promise<void> {
         const times = seen.map((s) => s[moment].ms);
         medians.set(name, median(times));
         out(
-          `    ${name.padEnd(5)} median ${median(times).toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(' ')})` +
+          `    ${name.padEnd(6)} median ${median(times).toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(' ')})` +
             `  commits before it: ${median(seen.map((s) => s[moment].commits))}`,
         );
       }
-      const ratio = medians.get('ours')! / medians.get('blank')!;
-      out(`    ratio ${ratio.toFixed(2)}${target ? ` (target <= ${target})` : ''}`);
+      const ratio = (name: string) => medians.get(name)! / medians.get('blank')!;
+      out(`    ratio ${ratio('ours').toFixed(2)}${target ? ` (target <= ${target})` : ''}`);
+      if (medians.has('before')) out(`    ratio before (${base}) ${ratio('before').toFixed(2)}`);
     }
   };
   print(
