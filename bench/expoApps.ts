@@ -158,7 +158,9 @@ export function webBuild(project: string, outDir: string): { dir: string; ms: nu
 
 /**
  * This repository as it was at a git ref (e.g. `main`), written into `dir`
- * with this repository's node_modules linked in, to build it side by side.
+ * to build it side by side: with this repository's node_modules linked in
+ * when its lock file is the same, else with its own packages installed from
+ * its lock file (install scripts skipped: an export needs none).
  */
 export function checkoutAt(ref: string, dir: string): string {
   const app = join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`);
@@ -170,7 +172,18 @@ export function checkoutAt(ref: string, dir: string): string {
   if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
   const untar = spawnSync('tar', ['-x', '-C', app], { input: archive.stdout });
   if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
-  symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
+  const lock = (root: string) => readFileSync(join(root, 'package-lock.json'), 'utf8');
+  if (lock(app) === lock(ROOT)) {
+    symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
+    return app;
+  }
+  const install = spawnSync(
+    'npm',
+    ['ci', '--ignore-scripts', '--no-audit', '--no-fund', '--loglevel=error'],
+    { cwd: app, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (install.status !== 0)
+    throw new Error(`npm ci at ${ref} failed:\n${(install.stderr ?? '').slice(-3000)}`);
   return app;
 }
 
