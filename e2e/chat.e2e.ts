@@ -7,18 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  fill,
-  gone,
-  OPERATOR_TOKEN,
-  press,
-  see,
-  Shots,
-  startJourney,
-  text,
-  PASSWORD,
-} from './harness';
-import { courierBecomes, finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
+import { fill, gone, OPERATOR_TOKEN, press, see, Shots, startJourney, text } from './harness';
+import { approvedAtHome, seeHome } from './steps';
 
 interface Offer {
   _id: string;
@@ -46,15 +36,9 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   });
   const shots = new Shots('chat');
 
-  await openSignIn(page);
-  await signIn(page, phone, PASSWORD);
-  await seeTutorial(page);
-  await finishTutorial(page);
-  const courier = await courierBecomes(service, phone, (c) => c.connected && !!c.zone?._id);
-
   // The operator approves the courier, who goes online at home; an offer
   // comes and the courier takes it.
-  await service.operator(`/couriers/${courier._id}/approve`, {});
+  const courier = await approvedAtHome(page, service, phone);
   await page.getByRole('switch', { name: 'Estoy en línea' }).filter({ visible: true }).click();
   await gone(page, '¡Hey, no estás conectado!');
   const offer = await service.operator<Offer>('/offers/route', {

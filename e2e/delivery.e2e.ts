@@ -7,8 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { gone, press, see, Shots, startJourney, text, PASSWORD } from './harness';
-import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
+import { gone, press, see, Shots, startJourney, text } from './harness';
+import { approvedAtHome } from './steps';
 
 interface Offer {
   _id: string;
@@ -43,13 +43,7 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     await route.abort();
   });
 
-  await openSignIn(page);
-  await signIn(page, phone, PASSWORD);
-  await seeTutorial(page);
-  await finishTutorial(page);
-  const { _id: courierId } = await courierRecord(service, phone);
-  await service.operator(`/couriers/${courierId}/approve`, {});
-  await see(page, '¡Hey, no estás conectado!');
+  const { _id: courierId } = await approvedAtHome(page, service, phone);
   await shots.take(page, 'home-offline');
 
   await t.test('the switch takes the courier online and the notice goes', async () => {

@@ -7,8 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { gone, PASSWORD, see, Shots, startJourney, text } from './harness';
-import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
+import { gone, see, Shots, startJourney, text } from './harness';
+import { approvedAtHome } from './steps';
 
 const MENU_ENTRY = 'Configuracion';
 /** The panel slides for a quarter of a second. */
@@ -27,13 +27,7 @@ const selectedText = (page: Page) => page.evaluate(() => String(window.getSelect
 test('side menu: opened and closed by mouse drags', async (t) => {
   const { page, phone, service, pageErrors } = await startJourney(t, { courier: true });
   const shots = new Shots('side-menu');
-  await openSignIn(page);
-  await signIn(page, phone, PASSWORD);
-  await seeTutorial(page);
-  await finishTutorial(page);
-  const { _id: courierId } = await courierRecord(service, phone);
-  await service.operator(`/couriers/${courierId}/approve`, {});
-  await see(page, '¡Hey, no estás conectado!');
+  await approvedAtHome(page, service, phone);
   const map = page.getByTestId('home-map').filter({ visible: true }).first();
 
   await t.test('a click and a drag on the map leave the menu closed; the map moves', async () => {

@@ -1,7 +1,7 @@
 // Steps that several journeys take, in the words of the screens.
 import type { Page } from 'playwright-core';
 
-import { fill, PHONE_SIZE, press, see, text, type Service } from './harness';
+import { fill, PASSWORD, PHONE_SIZE, press, see, text, type Service } from './harness';
 
 export const TUTORIAL_TITLES = [
   '¡Bienvenido a Zarpavento!',
@@ -128,4 +128,24 @@ export async function courierBecomes(
       );
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/**
+ * A new courier signs in, walks the tutorial and, once the service sees the
+ * app connected in a zone, is approved by the operator: the home screen shows
+ * the offline notice. Returns the service's record of the courier.
+ */
+export async function approvedAtHome(
+  page: Page,
+  service: Service,
+  phone: string,
+): Promise<CourierSummary> {
+  await openSignIn(page);
+  await signIn(page, phone, PASSWORD);
+  await seeTutorial(page);
+  await finishTutorial(page);
+  const courier = await courierBecomes(service, phone, (c) => c.connected && !!c.zone?._id);
+  await service.operator(`/couriers/${courier._id}/approve`, {});
+  await see(page, '¡Hey, no estás conectado!');
+  return courier;
 }

@@ -7,8 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PASSWORD, press, see, Shots, startJourney } from './harness';
-import { courierBecomes, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
+import { press, see, Shots, startJourney } from './harness';
+import { approvedAtHome } from './steps';
 
 interface FontFile {
   path: string;
@@ -134,12 +134,7 @@ test('web fonts: the welcome screen in Poppins from its WOFF2 subsets, the suppo
   await shots.take(page, 'welcome');
 
   // A courier on a service sees the support icon, drawn from the Material subset.
-  await openSignIn(page);
-  await signIn(page, phone, PASSWORD);
-  await seeTutorial(page);
-  await finishTutorial(page);
-  const courier = await courierBecomes(service, phone, (c) => c.connected && !!c.zone?._id);
-  await service.operator(`/couriers/${courier._id}/approve`, {});
+  const courier = await approvedAtHome(page, service, phone);
   await page.getByRole('switch', { name: 'Estoy en línea' }).filter({ visible: true }).click();
   await service.operator('/offers/route', { courierId: courier._id, stops: 2 });
   await press(page, 'ACEPTAR SERVICIO');

@@ -21,6 +21,13 @@ const steps = {
   showNotificationPermissionsView: true,
 };
 
+/** Each flow that asks the phone, with the call that answers it. */
+const REQUESTS = [
+  ['foreground location', 'location.requestForegroundPermissionsAsync', requestForegroundLocation],
+  ['background location', 'location.requestBackgroundPermissionsAsync', requestBackgroundLocation],
+  ['notifications', 'notifications.getExpoPushTokenAsync', requestNotifications],
+] as const;
+
 function setUp() {
   const fetch = installFakeFetch();
   const store = makeStore({ deliveryDriver: { token: 'tok-1' }, app: steps });
@@ -44,19 +51,7 @@ describe('the permission flows over the store', () => {
     });
   });
 
-  it.each([
-    [
-      'foreground location',
-      'location.requestForegroundPermissionsAsync',
-      requestForegroundLocation,
-    ],
-    [
-      'background location',
-      'location.requestBackgroundPermissionsAsync',
-      requestBackgroundLocation,
-    ],
-    ['notifications', 'notifications.getExpoPushTokenAsync', requestNotifications],
-  ] as const)('a failing %s request leaves every step shown', async (_name, call, flow) => {
+  it.each(REQUESTS)('a failing %s request leaves every step shown', async (_name, call, flow) => {
     callLog.fail(call);
     const { store } = setUp();
     await flow(store.dispatch);
@@ -81,19 +76,7 @@ describe('the permission flows over the store', () => {
     expect(fetch.requests).toEqual([]);
   });
 
-  it.each([
-    [
-      'foreground location',
-      'location.requestForegroundPermissionsAsync',
-      requestForegroundLocation,
-    ],
-    [
-      'background location',
-      'location.requestBackgroundPermissionsAsync',
-      requestBackgroundLocation,
-    ],
-    ['notifications', 'notifications.getExpoPushTokenAsync', requestNotifications],
-  ] as const)(
+  it.each(REQUESTS)(
     'a %s answer that comes after a sign-out leaves the reset store alone and sends nothing',
     async (_name, call, flow) => {
       mockLocation.setRequestAnswer('foreground', 'granted');
