@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { fill, gone, IN_ZONE, PASSWORD, press, see, Shots, startJourney, text } from './harness';
 import type { Service } from './harness';
-import { finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
+import { finishTutorial, openMenuEntry, openSignIn, seeHome, seeTutorial, signIn } from './steps';
 
 const FIXTURES = join(__dirname, '..', 'simulator', 'test', 'fixtures');
 const CERT = join(FIXTURES, 'csd-prueba.cer');
@@ -85,12 +85,6 @@ async function finishOneService(service: Service, phone: string): Promise<number
   assert.equal(record.status, 'done');
   await rest(service, '/deliveryDriver/togglevisibility', {}, token);
   return offer.priceDetail.deliveryTotal;
-}
-
-/** Opens a side-menu entry from the home screen: its menu button, then the entry. */
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
-  await press(page, entry);
 }
 
 /** The visible field under the label (fields are named by their label). */

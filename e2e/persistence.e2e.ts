@@ -1,13 +1,29 @@
 // A reload of the page stands for the app being closed and opened again:
 // the courier comes back where they were, at the tutorial and at home, with
 // the same session token, which the page keeps sealed and nowhere in clear.
+// A first visit makes no vault for it, and a sign-out leaves none to read.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { Shots, type SentRequest, startJourney, PASSWORD } from './harness';
-import { courierBecomes, finishTutorial, openSignIn, seeHome, seeTutorial, signIn } from './steps';
+import { press, see, Shots, type SentRequest, startJourney, PASSWORD } from './harness';
+import {
+  courierBecomes,
+  finishTutorial,
+  openMenuEntry,
+  openSignIn,
+  seeHome,
+  seeTutorial,
+  signIn,
+} from './steps';
+
+/** Where the page notes whether its vault holds a token ("1") or not ("0"). */
+const VAULT_HINT = 'zarpavento-secure';
+const vaultHint = (page: Page) =>
+  page.evaluate<string | null>(`localStorage.getItem(${JSON.stringify(VAULT_HINT)})`);
+const databases = (page: Page) =>
+  page.evaluate<string[]>('indexedDB.databases().then((all) => all.map((db) => db.name))');
 
 interface PageStorage {
   /** "where=value" lines of localStorage, sessionStorage, cookies and every IndexedDB record. */
@@ -68,6 +84,13 @@ test('persistence: a reload at the tutorial and at home resumes the session', as
   const { service, phone, page, pageErrors, requests } = await startJourney(t, { courier: true });
   const shots = new Shots('persistence');
 
+  await t.test('a first visit makes no vault and notes that no token is kept', async () => {
+    await see(page, 'Reparte con tu');
+    await page.waitForFunction(`localStorage.getItem(${JSON.stringify(VAULT_HINT)}) !== null`);
+    assert.equal(await vaultHint(page), '0');
+    assert.deepEqual(await databases(page), []);
+  });
+
   await openSignIn(page);
   await shots.take(page, 'sign-in');
   await signIn(page, phone, PASSWORD);
@@ -94,6 +117,7 @@ test('persistence: a reload at the tutorial and at home resumes the session', as
       );
       assert.equal(keyCount, 1);
       assert.deepEqual(exportable, []);
+      assert.ok(found.includes(`${VAULT_HINT}=1`), 'the page does not note the sealed token');
     },
   );
 
@@ -133,6 +157,34 @@ test('persistence: a reload at the tutorial and at home resumes the session', as
       );
     },
   );
+
+  await t.test('a vault sealed before the page noted it is still read', async () => {
+    await page.evaluate(`localStorage.removeItem(${JSON.stringify(VAULT_HINT)})`);
+    const before = requests.length;
+    await page.reload();
+    await seeHome(page);
+    await courierBecomes(service, phone, (c) => c.connected);
+    assert.deepEqual(
+      new Set(withToken(requests.slice(before)).map((r) => r.authorization)),
+      new Set([token]),
+    );
+  });
+
+  await t.test('after a sign-out no token is kept: a reload shows the welcome', async () => {
+    await openMenuEntry(page, 'Configuracion');
+    await press(page, 'Cerrar sesión');
+    await see(page, 'Reparte con tu');
+    await page.waitForFunction(`localStorage.getItem(${JSON.stringify(VAULT_HINT)}) === '0'`);
+    const { found } = await storageOfPage(page);
+    assert.deepEqual(
+      found.filter((entry) => entry.includes('/vault/deliveryDriverToken=')),
+      [],
+    );
+    const before = requests.length;
+    await page.reload();
+    await see(page, 'Reparte con tu');
+    assert.deepEqual(withToken(requests.slice(before)), []);
+  });
 
   assert.deepEqual(pageErrors, []);
 });

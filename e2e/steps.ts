@@ -149,3 +149,9 @@ export async function approvedAtHome(
   await see(page, '¡Hey, no estás conectado!');
   return courier;
 }
+
+/** Opens a side-menu entry from the home screen: its menu button, then the entry. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menú' }).filter({ visible: true }).first().click();
+  await press(page, entry);
+}

@@ -7,6 +7,30 @@ const STORE = 'vault';
 const KEY_ID = 'tokenKey';
 const TOKEN_KEY = 'deliveryDriverToken';
 
+// Beside the vault, in localStorage, whether it holds a token: "1" once one
+// is sealed, "0" once none is. Read without waiting, so a start with no token
+// (a first visit above all) does not wait for the browser to bring IndexedDB
+// up. Missing: a vault written before this hint, read as it is.
+const HINT_KEY = 'zarpavento-secure';
+type Hint = '1' | '0' | null;
+
+function readHint(): Hint {
+  try {
+    const hint = localStorage.getItem(HINT_KEY);
+    return hint === '1' || hint === '0' ? hint : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeHint(hint: '1' | '0'): void {
+  try {
+    localStorage.setItem(HINT_KEY, hint);
+  } catch {
+    // Without the hint the vault is read as it is.
+  }
+}
+
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
@@ -60,6 +84,7 @@ async function tokenKey(create: boolean): Promise<CryptoKey | undefined> {
 }
 
 export async function readToken(): Promise<string | null> {
+  if (readHint() === '0') return null;
   try {
     const sealed = await get<Sealed>(TOKEN_KEY);
     const key = sealed && (await tokenKey(false));
@@ -73,11 +98,17 @@ export async function readToken(): Promise<string | null> {
   }
 }
 
-async function store(token: string | null): Promise<void> {
+/** Stores the token; may return what is left to do after (before the next write). */
+async function store(token: string | null): Promise<(() => Promise<void>) | undefined> {
   try {
     if (!token) {
-      await remove(TOKEN_KEY);
-      return;
+      const hint = readHint();
+      // From now on no token is read, whatever the vault still holds.
+      writeHint('0');
+      if (hint === '1') await remove(TOKEN_KEY);
+      // A vault of unknown content is emptied after this write, without the
+      // caller waiting and without creating a vault that is not there.
+      return hint === null ? removeIfThere : undefined;
     }
     const key = (await tokenKey(true))!;
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -87,8 +118,19 @@ async function store(token: string | null): Promise<void> {
       new TextEncoder().encode(token),
     );
     await put(TOKEN_KEY, { iv, data } satisfies Sealed);
+    writeHint('1');
   } catch {
     // As on the device: the next start simply has no token.
+  }
+  return undefined;
+}
+
+async function removeIfThere(): Promise<void> {
+  try {
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (names.includes(DB_NAME)) await remove(TOKEN_KEY);
+  } catch {
+    // Nothing reads it while the hint says "0".
   }
 }
 
@@ -97,6 +139,7 @@ async function store(token: string | null): Promise<void> {
 let queue: Promise<void> = Promise.resolve();
 
 export function writeToken(token: string | null): Promise<void> {
-  queue = queue.then(() => store(token));
-  return queue;
+  const written = queue.then(() => store(token));
+  queue = written.then((after) => after?.());
+  return written.then(() => undefined);
 }
