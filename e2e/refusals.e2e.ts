@@ -19,12 +19,18 @@ test('refusals: too many sign-in attempts say how long to wait', async (t) => {
   // courier may have taken some of them).
   // The wait is what is left of the limiter's window, in whole minutes.
   const tooMany = /^Demasiados intentos\. Inténtalo de nuevo en \d+ minutos?\.$/;
+  const answers: number[] = [];
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
     await signIn(page, phone, 'secreto124');
-    if ((await answer).status() === 429) break;
+    answers.push((await answer).status());
+    if (answers.at(-1) === 429) break;
   }
-  await see(page, tooMany);
+  assert.equal(answers.at(-1), 429, `the service answered ${answers.join(', ')}`);
+  await see(page, tooMany).catch(async (error: Error) => {
+    const shown = await page.locator('body').innerText();
+    throw new Error(`${error.message}\nanswers ${answers.join(', ')}; the page shows:\n${shown}`);
+  });
   await gone(page, 'Contraseña incorrecta');
   await gone(page, 'Ha ocurrido un error');
   await shots.take(page, 'sign-in-too-many');
