@@ -3,7 +3,7 @@
 // The simulator's own settings apply (PORT, HOST, DB_PATH, OPERATOR_TOKEN,
 // DEMO_INTERVAL, REQUEST_LOG…; see simulator/README.md); DEMO=0 turns the
 // demo offers off.
-import { simulatorOptionsFromEnv, startSimulator } from './simulator';
+import { operatorTokenLine, simulatorOptionsFromEnv, startSimulator } from './simulator';
 import { ensureWebBuild, WEB_DIR } from './webBuild';
 
 const out = (line: string) => process.stdout.write(`${line}\n`);
@@ -20,14 +20,8 @@ async function main(): Promise<void> {
   out('');
   out(`Zarpavento is running. Open ${sim.url} in a browser (a phone-sized window suits it best).`);
   out(`  operator console ${sim.url}/operator`);
-  if (sim.settings.operatorTokenGenerated)
-    out(
-      sim.settings.operatorTokenFile
-        ? `  operator token (new, kept in ${sim.settings.operatorTokenFile}): ${sim.operatorToken}`
-        : `  operator token for this run (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`,
-    );
-  else if (sim.settings.operatorTokenFile)
-    out(`  operator token: the one kept in ${sim.settings.operatorTokenFile}`);
+  const tokenLine = await operatorTokenLine(sim);
+  if (tokenLine) out(`  ${tokenLine}`);
   out(
     `  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'} · database ${sim.settings.dbPath}`,
   );

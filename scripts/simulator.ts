@@ -53,6 +53,14 @@ export async function startSimulator(options: SimulatorOptions): Promise<Running
   return createSimulator(options);
 }
 
+/** The start-up line about the operator token, as the simulator's own start prints it. */
+export async function operatorTokenLine(sim: RunningSimulator): Promise<string | undefined> {
+  const settings = await load<{
+    operatorTokenLine(s: RunningSimulator['settings'], token: string): string | undefined;
+  }>('settings.ts');
+  return settings.operatorTokenLine(sim.settings, sim.operatorToken);
+}
+
 /** The simulator's settings from PORT, HOST, DB_PATH, DEMO… (see simulator/README.md). */
 export async function simulatorOptionsFromEnv(): Promise<SimulatorOptions> {
   const { optionsFromEnv } = await load<{ optionsFromEnv(): SimulatorOptions }>('settings.ts');

@@ -1,6 +1,6 @@
 // Command-line start: `npm run simulator` at the repository root.
 import { createSimulator } from './server.ts';
-import { optionsFromEnv } from './settings.ts';
+import { operatorTokenLine, optionsFromEnv } from './settings.ts';
 
 const out = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -12,14 +12,8 @@ async function main(): Promise<void> {
   out(
     `  demo offers ${sim.settings.demoOffers ? `on, every ${sim.settings.demoIntervalSeconds} s` : 'off'}`,
   );
-  if (sim.settings.operatorTokenGenerated)
-    out(
-      sim.settings.operatorTokenFile
-        ? `  operator token (new, kept in ${sim.settings.operatorTokenFile}): ${sim.operatorToken}`
-        : `  operator token for this run (set OPERATOR_TOKEN to fix it): ${sim.operatorToken}`,
-    );
-  else if (sim.settings.operatorTokenFile)
-    out(`  operator token: the one kept in ${sim.settings.operatorTokenFile}`);
+  const tokenLine = operatorTokenLine(sim.settings, sim.operatorToken);
+  if (tokenLine) out(`  ${tokenLine}`);
 
   const stop = async () => {
     await sim.close();

@@ -225,3 +225,21 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
   }
   return options;
 }
+
+/**
+ * What the start-up lines say of the operator token: the token itself only
+ * when it is new in this run (the person running it needs it once), else
+ * where it is kept; nothing when it was given.
+ */
+export function operatorTokenLine(
+  settings: Pick<Settings, 'operatorTokenGenerated' | 'operatorTokenFile'>,
+  token: string,
+): string | undefined {
+  if (settings.operatorTokenGenerated)
+    return settings.operatorTokenFile
+      ? `operator token (new, kept in ${settings.operatorTokenFile}): ${token}`
+      : `operator token for this run (set OPERATOR_TOKEN to fix it): ${token}`;
+  if (settings.operatorTokenFile)
+    return `operator token: the one kept in ${settings.operatorTokenFile}`;
+  return undefined;
+}
