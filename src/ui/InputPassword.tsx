@@ -8,15 +8,12 @@ import { createStyles } from './styles';
 import { theme } from './theme';
 import { TouchTarget } from './TouchTarget';
 
-/** The longest password the service takes; the field holds no more. */
-export const PASSWORD_MAX_LENGTH = 200;
-
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */
   placeholder?: string;
   label?: string;
-  /** Characters the field takes at most; by default the service's limit. */
-  maxLength?: number;
+  /** Characters the field takes at most: the service's limit, which the caller knows. */
+  maxLength: number;
 }
 
 // The eye is as tall as the field row (about 40 points); it takes touches a
@@ -29,7 +26,7 @@ export function InputPassword({
   placeholder = 'Contraseña',
   label,
   autoFocus = false,
-  maxLength = PASSWORD_MAX_LENGTH,
+  maxLength,
   ...field
 }: InputPasswordProps) {
   const [masked, setMasked] = useState(true);

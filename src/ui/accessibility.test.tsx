@@ -49,7 +49,7 @@ describe('states', () => {
   });
 
   it('the password eye says what a press does', async () => {
-    await render(<InputPassword />);
+    await render(<InputPassword maxLength={200} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }));
     expect(screen.getByRole('button', { name: 'Ocultar contraseña' })).toBeTruthy();
   });

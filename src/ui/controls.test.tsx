@@ -9,7 +9,7 @@ import { ScreenHeader } from './ScreenHeader';
 
 describe('InputPassword', () => {
   it('starts masked with the closed eye, and the eye toggles masking', async () => {
-    await render(<InputPassword value="secreto1" onChangeText={() => undefined} />);
+    await render(<InputPassword value="secreto1" onChangeText={() => undefined} maxLength={200} />);
     const field = screen.getByPlaceholderText('Contraseña');
     expect(field.props.secureTextEntry).toBe(true);
     expect(screen.getByText('l')).toBeTruthy();
@@ -23,9 +23,9 @@ describe('InputPassword', () => {
     expect(screen.getByText('l')).toBeTruthy();
   });
 
-  it('takes at most the 200 characters the service accepts', async () => {
-    await render(<InputPassword onChangeText={() => undefined} />);
-    expect(screen.getByPlaceholderText('Contraseña').props.maxLength).toBe(200);
+  it('takes at most the length its caller gives', async () => {
+    await render(<InputPassword onChangeText={() => undefined} maxLength={12} />);
+    expect(screen.getByPlaceholderText('Contraseña').props.maxLength).toBe(12);
   });
 
   it('uses the given placeholder and label, and hands every change on', async () => {
@@ -35,6 +35,7 @@ describe('InputPassword', () => {
         placeholder="Nueva contraseña"
         label="Contraseña nueva"
         onChangeText={onChangeText}
+        maxLength={200}
       />,
     );
     expect(screen.getByText('Contraseña nueva')).toBeTruthy();

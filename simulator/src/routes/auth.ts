@@ -10,14 +10,15 @@ import type {
   SignUpBody,
   VerifyBody,
 } from '../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import type { Core } from '../core.ts';
 import { ApiError, clientAddress, fail, parse } from '../http.ts';
 import { tenDigits } from '../schemas.ts';
 import { hashPassword, verifyPassword } from '../secrets.ts';
 
 const method = z.enum(['sms', 'whatsapp']);
-const password = z.string().min(1).max(200);
-const newPassword = z.string().min(8, 'al menos 8 caracteres').max(200);
+const password = z.string().min(1).max(FIELD_LIMITS.password);
+const newPassword = z.string().min(8, 'al menos 8 caracteres').max(FIELD_LIMITS.password);
 
 /** The app sends the stored number record, or just `{ number }` in the reset flow. */
 const phoneNumber = z.object({

@@ -8,11 +8,12 @@ import type {
   SupportMessageBody,
   UserMessageBody,
 } from '../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import type { Core } from '../core.ts';
 import { fail, parse } from '../http.ts';
 import { hexId, idParam } from '../schemas.ts';
 
-const text = z.string().trim().min(1, 'mensaje vacío').max(2000);
+const text = z.string().trim().min(1, 'mensaje vacío').max(FIELD_LIMITS.chatMessage);
 const userBody = z
   .object({ userId: z.string().max(64).nullish(), serviceId: hexId, text })
   .strict() satisfies z.ZodType<UserMessageBody>;

@@ -11,6 +11,7 @@ import type {
   ServiceAnswer,
   StatsRecord,
 } from '../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import { NUMBER_CHECKS } from '../bankNumbers.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
@@ -25,11 +26,11 @@ export const TAX_FILE_LIMIT = 1024 * 1024;
 const text = (schema: z.ZodString) => schema.nullish().transform((value) => value ?? '');
 const digits = z
   .string()
-  .max(30)
+  .max(FIELD_LIMITS.bankNumber)
   .regex(/^[0-9 -]*$/, 'solo dígitos');
 const bankBody = z
   .object({
-    holderName: text(z.string().max(160)),
+    holderName: text(z.string().max(FIELD_LIMITS.holderName)),
     clabe: text(digits),
     cardNumber: text(digits),
     accountNumber: text(digits),
@@ -180,8 +181,8 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
       return { success: false, message: 'La llave privada no corresponde al certificado' };
     const record = {
       rfc,
-      fiscalRegimeCode: (fields.fiscalRegimeCode ?? '').slice(0, 10),
-      taxName: (fields.taxName ?? '').slice(0, 200),
+      fiscalRegimeCode: (fields.fiscalRegimeCode ?? '').slice(0, FIELD_LIMITS.fiscalRegimeCode),
+      taxName: (fields.taxName ?? '').slice(0, FIELD_LIMITS.taxName),
       cert: files.cert,
       pk: files.pk,
       certificateSerial: certificate!.serialNumber,

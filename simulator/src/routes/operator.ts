@@ -3,6 +3,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import { documentOf, extraOf, type CourierRow } from '../accounts.ts';
 import { SUPPORT_USER_ID } from '../chat.ts';
 import type { Core } from '../core.ts';
@@ -60,7 +61,7 @@ const messageBody = z
     channel: chatChannel,
     serviceId: hexId.optional(),
     businessId: hexId.optional(),
-    text: z.string().trim().min(1).max(2000),
+    text: z.string().trim().min(1).max(FIELD_LIMITS.chatMessage),
   })
   .strict();
 const messagesQuery = z.object({

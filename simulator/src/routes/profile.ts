@@ -18,6 +18,7 @@ import type {
   ZoneAnswer,
   ZoneRecord,
 } from '../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import { extraOf, type DocumentKind } from '../accounts.ts';
 import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
@@ -32,7 +33,7 @@ export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 102
 const photo = z
   .object({ b64: z.string().min(1).max(PHOTO_BODY_LIMIT) })
   .strict() satisfies z.ZodType<Base64Body>;
-const nameField = z.string().min(1).max(80);
+const nameField = z.string().min(1).max(FIELD_LIMITS.name);
 
 /** `transport` is the chosen option record, or `{ label: null }` while none is chosen. */
 const transportChoice = z.union([
@@ -50,13 +51,18 @@ const personalInfo = z
   .object({
     firstName: nameField,
     lastName: nameField,
-    email: z.email().max(254),
+    email: z.email().max(FIELD_LIMITS.email),
     transport: transportChoice,
   })
   .strict() satisfies z.ZodType<PersonalInfoBody>;
-const emailBody = z.object({ email: z.string().max(254) }).strict() satisfies z.ZodType<EmailBody>;
+const emailBody = z
+  .object({ email: z.string().max(FIELD_LIMITS.email) })
+  .strict() satisfies z.ZodType<EmailBody>;
 const passwordBody = z
-  .object({ password: z.string().max(200), oldPassword: z.string().max(200) })
+  .object({
+    password: z.string().max(FIELD_LIMITS.password),
+    oldPassword: z.string().max(FIELD_LIMITS.password),
+  })
   .strict() satisfies z.ZodType<PasswordBody>;
 const pushTokenBody = z
   .object({ pushToken: z.string().min(1).max(512) })

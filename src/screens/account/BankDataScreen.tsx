@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
@@ -89,6 +90,7 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
                   label={numberLabel}
                   value={bank.number}
                   onChangeText={bank.setNumber}
+                  maxLength={FIELD_LIMITS.bankNumber}
                   keyboardType="numeric"
                   disabled={saved}
                   style={styles.grey}

@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { CustomButton } from '../../ui/CustomButton';
@@ -87,6 +88,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
                     label="Correo electrónico"
                     value={edit.emailDraft}
                     onChangeText={edit.changeDraft}
+                    maxLength={FIELD_LIMITS.email}
                     autoFocus
                     keyboardType="email-address"
                     style={screenStyles.marginBottomS}
@@ -106,6 +108,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
                     placeholder="********"
                     value={edit.currentPassword}
                     onChangeText={edit.setCurrentPassword}
+                    maxLength={FIELD_LIMITS.password}
                     autoFocus
                   />
                   <InputPassword
@@ -113,6 +116,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
                     placeholder="********"
                     value={edit.newPassword}
                     onChangeText={edit.setNewPassword}
+                    maxLength={FIELD_LIMITS.password}
                   />
                   <CustomButton
                     black

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { showAlert } from '../../ui/alert';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
@@ -31,10 +32,16 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
       label: 'Código de régimen fiscal',
       value: tax.fiscalRegimeCode,
       set: tax.setFiscalRegimeCode,
+      maxLength: FIELD_LIMITS.fiscalRegimeCode,
     },
-    { label: 'Nombre fiscal', value: tax.taxName, set: tax.setTaxName },
-    { label: 'RFC', value: tax.rfc, set: tax.setRfc },
-    { label: 'Contraseña', value: tax.pkPass, set: tax.setPkPass },
+    {
+      label: 'Nombre fiscal',
+      value: tax.taxName,
+      set: tax.setTaxName,
+      maxLength: FIELD_LIMITS.taxName,
+    },
+    { label: 'RFC', value: tax.rfc, set: tax.setRfc, maxLength: FIELD_LIMITS.rfc },
+    { label: 'Contraseña', value: tax.pkPass, set: tax.setPkPass, maxLength: undefined },
   ];
 
   return (
@@ -48,6 +55,7 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
               label={field.label}
               value={field.value}
               onChangeText={field.set}
+              maxLength={field.maxLength}
               secureTextEntry={index === 3}
               inputRef={bar.fields[index]}
               handleOnFocus={bar.focusHandler(index)}

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { MessageLines } from '../../ui/forms/MessageLines';
@@ -26,6 +27,7 @@ export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
+        maxLength={FIELD_LIMITS.password}
         autoComplete="password"
         webAutoComplete="new-password"
         textContentType="password"

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { accountCreationStarted } from '../../actions/account';
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
@@ -54,6 +55,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
+        maxLength={FIELD_LIMITS.password}
         autoComplete="password"
         textContentType="password"
         {...fieldNav.fieldProps(1)}

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
@@ -58,6 +59,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
       <InputPassword
         value={form.password}
         onChangeText={form.setPassword}
+        maxLength={FIELD_LIMITS.password}
         autoComplete="password-new"
         textContentType="newPassword"
         {...fieldNav.fieldProps(1)}

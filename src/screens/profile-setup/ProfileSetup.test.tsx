@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeFetch, FakeAnswer } from '../../../test/fakeFetch';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { heldAnswer } from '../auth/testing/renderAuth';
 
 import { courier, press, renderSetup, shows, stackRoutes, TRANSPORTS } from './testing/renderSetup';
@@ -40,6 +41,15 @@ async function chooseVehicle(name: string) {
 }
 
 describe('ProfileSetup', () => {
+  it('each field stops at the length the service takes', async () => {
+    await open();
+    expect(FIELDS.map((_, index) => field(index).props.maxLength)).toEqual([
+      FIELD_LIMITS.name,
+      FIELD_LIMITS.name,
+      FIELD_LIMITS.email,
+    ]);
+  });
+
   it('shows step 0, the title, the three labelled fields and "Seleccionar"', async () => {
     await open();
     expect(screen.getByTestId('setup-step-0-active')).toBeTruthy();

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import { FIELD_LIMITS } from '../../services/contract/limits';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
@@ -35,6 +36,7 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
             accessibilityLabel="Nombre"
             value={form.firstName}
             onChangeText={form.setFirstName}
+            maxLength={FIELD_LIMITS.name}
             {...field(0)}
           />
           <CustomInputText
@@ -42,6 +44,7 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
             accessibilityLabel="Apellido"
             value={form.lastName}
             onChangeText={form.setLastName}
+            maxLength={FIELD_LIMITS.name}
             {...field(1)}
           />
           <CustomInputText
@@ -50,6 +53,7 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
             keyboardType="email-address"
             value={form.email}
             onChangeText={form.setEmail}
+            maxLength={FIELD_LIMITS.email}
             {...field(2)}
           />
           <VehicleSelector

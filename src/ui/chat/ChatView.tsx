@@ -31,6 +31,8 @@ export interface ChatViewProps<M extends ChatViewMessage> {
   onSend: (messages: ChatViewMessage[]) => void;
   /** A tap on one of the viewer's messages that was not sent. */
   onRetry?: (message: M) => void;
+  /** Characters a message takes at most: what the service accepts. */
+  maxLength: number;
 }
 
 export const CHAT_TEXTS = {
@@ -61,6 +63,7 @@ export function ChatView<M extends ChatViewMessage>({
   userId,
   onSend,
   onRetry,
+  maxLength,
 }: ChatViewProps<M>) {
   const [draft, setDraft] = useState('');
   const text = draft.trim();
@@ -94,6 +97,7 @@ export function ChatView<M extends ChatViewMessage>({
           placeholder={CHAT_TEXTS.placeholder}
           placeholderTextColor={theme.colors.gray}
           accessibilityLabel="Mensaje"
+          maxLength={maxLength}
           multiline
           style={styles.input}
         />

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COURIER_USER_ID } from '../../../actions/chat';
 import type { ScreenProps } from '../../../app/navigation/types';
 import type { ChatMessage } from '../../../services/apiTypes';
+import { FIELD_LIMITS } from '../../../services/contract/limits';
 import { useAppSelector } from '../../../state/hooks';
 import { selectChatMessages } from '../../../state/selectors';
 import { ChatView, type ChatViewMessage } from '../../../ui/chat/ChatView';
@@ -36,7 +37,13 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title={title} onPress={navigation.goBack} />
-      <ChatView messages={messages} userId={COURIER_USER_ID} onSend={send} onRetry={retry} />
+      <ChatView
+        messages={messages}
+        userId={COURIER_USER_ID}
+        onSend={send}
+        onRetry={retry}
+        maxLength={FIELD_LIMITS.chatMessage}
+      />
     </SafeAreaView>
   );
 }
