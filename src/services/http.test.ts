@@ -89,17 +89,26 @@ describe('success rules of the four request forms', () => {
 
 describe('a refused attempt (429) that says how long to wait', () => {
   it.each([
-    ['whole seconds', { success: false, retryAfter: 540 }, 540],
-    ['a fraction, rounded up', { success: false, retryAfter: 12.2 }, 13],
-    ['no wait said', { success: false, message: 'no' }, undefined],
-    ['a wait that is not a number', { success: false, retryAfter: '540' }, undefined],
-    ['no wait at all', { success: false, retryAfter: 0 }, undefined],
-    ['a negative wait', { success: false, retryAfter: -5 }, undefined],
-  ] as [string, Record<string, unknown>, number | undefined][])(
-    '%s: the status failure carries retryAfter %s',
-    async (_case, body, retryAfter) => {
+    ['whole seconds', { success: false, retryAfter: 540 }, 540, undefined],
+    ['a fraction, rounded up', { success: false, retryAfter: 12.2 }, 13, undefined],
+    ['no wait said, a text', { success: false, message: 'no' }, undefined, 'no'],
+    [
+      'the wait and the text',
+      { success: false, message: 'Espera 30 segundos para pedir otro código', retryAfter: 30 },
+      30,
+      'Espera 30 segundos para pedir otro código',
+    ],
+    ['an empty text', { success: false, message: '', retryAfter: 5 }, 5, undefined],
+    ['a text that is not one', { success: false, message: 7 }, undefined, undefined],
+    ['a wait that is not a number', { success: false, retryAfter: '540' }, undefined, undefined],
+    ['no wait at all', { success: false, retryAfter: 0 }, undefined, undefined],
+    ['a negative wait', { success: false, retryAfter: -5 }, undefined, undefined],
+  ] as [string, Record<string, unknown>, number | undefined, string | undefined][])(
+    '%s: the status failure carries retryAfter %s and message %s',
+    async (_case, body, retryAfter, message) => {
       const expected: Record<string, unknown> = { success: false, status: 429, path: '/x' };
       if (retryAfter !== undefined) expected.retryAfter = retryAfter;
+      if (message !== undefined) expected.message = message;
       await expect(call('serverPost', { status: 429, json: body })).rejects.toEqual(expected);
     },
   );

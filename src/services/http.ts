@@ -66,15 +66,25 @@ async function readJson(response: Response): Promise<unknown> {
   return JSON.parse(text);
 }
 
-/** The `retryAfter` (seconds) of a refused attempt's answer, if it has a usable one. */
-async function readRetryAfter(response: Response): Promise<number | undefined> {
+/**
+ * What a refused attempt's answer (429) says: its `retryAfter` (seconds), if
+ * usable, and the service's own text, if any.
+ */
+async function readRefusal(
+  response: Response,
+): Promise<Pick<StatusFailure, 'retryAfter' | 'message'>> {
   try {
     const answer: unknown = JSON.parse(await response.text());
-    const seconds = isRecord(answer) ? answer.retryAfter : undefined;
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return undefined;
-    return Math.ceil(seconds);
+    if (!isRecord(answer)) return {};
+    const refusal: Pick<StatusFailure, 'retryAfter' | 'message'> = {};
+    const seconds = answer.retryAfter;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0)
+      refusal.retryAfter = Math.ceil(seconds);
+    if (typeof answer.message === 'string' && answer.message !== '')
+      refusal.message = answer.message;
+    return refusal;
   } catch {
-    return undefined;
+    return {};
   }
 }
 
@@ -98,10 +108,7 @@ async function jsonCall(
     const failure: StatusFailure = withPath
       ? { success: false, status: response.status, path }
       : { success: false, status: response.status };
-    if (response.status === 429) {
-      const retryAfter = await readRetryAfter(response);
-      if (retryAfter !== undefined) failure.retryAfter = retryAfter;
-    }
+    if (response.status === 429) Object.assign(failure, await readRefusal(response));
     throw failure;
   }
   return readJson(response);

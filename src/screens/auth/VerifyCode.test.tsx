@@ -150,6 +150,42 @@ describe('resending the code', () => {
     },
   );
 
+  const WAIT = 'Espera 42 segundos para pedir otro código';
+  const TOO_SOON = { status: 429, json: { success: false, message: WAIT, retryAfter: 42 } };
+
+  it.each([
+    ['asked again too soon: the service says how long to wait', TOO_SOON, WAIT],
+    ['another failure without a text of the service', FAILURES[500], undefined],
+    ['no answer at all (the root shows its alert)', FAILURES.network, undefined],
+  ])('%s', async (_case, answer, line) => {
+    await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(RESEND, answer),
+    });
+    await courier.typeCode('12');
+    await courier.press('Reenviar código');
+    await courier.press('SMS');
+    if (line) expect(await screen.findByText(line)).toBeTruthy();
+    else await act(async () => undefined);
+    expect(screen.queryByText(/Espera/)).toBe(line ? screen.getByText(line) : null);
+    expect(screen.queryByText('Código inválido')).toBeNull();
+    expect(screen.getByTestId('code-entry').props.value).toBe('12');
+  });
+
+  it('a resend that goes through after a refused one takes the refusal away', async () => {
+    const answers = [TOO_SOON, { status: 200, json: { success: true } }];
+    await renderAuth(<VerifyCode />, {
+      preloadedState: unverified,
+      api: (fake) => fake.on(RESEND, () => answers.shift()!),
+    });
+    await courier.press('Reenviar código');
+    await courier.press('WHATSAPP');
+    expect(await screen.findByText(WAIT)).toBeTruthy();
+    await courier.press('Reenviar código');
+    await courier.press('WHATSAPP');
+    await waitFor(() => expect(screen.queryByText(WAIT)).toBeNull());
+  });
+
   it('"Cancelar" sends nothing and leaves the check line as it was', async () => {
     const { fetch } = await renderAuth(<VerifyCode />, {
       preloadedState: unverified,

@@ -38,7 +38,7 @@ export function VerifyCode() {
         Ingresa el codigo que hemos enviado. Puede tardar unos segundos.
       </AppText>
       <OneTimeCodeInput code={screen.code} onChange={screen.setCode} autoFocus />
-      <MessageLines checkLine={screen.checkLine} />
+      <MessageLines failureLine={screen.failureLine} checkLine={screen.checkLine} />
       <CustomButton
         black
         text={CONTINUE}

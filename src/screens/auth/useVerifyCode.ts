@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { signOut } from '../../actions/signOut';
-import { api } from '../../services/api';
+import { api, failureMessage, isNetworkFailure } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { setData } from '../../state/deliveryDriver';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -42,9 +42,15 @@ export function useVerifyCode() {
     });
   };
 
-  // A resend shows nothing, whatever its outcome; the typed code stays.
+  // A resend that goes through shows nothing; one the service refuses (asked
+  // again too soon) shows the service's own text in the failure line. The
+  // typed code stays either way.
   const resend = (verificationMethod: VerificationMethod) => {
-    api.sendVerificationCode({ phoneNumber, verificationMethod }).catch(() => undefined);
+    attempt.setFailureLine('');
+    api.sendVerificationCode({ phoneNumber, verificationMethod }).catch((error: unknown) => {
+      if (hasLeft() || isNetworkFailure(error)) return;
+      attempt.setFailureLine(failureMessage(error) ?? '');
+    });
   };
 
   return {
@@ -52,6 +58,7 @@ export function useVerifyCode() {
     setCode,
     busy: attempt.busy,
     checkLine: attempt.checkLine,
+    failureLine: attempt.failureLine,
     submit,
     chooserShown,
     showChooser: () => setChooserShown(true),

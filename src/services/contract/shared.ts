@@ -54,4 +54,6 @@ export interface StatusFailure {
   path?: string;
   /** A 429 whose answer says how long to wait: whole seconds. */
   retryAfter?: number;
+  /** A 429's own text, when its answer gave one ("Espera 30 segundos para pedir otro código"). */
+  message?: string;
 }
