@@ -60,57 +60,83 @@ describe('ProfileSetup', () => {
     expect(screen.getByText('Seleccionar')).toBeTruthy();
   });
 
+  const GENERAL = 'Revisa la información';
+  const EMAIL = 'Revisa tu correo electrónico';
   it.each(
     (
       [
-        ['an empty "Nombre"', { first: '', last: 'López', email: 'ana@example.mx' }, 'Moto', false],
-        ['an empty "Apellido"', { first: 'Ana', last: '', email: 'ana@example.mx' }, 'Moto', false],
-        ['an empty e-mail', { first: 'Ana', last: 'López', email: '' }, 'Moto', false],
-        ['no vehicle', { first: 'Ana', last: 'López', email: 'ana@example.mx' }, null, false],
         [
-          'an e-mail without "@"',
+          'an empty "Nombre"',
+          { first: '', last: 'López', email: 'ana@example.mx' },
+          'Moto',
+          GENERAL,
+        ],
+        [
+          'an empty "Apellido"',
+          { first: 'Ana', last: '', email: 'ana@example.mx' },
+          'Moto',
+          GENERAL,
+        ],
+        ['an empty e-mail', { first: 'Ana', last: 'López', email: '' }, 'Moto', GENERAL],
+        ['no vehicle', { first: 'Ana', last: 'López', email: 'ana@example.mx' }, null, GENERAL],
+        [
+          'an e-mail without "@", all else right',
           { first: 'Ana', last: 'López', email: 'ana.example.mx' },
           'Moto',
-          false,
+          EMAIL,
         ],
         [
-          'an e-mail without a domain ending',
+          'an e-mail without a domain ending, all else right',
           { first: 'Ana', last: 'López', email: 'ana@example' },
           'Moto',
-          false,
+          EMAIL,
         ],
         [
-          'an e-mail with a blank',
+          'an e-mail with a blank, all else right',
           { first: 'Ana', last: 'López', email: 'ana @example.mx' },
           'Moto',
-          false,
+          EMAIL,
+        ],
+        [
+          'a wrong e-mail and an empty "Nombre"',
+          { first: '', last: 'López', email: 'ana@example' },
+          'Moto',
+          GENERAL,
+        ],
+        [
+          'a wrong e-mail and no vehicle',
+          { first: 'Ana', last: 'López', email: 'ana@example' },
+          null,
+          GENERAL,
         ],
         [
           'a blank-only "Apellido"',
           { first: 'Ana', last: ' ', email: 'ana@example.mx' },
           'Moto',
-          true,
+          null,
         ],
         [
           'everything given',
           { first: 'Ana', last: 'López', email: 'ana@example.mx' },
           'Moto',
-          true,
+          null,
         ],
       ] as const
-    ).map(([name, fields, vehicle, saves]) => ({ name, fields, vehicle, saves })),
-  )('$name: saves $saves', async ({ fields, vehicle, saves }) => {
+    ).map(([name, fields, vehicle, line]) => ({ name, fields, vehicle, line })),
+  )('$name: $line', async ({ fields, vehicle, line }) => {
     const { fetch } = await open();
     await typeFields(fields);
     if (vehicle) await chooseVehicle(vehicle);
     await press('SIGUIENTE');
-    if (saves) {
+    if (line === null) {
       await waitFor(() =>
         expect(stackRoutes()).toEqual(['Home', 'ProfileSetup', 'ProfileSetupPhoto']),
       );
-      expect(shows('Revisa la información')).toBe(false);
+      expect(shows(GENERAL)).toBe(false);
+      expect(shows(EMAIL)).toBe(false);
     } else {
-      expect(screen.getByText('Revisa la información')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(shows(line === EMAIL ? GENERAL : EMAIL)).toBe(false);
       expect(fetch.calls('POST /deliverydriver/personalinfo')).toHaveLength(0);
     }
   });

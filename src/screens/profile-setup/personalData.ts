@@ -10,16 +10,17 @@ export function isPlausibleEmail(email: string): boolean {
   return EMAIL_FORM.test(email);
 }
 
+/** What the check before a save found wrong. */
+export type PersonalDataFault = 'none' | 'email' | 'other';
+
 /**
  * The check before a save: every field typed (a blank counts), a vehicle
- * chosen and an e-mail of a plausible form.
+ * chosen and an e-mail of a plausible form. An e-mail typed in a form that
+ * cannot be one, with everything else right, is told apart, so the courier
+ * learns which field to look at.
  */
-export function personalDataPasses(data: PersonalData): boolean {
-  return (
-    data.firstName !== '' &&
-    data.lastName !== '' &&
-    data.email !== '' &&
-    data.vehicle !== null &&
-    isPlausibleEmail(data.email)
-  );
+export function personalDataFault(data: PersonalData): PersonalDataFault {
+  const restGiven = data.firstName !== '' && data.lastName !== '' && data.vehicle !== null;
+  if (!restGiven || data.email === '') return 'other';
+  return isPlausibleEmail(data.email) ? 'none' : 'email';
 }

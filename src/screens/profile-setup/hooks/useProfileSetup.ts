@@ -4,9 +4,10 @@ import { fetchTransportOptions, savePersonalInfo } from '../../../actions/profil
 import type { TransportOption } from '../../../services/apiTypes';
 import { useAppDispatch } from '../../../state/hooks';
 import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
-import { personalDataPasses } from '../personalData';
+import { personalDataFault } from '../personalData';
 
 export const CHECK_FAILED = 'Revisa la información';
+export const EMAIL_CHECK_FAILED = 'Revisa tu correo electrónico';
 export const SAVE_FAILED = 'Error';
 
 /**
@@ -57,7 +58,12 @@ export function useProfileSetup(onSaved: () => void) {
     if (attempt.isRunning()) return;
     attempt.clearLines();
     const data = { firstName, lastName, email, vehicle };
-    if (!attempt.passes([[!personalDataPasses(data), CHECK_FAILED]])) return;
+    const fault = personalDataFault(data);
+    const checks = [
+      [fault === 'other', CHECK_FAILED],
+      [fault === 'email', EMAIL_CHECK_FAILED],
+    ] as const;
+    if (!attempt.passes(checks)) return;
     void attempt.run(async () => {
       try {
         await savePersonalInfo(dispatch, data);
