@@ -96,11 +96,12 @@ describe('SideMenu', () => {
     expect(menu.getByText(expected, { normalizer: (text) => text })).toBeTruthy();
   });
 
-  it('shows the legal line, which does nothing, "v" with the build version and the white logo', async () => {
+  it('shows "v" with the build version and the white logo; the legal line opens the legal page', async () => {
     const menu = await renderMenu();
     expect(menu.getByText('v1.0.230111b', { normalizer: (text) => text })).toBeTruthy();
     expect(menu.getByTestId('side-menu-logo').props.source).toBe(PICTURES.logoWhite);
-    await fireEvent.press(menu.getByText('Información legal'));
-    expect(menu.path()).toEqual(['HomeStack', 'Home']);
+    await fireEvent.press(menu.getByRole('link', { name: 'Información legal' }));
+    expect(menu.path()).toEqual(['Legal']);
+    expect(menu.drawerOpen()).toBe(false);
   });
 });

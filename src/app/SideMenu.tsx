@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../services/config';
@@ -80,10 +80,15 @@ export function SideMenu({ courier, navigation }: SideMenuProps) {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <View style={styles.legal}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Información legal"
+          onPress={() => open('Legal')}
+          style={styles.legal}
+        >
           <IconInfo color={theme.colors.white} size={18} />
           <AppText style={styles.legalText}>{' Información legal'}</AppText>
-        </View>
+        </Pressable>
         <AppText style={styles.version}>{`v${BUILD_VERSION}`}</AppText>
       </View>
       <View style={styles.logoStrip}>
@@ -116,10 +121,10 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingVertical: 0,
     backgroundColor: theme.colors.darkGray,
   },
-  legal: { flexDirection: 'row', alignItems: 'center' },
+  legal: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   legalText: { fontSize: 12, color: theme.colors.white },
   version: { fontSize: 12, color: theme.colors.menuFooterGrey },
   logoStrip: {

@@ -83,9 +83,7 @@ export const screens: ScreenRegistry = {
       require('../../screens/account/HelpScreen') as typeof import('../../screens/account/HelpScreen')
     ).HelpScreen,
   Legal: () =>
-    (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
-    ).Legal,
+    (require('../../screens/account/Legal') as typeof import('../../screens/account/Legal')).Legal,
   DebugScreen: () =>
     (require('../../screens/debug/DebugScreen') as typeof import('../../screens/debug/DebugScreen'))
       .DebugScreen,

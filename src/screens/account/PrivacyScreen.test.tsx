@@ -9,7 +9,8 @@ import type { AppParamList } from '../../app/navigation/types';
 import { config } from '../../services/config';
 
 import { PrivacyScreen } from './PrivacyScreen';
-import { Legal, TermsScreen } from './TitleScreens';
+import { Legal } from './Legal';
+import { TermsScreen } from './TitleScreens';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -37,11 +38,29 @@ describe('PrivacyScreen', () => {
     expect(await screen.findByText('route SignUp')).toBeTruthy();
   });
 
-  it.each([
-    ['TermsScreen', TermsScreen, 'Lorem Ipsum'],
-    ['Legal', Legal, 'Legal'],
-  ])('%s shows only "%s"', async (_name, Screen, shown) => {
-    await renderWithStore(<Screen />);
-    expect(screen.getByText(shown)).toBeTruthy();
+  it('TermsScreen shows only "Lorem Ipsum"', async () => {
+    await renderWithStore(<TermsScreen />);
+    expect(screen.getByText('Lorem Ipsum')).toBeTruthy();
+  });
+});
+
+describe('Legal', () => {
+  it('shows the legal page (the privacy policy) under its title; the cross returns', async () => {
+    await renderWithStore(
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'SignUp' }, { name: 'Legal' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="SignUp" component={SignUp} />
+          <Stack.Screen name="Legal" component={Legal} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByText('INFORMACIÓN LEGAL')).toBeTruthy();
+    expect(screen.getByTestId('legal-page').props.source).toEqual({
+      uri: config.privacyPolicyUrl,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(await screen.findByText('route SignUp')).toBeTruthy();
   });
 });

@@ -27,11 +27,6 @@ export function HistoryScreen() {
   return <CentredTitle text="Historial" />;
 }
 
-/** The side menu's legal page. */
-export function Legal() {
-  return <CentredTitle text="Legal" />;
-}
-
 /** The signed-out stack's terms page. */
 export function TermsScreen() {
   return (
