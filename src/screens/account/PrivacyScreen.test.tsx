@@ -8,8 +8,8 @@ import { renderWithStore } from '../../../test/renderWithStore';
 import type { AppParamList } from '../../app/navigation/types';
 import { config } from '../../services/config';
 
-import { PrivacyScreen } from './PrivacyScreen';
 import { Legal } from './Legal';
+import { PrivacyScreen } from './PrivacyScreen';
 import { TermsScreen } from './TitleScreens';
 
 const Stack = createNativeStackNavigator<AppParamList>();
