@@ -11,6 +11,14 @@ export {
   type SettingsTarget,
 } from './systemSettingsTarget';
 
+/**
+ * A line under "ABRIR CONFIGURACIÓN" saying how to allow the permission
+ * where no settings page can be opened for it: none on a phone.
+ */
+export function settingsHelp(_page: SettingsPage): string | undefined {
+  return undefined;
+}
+
 /** Whether location is on on the phone; a failed read counts as on (the app's page is the likelier need). */
 async function locationServicesOn(): Promise<boolean> {
   try {

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import type { PermissionStatus } from '../../services/apiTypes';
-import { openSystemSettings, type SettingsPage } from '../../services/systemSettings';
+import { openSystemSettings, settingsHelp, type SettingsPage } from '../../services/systemSettings';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/rootReducer';
 import type { Dispatch } from '../../state/types';
@@ -50,6 +50,7 @@ export function PermissionStep({
           busy={flow.busy}
           onRequest={flow.request}
           onOpenSettings={() => void openSystemSettings(parts.settingsPage)}
+          settingsHelp={settingsHelp(parts.settingsPage)}
         />
       }
     />

@@ -278,6 +278,8 @@ describe('"ABRIR CONFIGURACIÓN" on this phone (iOS in the tests)', () => {
     await renderPermissionScreen(route, { app: { [STATUS_FIELD[route]]: 'denied' } });
     await press('ABRIR CONFIGURACIÓN');
     expect(open).toHaveBeenCalledWith('app-settings:');
+    // The browser's line is not drawn on a phone, which opens its settings.
+    expect(screen.queryByText(/En el navegador/)).toBeNull();
     open.mockRestore();
   });
 });
