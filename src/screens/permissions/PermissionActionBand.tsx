@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PermissionStatus } from '../../services/apiTypes';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
 
 export const ALREADY_GRANTED = 'Ya diste permisos';
@@ -37,14 +38,16 @@ export function PermissionActionBand({
     return (
       <View>
         <CustomButton black text={OPEN_SETTINGS} onPress={onOpenSettings} />
-        {settingsHelp ? <AppText style={styles.help}>{settingsHelp}</AppText> : null}
+        {settingsHelp ? (
+          <AppText style={[typography.body, styles.help]}>{settingsHelp}</AppText>
+        ) : null}
       </View>
     );
   }
   return <CustomButton black text={REQUEST} loading={busy} onPress={onRequest} />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   granted: { textAlign: 'center' },
-  help: { ...typography.body, textAlign: 'center', marginTop: theme.spacing.s },
+  help: { textAlign: 'center', marginTop: theme.spacing.s },
 });
