@@ -7,7 +7,7 @@ import * as icons from './icons';
 describe('Icon by name', () => {
   it.each([
     ['close', 'c'],
-    ['flip-2-outline', 'v'],
+    ['flip-2-outline', 'w'],
     ['camera-outline', 'v'],
     ['person', 'f'],
     ['file', 's'],

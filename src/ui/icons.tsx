@@ -29,7 +29,7 @@ export const ICON_LETTERS = {
   IconEyeOpen: 'm',
   IconEyeClosed: 'l',
   IconPhone: 'n',
-  IconFlip: 'v',
+  IconFlip: 'w',
   IconCamera: 'v',
   IconPerson: 'f',
   IconFile: 's',
