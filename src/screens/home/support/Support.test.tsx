@@ -93,6 +93,24 @@ describe('the support menu', () => {
         'Llamar a Cliente',
       ],
     ],
+    [
+      'a pickup and two drop-offs with numbers: the two customer calls say their stop',
+      service({
+        locations: [
+          stop('s1', { businessClientId: 'b1', contactPhoneNumber: '3311111111' }),
+          stop('s2', { actionType: 'dropoff', contactPhoneNumber: '3322222222' }),
+          stop('s3', { actionType: 'dropoff', contactPhoneNumber: '3333333333' }),
+        ],
+      }),
+      [
+        'Problemas con el reparto',
+        'No puedo continuar con el servicio',
+        ...CONVERSATIONS,
+        'Llamar a Negocio',
+        'Llamar a Cliente (parada 2)',
+        'Llamar a Cliente (parada 3)',
+      ],
+    ],
   ])('%s', async (_name, record, rows) => {
     await renderSupport({ deliveryService: record });
     expect(screen.getByText('SOPORTE')).toBeTruthy();
@@ -113,6 +131,24 @@ describe('the support menu', () => {
         locations: [
           stop('s1', { businessClientId: 'b1', contactPhoneNumber: '3311111111' }),
           stop('s2', { contactPhoneNumber: '3322222222' }),
+        ],
+      }),
+    });
+    await press(row);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it.each([
+    ['Llamar a Cliente (parada 2)', 'tel:3322222222'],
+    ['Llamar a Cliente (parada 3)', 'tel:3333333333'],
+  ])('"%s" dials that stop: %s', async (row, url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSupport({
+      deliveryService: service({
+        locations: [
+          stop('s1', { contactPhoneNumber: null }),
+          stop('s2', { actionType: 'dropoff', contactPhoneNumber: '3322222222' }),
+          stop('s3', { actionType: 'dropoff', contactPhoneNumber: '3333333333' }),
         ],
       }),
     });

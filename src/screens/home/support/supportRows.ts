@@ -50,13 +50,26 @@ export function supportRows(record: SupportRecord): SupportRow[] {
     text: 'Comunicarme con soporte',
     action: { kind: 'chat', conversation: 'support' },
   });
-  (record.locations ?? []).forEach((stop, index) => {
-    if (!stop?.contactPhoneNumber) return;
+  const calls = (record.locations ?? []).flatMap((stop, index) =>
+    stop?.contactPhoneNumber
+      ? [
+          {
+            key: `call-${stop._id ?? index}`,
+            text: `Llamar a ${stop.businessClientId ? 'Negocio' : 'Cliente'}`,
+            stopNumber: index + 1,
+            phoneNumber: stop.contactPhoneNumber,
+          },
+        ]
+      : [],
+  );
+  // Two calls of the same kind (two drop-offs) say which stop each one calls,
+  // by the stop's number on the route panels.
+  const sameKind = (text: string) => calls.filter((call) => call.text === text).length;
+  for (const call of calls)
     rows.push({
-      key: `call-${stop._id ?? index}`,
-      text: `Llamar a ${stop.businessClientId ? 'Negocio' : 'Cliente'}`,
-      action: { kind: 'call', phoneNumber: stop.contactPhoneNumber },
+      key: call.key,
+      text: sameKind(call.text) > 1 ? `${call.text} (parada ${call.stopNumber})` : call.text,
+      action: { kind: 'call', phoneNumber: call.phoneNumber },
     });
-  });
   return rows;
 }
