@@ -34,7 +34,7 @@ describe('what home shows per courier and service', () => {
   it('approved, in a zone and online: no notice and the switch on', async () => {
     await renderHome(null);
     expect(screen.queryByTestId('home-notice')).toBeNull();
-    expect(screen.getByRole('switch', { name: 'Estoy en línea' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Estoy en línea' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
   });
 
@@ -389,12 +389,12 @@ describe('closing a finished service and the visibility switch', () => {
           () => new Promise((r) => (respond = () => r({ json: answer }))),
         ),
     });
-    await fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch'));
     expect(screen.getByTestId('visibility-spinner')).toBeTruthy();
     await act(async () => respond());
     await act(async () => settle());
     expect(store.getState().deliveryDriver.isVisible).toBe(answer.isVisible);
-    expect(screen.getByRole('switch').props.value).toBe(answer.isVisible);
+    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(answer.isVisible);
     expect(
       (mockLocation.startedOptions(BACKGROUND_LOCATION_UPDATES_TASK) as { timeInterval?: number })
         ?.timeInterval,
@@ -405,9 +405,32 @@ describe('closing a finished service and the visibility switch', () => {
     const { store } = await renderHome(null, {
       api: (f) => f.on('POST /deliveryDriver/togglevisibility', { status: 500 }),
     });
-    await fireEvent(screen.getByRole('switch'), 'valueChange', false);
-    await waitFor(() => expect(screen.getByRole('switch')).toBeTruthy());
+    await fireEvent.press(screen.getByRole('switch'));
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
     expect(store.getState().deliveryDriver.isVisible).toBe(true);
+  });
+
+  it('the whole pill is one switch: its text takes the press, and a press while busy does nothing', async () => {
+    let respond!: () => void;
+    const { fetch } = await renderHome(null, {
+      preloadedState: { ...READY, deliveryDriver: { ...READY.deliveryDriver, isVisible: false } },
+      api: (f) =>
+        f.on(
+          'POST /deliveryDriver/togglevisibility',
+          () => new Promise((r) => (respond = () => r({ json: { isVisible: true } }))),
+        ),
+    });
+    const pill = screen.getByRole('switch', { name: 'Estoy en línea' });
+    expect(pill).not.toBeChecked();
+    expect(pill).toHaveStyle({ minHeight: 48, minWidth: 48 });
+    // The switch drawn inside is no second control.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Estoy en línea'));
+    expect(screen.getByRole('switch')).toBeBusy();
+    await fireEvent.press(screen.getByText('Estoy en línea'));
+    expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(1);
+    await act(async () => respond());
+    await waitFor(() => expect(screen.getByRole('switch')).toBeChecked());
   });
 });
 
@@ -446,7 +469,7 @@ describe('the top bar a moment behind the store', () => {
     const { store, fetch } = await renderHome(null);
     const drawn = screen.getByRole('switch');
     store.dispatch(set(offer()));
-    await fireEvent(drawn, 'valueChange', false);
+    await fireEvent.press(drawn);
     await act(async () => settle());
     expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(0);
     expect(store.getState().deliveryDriver.isVisible).toBe(true);

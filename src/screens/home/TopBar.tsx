@@ -1,5 +1,5 @@
 import React, { memo, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, Pressable, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { shallowEqual, useAppSelector } from '../../state/hooks';
@@ -85,21 +85,25 @@ const TopBarButtons = memo(function TopBarButtons({
         </Pressable>
       ) : null}
       {bar.showVisibilityPill ? (
-        <View style={[styles.pill, styles.right]} testID="visibility-pill">
+        // The whole pill is the switch: its text and arrow take the press too,
+        // and a screen reader hears one control that is on or off.
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Estoy en línea"
+          accessibilityState={{ checked: isVisible, busy: visibilityBusy }}
+          disabled={visibilityBusy}
+          onPress={onToggleVisibility}
+          style={[styles.pill, styles.right]}
+          testID="visibility-pill"
+        >
           <AppText style={typography.body}>Estoy en línea</AppText>
           <IconFoward size={16} style={styles.arrow} />
           {visibilityBusy ? (
             <ActivityIndicator size="large" testID="visibility-spinner" />
           ) : (
-            <Switch
-              accessibilityLabel="Estoy en línea"
-              value={isVisible}
-              onValueChange={onToggleVisibility}
-              trackColor={{ true: theme.colors.switchOn, false: theme.colors.gray }}
-              testID="visibility-switch"
-            />
+            <SwitchLook on={isVisible} />
           )}
-        </View>
+        </Pressable>
       ) : null}
       {bar.showSupport ? (
         <FloatingIconButton
@@ -136,6 +140,18 @@ const TopBarButtons = memo(function TopBarButtons({
   );
 });
 
+/** The drawn switch: a track, green when on, with its knob at the right when on. */
+function SwitchLook({ on }: { on: boolean }) {
+  return (
+    <View
+      style={[styles.track, on ? styles.trackOn : styles.trackOff]}
+      testID={on ? 'visibility-switch-on' : 'visibility-switch-off'}
+    >
+      <View style={[styles.knob, on ? styles.knobOn : null]} />
+    </View>
+  );
+}
+
 const styles = createStyles({
   round: {
     position: 'absolute',
@@ -156,12 +172,18 @@ const styles = createStyles({
     borderRadius: '2rem',
     paddingHorizontal: '1rem',
     minHeight: 48,
+    minWidth: 48,
     elevation: 6,
     shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
   },
   arrow: { marginHorizontal: '.4rem' },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: theme.colors.switchOn },
+  trackOff: { backgroundColor: theme.colors.gray },
+  knob: { width: 18, height: 18, borderRadius: 9, backgroundColor: theme.colors.white },
+  knobOn: { alignSelf: 'flex-end' },
   closeOver: {
     position: 'absolute',
     top: 0,
