@@ -9,8 +9,11 @@ import { PopUp } from './PopUp';
 /** The notice box of the first notice row that holds, if any. */
 export const HomeNotice = memo(function HomeNotice({
   onAction,
+  inFlow = false,
 }: {
   onAction: (action: NoticeAction) => void;
+  /** Drawn in the layout's flow (above the location notice) rather than over the map. */
+  inFlow?: boolean;
 }) {
   const notice = noticeFor(useAppSelector(selectNoticeInput));
   if (!notice) return null;
@@ -26,6 +29,7 @@ export const HomeNotice = memo(function HomeNotice({
       cacheKey={picture.cacheKey}
       buttonText={button?.text}
       action={button ? () => onAction(button.action) : undefined}
+      inFlow={inFlow}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { callLog, settle } from '../../../test/fakes/callLog';
@@ -68,6 +68,41 @@ describe('what home shows per courier and service', () => {
       fromSettings: true,
     });
   });
+
+  it.each([
+    ['profile incomplete', { isApproved: false, firstName: null }, 'CONTINUAR'],
+    ['offline', { isVisible: false }, null],
+  ] as const)(
+    'without location and %s: the notice box above, the location notice below, both pressable',
+    async (_case, courier, noticeButton) => {
+      const { navigation } = await renderHome(null, {
+        preloadedState: {
+          ...READY,
+          deliveryDriver: { ...READY.deliveryDriver, ...courier },
+          app: { ...READY.app, foregroundLocationPermissionStatus: 'denied' },
+        },
+      });
+      const column = screen.getByTestId('home-notices');
+      const notice = within(column).getByTestId('home-notice');
+      const location = within(column).getByTestId('location-notice');
+      // In the column's flow, in this order; nothing laid over the other.
+      const drawnOrder = within(column)
+        .getAllByTestId(/^(home-notice|location-notice)$/)
+        .map((node) => node.props.testID as string);
+      expect(drawnOrder).toEqual(['home-notice', 'location-notice']);
+      expect(location).not.toHaveStyle({ position: 'absolute' });
+      expect(notice).not.toHaveStyle({ position: 'absolute' });
+      await fireEvent.press(screen.getByRole('button', { name: 'Ir a configuración' }));
+      expect(navigation.navigate).toHaveBeenCalledWith('PermissionsForegroundLocation', {
+        fromSettings: true,
+      });
+      if (noticeButton) {
+        await fireEvent.press(screen.getByRole('button', { name: noticeButton }));
+        expect(navigation.navigate).toHaveBeenLastCalledWith('ProfileSetup');
+      }
+      expect(screen.getAllByTestId('home-notice')).toHaveLength(1);
+    },
+  );
 
   it('the support button opens "Support"; the notice of row 6 opens the support chat', async () => {
     const { navigation, fetch } = await renderHome(offer({ status: 'accepted' }), {

@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { chatParams, supportConversation } from '../../actions/chat';
@@ -9,7 +9,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLocationGranted, selectService } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
-import { CustomButton } from '../../ui/CustomButton';
 import { isMapConfigured } from '../../ui/map/mapAvailability';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
@@ -18,11 +17,15 @@ import { HomeMap } from './HomeMap';
 import { HomeNotice } from './HomeNotice';
 import { useDeliveryActions } from './hooks/useDeliveryActions';
 import { useHomeMap } from './hooks/useHomeMap';
+import { LocationNotice } from './LocationNotice';
 import { FitMarkers } from './map/FitMarkers';
 import type { NoticeAction } from './notices';
 import { ServicePanel } from './ServicePanel';
 import { CHAT_TITLES } from './support/supportTexts';
 import { TopBar } from './TopBar';
+
+/** The room the top bar's buttons take above the notices. */
+const NOTICE_TOP = 96;
 
 export const MAP_NOT_CONFIGURED = 'El mapa no está configurado en esta versión de la app.';
 
@@ -59,12 +62,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <View style={styles.screen} testID="home-screen">
       {!granted ? (
-        <View style={styles.centre}>
-          <AppText style={[typography.body, styles.centredText]}>
-            Habilita los servicios de gelolocalización
-          </AppText>
-          <CustomButton black text="Ir a configuración" onPress={onLocationSettings} />
-        </View>
+        // Without location the notice box and the location notice share the
+        // map's place, one above the other, so neither covers the other's
+        // button: the notice box first, the location notice below it.
+        <ScrollView
+          style={styles.screen}
+          contentContainerStyle={styles.noticeColumn}
+          testID="home-notices"
+        >
+          <HomeNotice onAction={onNotice} inFlow />
+          <LocationNotice onOpenSettings={onLocationSettings} />
+        </ScrollView>
       ) : isMapConfigured() ? (
         <HomeMap
           map={map}
@@ -94,7 +102,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onToggleVisibility={actions.toggleVisibility}
       />
       {mapMoved ? <FitMarkers action={fitToMarkers} /> : null}
-      <HomeNotice onAction={onNotice} />
+      {/* Over the map, the notice box lies above everything. */}
+      {granted ? <HomeNotice onAction={onNotice} /> : null}
     </View>
   );
 }
@@ -102,5 +111,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.lightGray },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
+  // Below the top bar's buttons, as the notice box over the map leaves them free.
+  noticeColumn: { flexGrow: 1, paddingTop: NOTICE_TOP },
   centredText: { textAlign: 'center', marginBottom: theme.spacing.m },
 });

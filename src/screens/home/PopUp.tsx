@@ -14,6 +14,8 @@ export interface PopUpProps {
   buttonText?: string;
   picture: string;
   cacheKey: string;
+  /** In the flow of its holder's layout, not laid over the screen. */
+  inFlow?: boolean;
 }
 
 /** The home notice: a white box over everything, centred between 120 points at top and bottom. */
@@ -24,9 +26,14 @@ export function PopUp({
   buttonText = 'ACTION',
   picture,
   cacheKey,
+  inFlow = false,
 }: PopUpProps) {
   return (
-    <View style={styles.area} pointerEvents="box-none" testID="home-notice">
+    <View
+      style={inFlow ? styles.inFlow : styles.area}
+      pointerEvents="box-none"
+      testID="home-notice"
+    >
       <View style={styles.box} accessibilityRole="alert">
         <View style={styles.firstRow}>
           <AppText
@@ -64,6 +71,7 @@ const styles = createStyles({
     zIndex: 30,
     elevation: 30,
   },
+  inFlow: { paddingHorizontal: theme.spacing.m, paddingTop: '2.5rem' },
   box: {
     backgroundColor: theme.colors.white,
     borderRadius: '1rem',
