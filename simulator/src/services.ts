@@ -261,12 +261,24 @@ export class Services {
     return this.record(id)!;
   }
 
+  /**
+   * The record of a service as it is canceled: the courier earns nothing for
+   * one canceled before any stop was done; after a pickup the pay stays.
+   */
+  private canceledRecord(row: ServiceRow): string {
+    const record = JSON.parse(row.record) as DeliveryServiceRecord;
+    const anyStopDone = (record.locations ?? []).some((stop: Stop) => stop.status === 'done');
+    if (anyStopDone) return row.record;
+    record.priceDetail = { ...record.priceDetail, deliveryTotal: 0 };
+    return JSON.stringify(record);
+  }
+
   /** The courier gives up the service (or an offer still open to them). */
   cancelByCourier(id: string, courierId: string): void {
     const row = this.mustGet(id);
     if (row.courier_id === courierId) {
       if (!ACTIVE.includes(row.status)) throw new ApiError(409, 'El servicio ya terminó');
-      this.q.save.run('canceled', row.record, null, this.now(), 'courier', id);
+      this.q.save.run('canceled', this.canceledRecord(row), null, this.now(), 'courier', id);
       return;
     }
     if (row.courier_id === null && this.q.everOffered.get(id, courierId)!.n > 0) {
@@ -285,7 +297,7 @@ export class Services {
       .all(id)
       .filter((o) => o.state === 'pending' && o.expires_at > this.now());
     this.db.transaction(() => {
-      this.q.save.run('canceled', row.record, null, this.now(), 'operator', id);
+      this.q.save.run('canceled', this.canceledRecord(row), null, this.now(), 'operator', id);
       this.q.closeOffers.run('withdrawn', id);
     })();
     const record = this.record(id)!;

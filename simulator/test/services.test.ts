@@ -173,6 +173,50 @@ describe('offers', () => {
   });
 });
 
+describe('what a canceled service pays', () => {
+  // Steps after the accept: 1 heads to the pickup, 2 arrives, 3 picks up.
+  const cases: [string, 'operator' | 'courier', number, 'nothing' | 'its pay'][] = [
+    ['the operator, right after the accept', 'operator', 0, 'nothing'],
+    ['the operator, at the pickup before picking up', 'operator', 2, 'nothing'],
+    ['the operator, after the pickup', 'operator', 3, 'its pay'],
+    ['the courier, right after the accept', 'courier', 0, 'nothing'],
+    ['the courier, after the pickup', 'courier', 3, 'its pay'],
+  ];
+  for (const [who, by, steps, pays] of cases) {
+    it(`canceled by ${who}: the record keeps ${pays}`, async () => {
+      const courier = await readyCourier(sim);
+      const offer = await offerTo(sim, [courier.id]);
+      const pay = offer.priceDetail.deliveryTotal;
+      assert.ok(pay > 0);
+      await accept(offer._id, courier.token);
+      for (let i = 0; i < steps; i += 1)
+        assert.equal((await step(offer._id, courier.token)).status, 200);
+      const canceled =
+        by === 'operator'
+          ? await operator(sim, 'POST', `/services/${offer._id}/cancel`)
+          : await post(
+              sim,
+              `/deliverydriver/deliveryService/cancel/${offer._id}`,
+              {},
+              courier.token,
+            );
+      assert.equal(canceled.status, 200);
+      const list = await get(
+        sim,
+        '/deliverydriver/deliveryservice/?page=1&limit=20',
+        courier.token,
+      );
+      const stored = list.body.data.find((r: any) => r._id === offer._id);
+      assert.equal(stored.status, 'canceled');
+      assert.equal(stored.priceDetail.deliveryTotal, pays === 'nothing' ? 0 : pay);
+      // The rest of the price stays as it was.
+      assert.equal(stored.priceDetail.finalPriceTotal, offer.priceDetail.finalPriceTotal);
+      if (by === 'operator')
+        assert.equal(canceled.body.priceDetail.deliveryTotal, stored.priceDetail.deliveryTotal);
+    });
+  }
+});
+
 describe('realtime channel', () => {
   it('refuses a connection without a valid token', async () => {
     await assert.rejects(openSocket(sim, 'no-such-token'), /Unauthorized/);
