@@ -144,7 +144,7 @@ export const screens: ScreenRegistry = {
     ).IncomeScreen,
   History: () =>
     (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+      require('../../screens/account/HistoryScreen') as typeof import('../../screens/account/HistoryScreen')
     ).HistoryScreen,
   SATFormScreen: () =>
     (

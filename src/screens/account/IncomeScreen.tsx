@@ -45,6 +45,7 @@ export function IncomeScreen() {
           label="HISTORIAL"
           value={figures.all.value}
           desc={figures.all.desc}
+          onOpen={{ hint: 'Abre tus servicios', onPress: () => navigation.navigate('History') }}
           styles={styles.row}
         />
       </ScrollView>

@@ -22,11 +22,6 @@ export function CashSettings() {
   return <CentredTitle text="Cash" />;
 }
 
-/** Registered in the settings stack; no control leads here. */
-export function HistoryScreen() {
-  return <CentredTitle text="Historial" />;
-}
-
 /** The signed-out stack's terms page. */
 export function TermsScreen() {
   return (

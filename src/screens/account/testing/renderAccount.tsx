@@ -13,6 +13,7 @@ import { BankDataScreen } from '../BankDataScreen';
 import { BankList } from '../BankList';
 import { DeliverySettings } from '../DeliverySettings';
 import { HelpScreen } from '../HelpScreen';
+import { HistoryScreen } from '../HistoryScreen';
 import { IncomeScreen } from '../IncomeScreen';
 import { ProfileEdit } from '../ProfileEdit';
 import { SATFormScreen } from '../SATFormScreen';
@@ -34,6 +35,7 @@ const SCREENS: Record<string, ComponentType<never>> = {
   SATFormScreen,
   PermissionsSettings: probe('PermissionsSettings'),
   Income: IncomeScreen,
+  History: HistoryScreen,
   Help: HelpScreen,
 };
 
