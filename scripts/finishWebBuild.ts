@@ -5,6 +5,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { PHONE_COLUMN_WIDTH } from '../src/ui/phoneColumn';
+
 import { prerender, type PrerenderedScreens } from './prerender';
 import { fontHead } from './webFonts';
 
@@ -21,10 +23,11 @@ export const STORED_TREE_KEY = 'root';
 export const CHOOSER = `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(STORED_TREE_KEY)})}catch(e){}var w=t===null&&location.pathname==="/";document.getElementById(w?"${PRERENDERED_ID}-welcome":"${PRERENDERED_ID}-splash").hidden=false})()`;
 
 // Over the app's root until its first screen is drawn; the screens fill it as
-// they fill the root.
+// they fill the root: in the app's phone-wide column on a wider window, on
+// the column's backdrop (the theme's `desktopBackdrop`).
 const FRAME_CSS =
-  `#${PRERENDERED_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;background-color:#fff}` +
-  `#${PRERENDERED_ID}>div{display:flex;flex:1}` +
+  `#${PRERENDERED_ID}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;justify-content:center;background-color:#E4E5E8}` +
+  `#${PRERENDERED_ID}>div{display:flex;flex:1;max-width:${PHONE_COLUMN_WIDTH}px;background-color:#fff}` +
   `#${PRERENDERED_ID}>[hidden]{display:none}`;
 
 /** Test ids name the app's own views: the copies drawn in advance carry none. */

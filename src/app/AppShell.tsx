@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { useAppSelector, shallowEqual } from '../state/hooks';
 import type { RestoredStore } from '../state/store';
+import { PhoneColumn } from '../ui/PhoneColumn';
 
 import { AuthContext, AuthProvider } from './AuthContext';
 import { SessionControl } from './deferredParts';
@@ -94,18 +95,23 @@ export function AppShell({
   const flushStoredTree = useCallback(() => {
     startup.flush().catch(() => undefined);
   }, [startup]);
-  if (!fontsLoaded) return <SplashScreen />;
   return (
-    <Provider store={startup.store}>
-      <RestoreGate restored={startup.restored}>
-        <AuthProvider>
-          {() => (
-            <ThemeProvider>
-              <Root onBackground={flushStoredTree} />
-            </ThemeProvider>
-          )}
-        </AuthProvider>
-      </RestoreGate>
-    </Provider>
+    <PhoneColumn>
+      {!fontsLoaded ? (
+        <SplashScreen />
+      ) : (
+        <Provider store={startup.store}>
+          <RestoreGate restored={startup.restored}>
+            <AuthProvider>
+              {() => (
+                <ThemeProvider>
+                  <Root onBackground={flushStoredTree} />
+                </ThemeProvider>
+              )}
+            </AuthProvider>
+          </RestoreGate>
+        </Provider>
+      )}
+    </PhoneColumn>
   );
 }

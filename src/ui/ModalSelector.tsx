@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { PHONE_COLUMN_WIDTH } from './phoneColumn';
 import { theme } from './theme';
 
 export interface SelectOption {
@@ -173,7 +174,15 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
-  options: { maxHeight: '75%', borderRadius: 5, backgroundColor: 'rgba(255, 255, 255, 0.9)' },
+  options: {
+    maxHeight: '75%',
+    borderRadius: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    // On a desktop browser window the sheet keeps to the app's column.
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: PHONE_COLUMN_WIDTH - 40,
+  },
   option: {
     paddingVertical: 10,
     paddingHorizontal: 20,

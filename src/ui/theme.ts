@@ -130,6 +130,8 @@ const colors = {
   smallButtonInactive: '#F3F3F3',
   /** The text of a small button that is neither active nor pressable. */
   smallButtonTextDisabled: '#aaa',
+  /** Around the app's phone-wide column on a desktop browser window. */
+  desktopBackdrop: '#E4E5E8',
 } as const;
 
 /** Colour runs for gradients, first colour at the top. */

@@ -20,12 +20,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../../ui/theme';
+import { useScreenSize } from '../../ui/useScreenSize';
 
 import { useDragGuard } from './useDragGuard';
 
@@ -115,7 +115,7 @@ function SideDrawer({
   const [shown, setShown] = useState<readonly string[]>([focusedKey]);
   if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
 
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useScreenSize();
   const width = Math.min(windowWidth - 56, 320);
   const [progress] = useState(() => new Animated.Value(0));
   // The backdrop and the panel are drawn while open and while they slide.

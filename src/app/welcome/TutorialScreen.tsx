@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '../../ui/theme';
+import { useScreenSize } from '../../ui/useScreenSize';
 
 import { PageDots } from './PageDots';
 import { TUTORIAL_SLIDES, type TutorialSlide } from './tutorialSlides';
@@ -15,7 +16,7 @@ import { usePager } from './usePager';
  * Its only way out is "FINALIZAR TUTORIAL" on the last slide.
  */
 export function TutorialScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { list, page, onScroll, goTo } = usePager<TutorialSlide>(width, TUTORIAL_SLIDES.length);
   useMouseDragPaging(list, width, page, goTo);
   // Each page is as tall as the list, so a short slide still centres its content.

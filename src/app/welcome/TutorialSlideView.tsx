@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { CachedRemoteImage } from '../../ui/images/CachedRemoteImage';
 import { theme } from '../../ui/theme';
+import { useScreenSize } from '../../ui/useScreenSize';
 
 import { slidePictureSize, type TutorialSlide } from './tutorialSlides';
 import { useMoreBelow } from './useMoreBelow';
@@ -24,7 +25,7 @@ export function TutorialSlideView({
   width: number;
   height?: number;
 }) {
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const dispatch = useAppDispatch();
   const size = slidePictureSize(slide, window);
   const action = slide.action;

@@ -1,8 +1,8 @@
 import { useCameraPermissions, type CameraType, type CameraView } from 'expo-camera';
 import { useCallback, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { TakenPicture } from '../../../services/pictureData';
+import { useScreenSize } from '../../../ui/useScreenSize';
 import { PREVIEW_OWN_RATIO, SUPPORTED_CAMERA_RATIOS } from '../cameraRatios';
 import { prepareCameraRatio } from '../prepareCameraRatio';
 
@@ -21,7 +21,7 @@ export function useSetupCamera(startFacing: CameraType) {
   const attach = useCallback((view: CameraView | null) => {
     camera.current = view;
   }, []);
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [permission, requestPermission] = useCameraPermissions();
   const [shown, setShown] = useState(false);
   const [shutterBusy, setShutterBusy] = useState(false);
