@@ -27,6 +27,16 @@ export const operatorConsoleHtml = `<!doctype html>
   <div id="notice" role="status"></div>
   <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table></section>
   <section><h2>Servicios</h2><table><thead><tr><th>Servicio</th><th>Estado</th><th>Repartidor</th><th>Acciones</th></tr></thead><tbody id="services"></tbody></table></section>
+  <section><h2>Oferta con ruta</h2>
+    <form id="routeOffer" novalidate>
+      <label>Repartidor <select id="routeCourier"></select></label>
+      <label>Paradas <input id="routeStops" type="number" min="2" max="4" step="1" value="3" size="3"></label>
+      <label>Efectivo a adelantar <input id="routeCash" type="number" min="0" max="10000" step="1" value="0" size="6"></label>
+      <label>Pago <select id="routePay"><option value="card">con tarjeta</option><option value="cash">en efectivo</option></select></label>
+      <label><input id="routeStore" type="checkbox" checked> Recolección en un negocio</label>
+      <button type="submit">Enviar oferta con ruta</button>
+    </form>
+  </section>
   <section><h2>Mensaje al repartidor</h2>
     <select id="msgCourier" aria-label="Repartidor"></select>
     <select id="msgChannel" aria-label="Como quién"><option value="customer">como cliente</option><option value="business">como negocio</option><option value="support">como soporte</option></select>
@@ -63,6 +73,7 @@ input, select { padding: 4px 6px; border: 1px solid #ccc; border-radius: 6px; fo
 #notice.bad { color: #c53030; } #notice.good { color: #00A86B; }
 .conv { border-top: 1px solid #efefef; padding: 8px 0; }
 .conv ol { list-style: none; padding: 0; margin: 6px 0; max-height: 180px; overflow: auto; display: flex; flex-direction: column-reverse; }
+form label { margin-right: 12px; font-size: 13px; }
 .conv li { font-size: 13px; padding: 2px 0; } .conv li.mine { color: #007FD0; }
 img.doc { max-width: 120px; max-height: 90px; display: block; border-radius: 6px; margin-top: 4px; }
 `;
@@ -88,6 +99,10 @@ export const operatorConsoleJs = `'use strict';
   let couriersById = new Map();
   const courierName = (c) => (c.name || '(sin nombre)') + ' · ' + c.phone;
   const courierLabel = (id) => id === OTHER_COURIER_ID ? 'Otro repartidor' : (couriersById.has(id) ? courierName(couriersById.get(id)) : 'Cuenta eliminada');
+  // "1 conexión", "2 conexiones": the count with its word in the right number.
+  const plural = (n, one, many) => n + ' ' + (n === 1 ? one : many);
+  // A service (or business) by its short number: the last six digits of its id.
+  const shortNumber = (id) => '#' + String(id || '').slice(-6).toUpperCase();
 
   class Declined extends Error {}
   async function api(method, path, body) {
@@ -102,7 +117,7 @@ export const operatorConsoleJs = `'use strict';
     return json;
   }
   const act = (fn, done) => async () => {
-    try { await fn(); notice(done || 'Hecho'); await refresh(); }
+    try { const result = await fn(); notice(typeof done === 'function' ? done(result) : (done || 'Hecho')); await refresh(); }
     catch (e) { if (e instanceof Declined) notice(e.message); else notice(e.message, true); }
   };
   const button = (text, fn, cls) => { const b = el('button', text, cls); b.addEventListener('click', fn); return b; };
@@ -144,6 +159,13 @@ export const operatorConsoleJs = `'use strict';
       throw new Declined('Aprobación cancelada');
     return api('POST', '/couriers/' + c._id + '/approve');
   }
+  // Every document on record is approved with the account; the ones not sent yet stay to review.
+  const approvedLine = (answer) => {
+    const left = (answer && answer.missingDocuments) || [];
+    return left.length
+      ? 'Cuenta aprobada con sus documentos; quedan por revisar cuando lleguen: ' + left.map((k) => DOC_NAMES[k]).join(', ')
+      : 'Cuenta aprobada con todos sus documentos';
+  };
 
   function drawCourier(c) {
     const tr = el('tr');
@@ -172,19 +194,13 @@ export const operatorConsoleJs = `'use strict';
     }
     const actions = el('td');
     actions.append(
-      button('Aprobar cuenta', act(() => approveAccount(c), 'Cuenta aprobada')),
+      button('Aprobar cuenta', act(() => approveAccount(c), approvedLine)),
       button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
       ...(c.codeLock ? [button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'))] : []),
       button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
       button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
       button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
-      button('Oferta con ruta', act(() => {
-        const stops = Number(prompt('Paradas (2 a 4, la recolección incluida)', '3'));
-        const cash = Number(prompt('Efectivo a adelantar (0: sin efectivo)', '0'));
-        const pay = confirm('¿El cliente paga en efectivo?') ? 'cash' : 'card';
-        const store = confirm('¿La recolección es un negocio (pin de tienda)?');
-        return api('POST', '/offers/route', { courierId: c._id, stops, requiredCash: cash, paymentMethod: pay, businessEstablishment: store });
-      }, 'Oferta enviada')),
+      button('Oferta con ruta', () => { $('routeCourier').value = c._id; $('routeOffer').scrollIntoView({ block: 'center' }); $('routeStops').focus(); }),
       button('Eliminar', act(() => { if (!confirm('¿Eliminar la cuenta de ' + courierName(c) + '?')) throw new Declined('Nada eliminado'); return api('DELETE', '/couriers/' + c._id); }, 'Cuenta eliminada'), 'danger'));
     if (c.offerBlocker) actions.append(el('div', c.offerBlocker, 'muted'));
     tr.append(who, state, docs, actions);
@@ -196,7 +212,7 @@ export const operatorConsoleJs = `'use strict';
     tr.dataset.service = s._id;
     const r = s.record;
     const what = el('td');
-    what.append(el('div', (r.business && r.business.name) || 'Servicio'), el('div', money(r.priceDetail && r.priceDetail.deliveryTotal), 'muted'), el('div', localTime(s.createdAt), 'muted'), el('div', s._id, 'muted'));
+    what.append(el('div', (r.business && r.business.name) || 'Servicio'), el('div', money(r.priceDetail && r.priceDetail.deliveryTotal), 'muted'), el('div', localTime(s.createdAt), 'muted'), el('div', 'Servicio ' + shortNumber(s._id), 'muted'));
     const outcome = s.outcome || s.status;
     const st = el('td'); st.append(el('div', STATUS_NAMES[outcome] || outcome));
     if (outcome === 'canceled' && s.cancelReason) st.append(el('div', CANCEL_NAMES[s.cancelReason] || s.cancelReason, 'muted'));
@@ -215,8 +231,8 @@ export const operatorConsoleJs = `'use strict';
     return tr;
   }
 
-  function fillCourierSelect(select, couriers) {
-    const chosen = select.value;
+  function fillCourierSelect(select, couriers, kept) {
+    const chosen = select.value || kept;
     select.replaceChildren();
     for (const c of couriers) { const option = el('option', courierName(c)); option.value = c._id; select.append(option); }
     if (chosen && couriersById.has(chosen)) select.value = chosen;
@@ -224,12 +240,14 @@ export const operatorConsoleJs = `'use strict';
 
   async function load() {
     const [status, couriers, services, codes] = await Promise.all([api('GET', '/status'), api('GET', '/couriers'), api('GET', '/services?limit=50'), api('GET', '/codes')]);
-    $('status').textContent = status.connections + ' conexiones';
+    $('status').textContent = plural(status.connections, 'conexión', 'conexiones');
     $('demo').checked = status.demoOffers.enabled;
     couriersById = new Map(couriers.data.map((c) => [c._id, c]));
     $('couriers').replaceChildren(...couriers.data.map(drawCourier));
     fillCourierSelect($('msgCourier'), couriers.data);
-    fillCourierSelect($('convCourier'), couriers.data);
+    fillCourierSelect($('convCourier'), couriers.data, sessionStorage.getItem('convCourier'));
+    fillCourierSelect($('routeCourier'), couriers.data);
+    servicesShown = services.data;
     $('services').replaceChildren(...services.data.map(drawService));
     $('codes').replaceChildren(...codes.data.slice(0, 30).map((c) => {
       const tr = el('tr'); tr.append(el('td', c.phone), el('td', METHOD_NAMES[c.method] || c.method), el('td', c.code), el('td', localTime(c.sentAt))); return tr;
@@ -253,7 +271,19 @@ export const operatorConsoleJs = `'use strict';
     timer = setTimeout(() => { timer = null; refresh().catch((e) => notice(e.message, true)); }, 150);
   };
 
-  const CONVERSATION_NAMES = { service: 'Cliente del servicio ', business: 'Negocio ', support: 'Soporte' };
+  const CONVERSATION_NAMES = { service: 'Cliente del servicio', business: 'Negocio', support: 'Soporte' };
+  let servicesShown = [];
+  // "Cliente del servicio #4F2A9C · Ana López": who the courier talks to, about which service.
+  function conversationTitle(kind, refId, courierId) {
+    let about = '';
+    if (kind === 'service') about = ' ' + shortNumber(refId);
+    if (kind === 'business') {
+      const known = servicesShown.find((s) => s.record.business && s.record.business._id === refId);
+      about = ' ' + (known && known.record.business.name ? known.record.business.name : shortNumber(refId));
+    }
+    const who = couriersById.has(courierId) ? couriersById.get(courierId).name || couriersById.get(courierId).phone : '';
+    return CONVERSATION_NAMES[kind] + about + (who ? ' · ' + who : '');
+  }
   const SIDE_NAMES = { service: 'Cliente', business: 'Negocio', support: 'Soporte' };
   // Each stored conversation of the chosen courier, newest message at the bottom, with an answer box.
   async function loadConversations() {
@@ -268,7 +298,8 @@ export const operatorConsoleJs = `'use strict';
       for (const c of data) {
         const conv = el('div', undefined, 'conv');
         conv.dataset.conversation = c.conversation.kind;
-        conv.append(el('strong', CONVERSATION_NAMES[c.conversation.kind] + (c.refId || '')), el('span', ' · ' + c.count + ' mensajes', 'muted'));
+        const title = conversationTitle(c.conversation.kind, c.refId, courierId);
+        conv.append(el('strong', title), el('span', ' · ' + plural(c.count, 'mensaje', 'mensajes'), 'muted'));
         const list = el('ol');
         for (const m of c.messages) {
           const mine = m.user._id === 1;
@@ -278,10 +309,13 @@ export const operatorConsoleJs = `'use strict';
         }
         const input = el('input'); input.placeholder = 'Respuesta'; input.size = 40;
         input.dataset.keep = courierId + ':' + c.conversation.kind + ':' + (c.refId || '');
-        input.setAttribute('aria-label', 'Respuesta a ' + CONVERSATION_NAMES[c.conversation.kind].trim());
+        input.setAttribute('aria-label', 'Respuesta a ' + title);
         const body = c.conversation.kind === 'service' ? { channel: 'customer', serviceId: c.refId }
           : c.conversation.kind === 'business' ? { channel: 'business', businessId: c.refId } : { channel: 'support' };
-        conv.append(list, input, button('Responder', act(async () => { await api('POST', '/messages', { courierId, text: input.value, ...body }); input.value = ''; }, 'Respuesta enviada')));
+        const reply = button('Responder', act(async () => { await api('POST', '/messages', { courierId, text: input.value, ...body }); input.value = ''; }, 'Respuesta enviada'));
+        // Enter sends the reply, as the button does.
+        input.addEventListener('keydown', (e) => { if (e.key === 'Enter' && !e.isComposing) { e.preventDefault(); reply.click(); } });
+        conv.append(list, input, reply);
         box.append(conv);
       }
     });
@@ -344,7 +378,22 @@ export const operatorConsoleJs = `'use strict';
     }
   }
 
-  $('convCourier').addEventListener('change', () => loadConversations().catch((e) => notice(e.message, true)));
+  $('convCourier').addEventListener('change', () => {
+    // The chosen courier's conversations stay chosen over a reload of the page.
+    sessionStorage.setItem('convCourier', $('convCourier').value);
+    loadConversations().catch((e) => notice(e.message, true));
+  });
+  // The route offer: checked here in Spanish first, then by the service, whose refusals are Spanish too.
+  function routeOfferBody() {
+    const stops = Number($('routeStops').value);
+    const cash = Number($('routeCash').value || '0');
+    if (!$('routeCourier').value) throw new Error('Elige un repartidor');
+    if (!Number.isInteger(stops) || stops < 2 || stops > 4) throw new Error('Las paradas van de 2 a 4, la recolección incluida');
+    if (!Number.isFinite(cash) || cash < 0 || cash > 10000) throw new Error('El efectivo va de $0 a $10000');
+    return { courierId: $('routeCourier').value, stops, requiredCash: cash, paymentMethod: $('routePay').value, businessEstablishment: $('routeStore').checked };
+  }
+  const sendRouteOffer = act(() => api('POST', '/offers/route', routeOfferBody()), 'Oferta enviada');
+  $('routeOffer').addEventListener('submit', (e) => { e.preventDefault(); sendRouteOffer(); });
   $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo'));
   $('save').addEventListener('click', signIn);
   tokenInput.addEventListener('keydown', (e) => { if (e.key === 'Enter') signIn(); });

@@ -74,6 +74,8 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
+      // The console's own page, reloads and live feed: only when asked for.
+      if (!settings.operatorRequestLog && isOperatorPath(request.url)) return;
       settings.logLine(
         JSON.stringify({
           t: new Date().toISOString(),
@@ -171,4 +173,9 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       db.close();
     },
   };
+}
+
+/** The operator console and its API: /operator, /operator/console.js, /operator/api/… */
+export function isOperatorPath(url: string): boolean {
+  return url === '/operator' || url.startsWith('/operator/') || url.startsWith('/operator?');
 }

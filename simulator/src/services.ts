@@ -36,6 +36,8 @@ export interface ServiceSummary {
 }
 
 const ACTIVE = ['accepted', 'onRoute'];
+/** A reject this close to the offer's end is the app's countdown running out. */
+const RAN_OUT_GRACE_MS = 1500;
 
 /**
  * Delivery services and their offers. A service is offered to one or more
@@ -211,7 +213,11 @@ export class Services {
       throw new ApiError(409, 'El servicio ya fue aceptado; cancélalo desde soporte');
     this.db.transaction(() => {
       const offer = this.q.offerOf.get(id, courierId);
-      if (offer?.state === 'pending') this.q.setOffer.run('rejected', id, courierId);
+      // The app turns an offer down by itself when its 60 seconds are over: an
+      // answer at the end of the offer's time is the offer running out.
+      const ranOut = !!offer && offer.expires_at - RAN_OUT_GRACE_MS <= this.now();
+      if (offer?.state === 'pending')
+        this.q.setOffer.run(ranOut ? 'expired' : 'rejected', id, courierId);
       this.closeIfUnattended(id);
     })();
   }

@@ -57,6 +57,11 @@ export interface Settings {
   corsOrigins: string[];
   /** One line per request on stdout. */
   requestLog: boolean;
+  /**
+   * Also a line for each request of the operator console (its page, its
+   * reloads and its live feed), which would drown the code lines of a demo.
+   */
+  operatorRequestLog: boolean;
   /** Where "delivered" codes are printed (number, method, code). */
   deliverCode: (line: string) => void;
   /** Where request lines go. */
@@ -168,6 +173,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     connectionsPerAddress: options.connectionsPerAddress ?? 10_000,
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
+    operatorRequestLog: options.operatorRequestLog ?? false,
     deliverCode: options.deliverCode ?? stdout,
     logLine: options.logLine ?? stdout,
     now: options.now ?? Date.now,
@@ -199,7 +205,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     scryptLogN: int('SCRYPT_LOG_N', env.SCRYPT_LOG_N),
     demoOffers: flag(env.DEMO),
     demoIntervalSeconds: int('DEMO_INTERVAL', env.DEMO_INTERVAL),
-    requestLog: flag(env.REQUEST_LOG),
+    // "all" also logs the operator console's own requests.
+    requestLog: env.REQUEST_LOG?.toLowerCase() === 'all' ? true : flag(env.REQUEST_LOG),
+    operatorRequestLog: env.REQUEST_LOG?.toLowerCase() === 'all' ? true : undefined,
     codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
     uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
     connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
@@ -227,19 +235,19 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
 }
 
 /**
- * What the start-up lines say of the operator token: the token itself only
- * when it is new in this run (the person running it needs it once), else
- * where it is kept; nothing when it was given.
+ * What the start-up lines say of the operator token, on every start: the
+ * token itself only when it is new in this run (the person running it needs
+ * it once), else where to read it.
  */
 export function operatorTokenLine(
   settings: Pick<Settings, 'operatorTokenGenerated' | 'operatorTokenFile'>,
   token: string,
-): string | undefined {
+): string {
   if (settings.operatorTokenGenerated)
     return settings.operatorTokenFile
       ? `operator token (new, kept in ${settings.operatorTokenFile}): ${token}`
       : `operator token for this run (set OPERATOR_TOKEN to fix it): ${token}`;
   if (settings.operatorTokenFile)
     return `operator token: the one kept in ${settings.operatorTokenFile}`;
-  return undefined;
+  return 'operator token: the one given in OPERATOR_TOKEN';
 }

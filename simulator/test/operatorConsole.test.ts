@@ -5,7 +5,19 @@ import { serviceOutcome } from '../src/routes/operator.ts';
 import type { Simulator } from '../src/server.ts';
 import type { ServiceSummary } from '../src/services.ts';
 
-import { makeClock, offerTo, operator, post, readyCourier, startSim } from './helpers.ts';
+import { optionsFromEnv } from '../src/settings.ts';
+
+import {
+  get,
+  makeClock,
+  offerTo,
+  operator,
+  pngBase64,
+  post,
+  readyCourier,
+  startSim,
+  verifiedCourier,
+} from './helpers.ts';
 
 describe('operator console page', () => {
   let sim: Simulator;
@@ -124,5 +136,138 @@ describe('service outcome', () => {
     } finally {
       await sim.close();
     }
+  });
+});
+
+describe('the app letting an offer run out, and the courier turning it down', () => {
+  it('a reject at the end of the offer\'s time is "expired"; one before it, "rejected"', async () => {
+    const clock = makeClock();
+    const sim = await startSim({ now: clock.now });
+    try {
+      const courier = await readyCourier(sim);
+      const reject = (id: string) =>
+        post(sim, `/deliverydriver/deliveryService/reject/${id}`, {}, courier.token);
+      const ranOut = await offerTo(sim, [courier.id]);
+      // The app's countdown: 60 whole seconds after the offer showed.
+      clock.advance(60_050);
+      assert.equal((await reject(ranOut._id)).status, 200);
+      const turnedDown = await offerTo(sim, [courier.id]);
+      clock.advance(20_000);
+      assert.equal((await reject(turnedDown._id)).status, 200);
+      const list = await operator(sim, 'GET', '/services');
+      const outcomes = Object.fromEntries(list.body.data.map((s: any) => [s._id, s.outcome]));
+      assert.deepEqual(outcomes, { [ranOut._id]: 'expired', [turnedDown._id]: 'rejected' });
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
+describe('route offers from the console', () => {
+  let sim: Simulator;
+  let courierId: string;
+  before(async () => {
+    sim = await startSim();
+    courierId = (await readyCourier(sim)).id;
+  });
+  after(() => sim.close());
+
+  const cases: [string, Record<string, unknown>, RegExp][] = [
+    ['one stop', { stops: 1 }, /al menos 2 paradas/],
+    ['five stops', { stops: 5 }, /a lo más 4 paradas/],
+    ['half a stop', { stops: 2.5 }, /número entero/],
+    ['stops as text', { stops: 'tres' }, /las paradas son un número/],
+    ['negative cash', { requiredCash: -1 }, /no puede ser negativo/],
+    ['too much cash', { requiredCash: 20_000 }, /a lo más \$10000/],
+    ['another payment', { paymentMethod: 'bitcoin' }, /en efectivo o con tarjeta/],
+  ];
+  for (const [name, body, message] of cases) {
+    it(`${name}: refused in Spanish`, async () => {
+      const answer = await operator(sim, 'POST', '/offers/route', { courierId, ...body });
+      assert.equal(answer.status, 400);
+      assert.match(answer.body.message, message);
+      assert.doesNotMatch(answer.body.message, /Too (small|big)|Invalid|expected/);
+    });
+  }
+});
+
+describe('"Aprobar cuenta"', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startSim();
+  });
+  after(() => sim.close());
+
+  it('approves every document on record and names the ones not sent yet', async () => {
+    const courier = await verifiedCourier(sim);
+    const moto = (await get(sim, '/zone/transports', courier.token)).body.find(
+      (t: any) => t.name === 'Moto',
+    );
+    await post(
+      sim,
+      '/deliverydriver/personalinfo',
+      {
+        firstName: 'Ana',
+        lastName: 'López',
+        email: 'ana@correo.mx',
+        transport: { ...moto, label: moto.name, key: 1 },
+      },
+      courier.token,
+    );
+    const b64 = await pngBase64();
+    for (const path of [
+      '/deliverydriver/profilephoto',
+      '/deliverydriver/personalid',
+      '/deliverydriver/transportlicense',
+    ])
+      assert.equal((await post(sim, path, { b64 }, courier.token)).status, 200, path);
+    const answer = await operator(sim, 'POST', `/couriers/${courier.id}/approve`);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.missingDocuments, ['transportCard']);
+    for (const kind of ['profileImage', 'docPersonalId', 'transportLicense'])
+      assert.equal(answer.body.documents[kind].isApproved, true, kind);
+    assert.equal(answer.body.isApproved, true);
+  });
+
+  it('a bicycle courier with photo and identity document has nothing left', async () => {
+    const courier = await verifiedCourier(sim);
+    const b64 = await pngBase64();
+    for (const path of ['/deliverydriver/profilephoto', '/deliverydriver/personalid'])
+      await post(sim, path, { b64 }, courier.token);
+    const answer = await operator(sim, 'POST', `/couriers/${courier.id}/approve`);
+    assert.deepEqual(answer.body.missingDocuments, []);
+  });
+});
+
+describe('the request log of a demo', () => {
+  const run = async (operatorRequestLog: boolean) => {
+    const lines: string[] = [];
+    const sim = await startSim({
+      requestLog: true,
+      operatorRequestLog,
+      logLine: (line) => lines.push(line),
+    });
+    try {
+      await operator(sim, 'GET', '/status');
+      await fetch(`${sim.url}/operator`);
+      await get(sim, '/zone/transports');
+    } finally {
+      await sim.close();
+    }
+    return lines.map((line) => JSON.parse(line).path as string);
+  };
+
+  it("leaves out the console's own requests by default, so the code lines stay readable", async () => {
+    assert.deepEqual(await run(false), ['/api/zone/transports']);
+  });
+
+  it('keeps them with REQUEST_LOG=all', async () => {
+    assert.deepEqual(
+      (await run(true)).sort(),
+      ['/api/zone/transports', '/operator', '/operator/api/status'].sort(),
+    );
+    assert.equal(optionsFromEnv({ REQUEST_LOG: 'all' }).operatorRequestLog, true);
+    assert.equal(optionsFromEnv({ REQUEST_LOG: 'on' }).operatorRequestLog, undefined);
+    assert.equal(optionsFromEnv({ REQUEST_LOG: 'off' }).requestLog, false);
   });
 });

@@ -5,7 +5,12 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { createSimulator } from '../src/server.ts';
-import { OPERATOR_TOKEN_FILE, optionsFromEnv, resolveSettings } from '../src/settings.ts';
+import {
+  OPERATOR_TOKEN_FILE,
+  operatorTokenLine,
+  optionsFromEnv,
+  resolveSettings,
+} from '../src/settings.ts';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sim-token-'));
 
@@ -103,6 +108,36 @@ describe('operator token', () => {
       assert.deepEqual([one.operatorTokenGenerated, two.operatorTokenGenerated], [true, false]);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('every start says where to read the token', () => {
+    const cases: [string, Parameters<typeof operatorTokenLine>[0], RegExp][] = [
+      [
+        'new and kept',
+        { operatorTokenGenerated: true, operatorTokenFile: '/d/operator-token' },
+        /^operator token \(new, kept in \/d\/operator-token\): tok-123$/,
+      ],
+      [
+        'new for this run only',
+        { operatorTokenGenerated: true, operatorTokenFile: null },
+        /^operator token for this run \(set OPERATOR_TOKEN to fix it\): tok-123$/,
+      ],
+      [
+        'kept from an earlier start',
+        { operatorTokenGenerated: false, operatorTokenFile: '/d/operator-token' },
+        /^operator token: the one kept in \/d\/operator-token$/,
+      ],
+      [
+        'given in OPERATOR_TOKEN',
+        { operatorTokenGenerated: false, operatorTokenFile: null },
+        /^operator token: the one given in OPERATOR_TOKEN$/,
+      ],
+    ];
+    for (const [name, settings, line] of cases) {
+      const said = operatorTokenLine(settings, 'tok-123');
+      assert.match(said, line, name);
+      if (!settings.operatorTokenGenerated) assert.doesNotMatch(said, /tok-123/, name);
     }
   });
 });

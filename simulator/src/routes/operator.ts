@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import { documentOf, extraOf, type CourierRow } from '../accounts.ts';
+import { documentOf, extraOf, type CourierRow, type DocumentKind } from '../accounts.ts';
+import { transportById } from '../catalog.ts';
 import { SUPPORT_USER_ID } from '../chat.ts';
 import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
@@ -227,16 +228,23 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     ...summary(courier(request.params), true),
   }));
 
+  // Approving the account approves every document on record; the answer
+  // names the documents the courier still has to send (the vehicle's two
+  // only for a motorcycle), which stay to review once they come.
   api.post('/couriers/:id/approve', async (request) => {
     const row = courier(request.params);
-    for (const kind of ['profileImage', 'docPersonalId'] as const) {
+    const missing: DocumentKind[] = [];
+    const motorcycle = transportById(row.transport_id)?.isMotorcycle === true;
+    for (const kind of documentKind.options) {
       const doc = documentOf(row, kind);
       if (doc.imageId)
         accounts.setDocument(row.id, kind, { imageId: doc.imageId, isApproved: true });
+      else if (motorcycle || kind === 'profileImage' || kind === 'docPersonalId')
+        missing.push(kind);
     }
     accounts.update(row.id, { is_approved: 1 });
     core.pushProfile(row.id);
-    return { success: true, ...summary(accounts.byId(row.id)!) };
+    return { success: true, ...summary(accounts.byId(row.id)!), missingDocuments: missing };
   });
 
   api.post('/couriers/:id/reject', async (request) => {

@@ -19,11 +19,20 @@ const routeOfferBody = z
   .object({
     courierId: hexId,
     /** Stops in the route, the pickup included: 2 to 4. */
-    stops: z.number().int().min(2).max(4).default(2),
-    requiredCash: z.number().min(0).max(10_000).default(0),
-    paymentMethod: z.enum(['cash', 'card']).default('card'),
+    stops: z
+      .number('las paradas son un número')
+      .int('las paradas son un número entero')
+      .min(2, 'al menos 2 paradas (la recolección y una entrega)')
+      .max(4, 'a lo más 4 paradas')
+      .default(2),
+    requiredCash: z
+      .number('el efectivo es un número')
+      .min(0, 'el efectivo no puede ser negativo')
+      .max(10_000, 'a lo más $10000 de efectivo')
+      .default(0),
+    paymentMethod: z.enum(['cash', 'card'], 'el pago es en efectivo o con tarjeta').default('card'),
     /** Whether the pickup is a business establishment (store pin). */
-    businessEstablishment: z.boolean().default(true),
+    businessEstablishment: z.boolean('negocio: sí o no').default(true),
   })
   .strict();
 
