@@ -4,7 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { serviceOutcome } from '../src/routes/operator.ts';
 import type { Simulator } from '../src/server.ts';
 import type { ServiceSummary } from '../src/services.ts';
-
 import { optionsFromEnv } from '../src/settings.ts';
 
 import {
