@@ -203,7 +203,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
   });
 
-  await t.test('bank data: a wrong CLABE refused, a good one pasted in groups saved once', async () => {
+  await t.test('bank data: a wrong CLABE refused, a good one pasted, saved once', async () => {
     await press(page, 'Información bancaria');
     await see(page, 'DATOS BANCARIOS');
     // The holder is the courier, in a field that cannot be edited.
