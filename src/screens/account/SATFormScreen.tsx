@@ -40,7 +40,7 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
       set: tax.setTaxName,
       maxLength: FIELD_LIMITS.taxName,
     },
-    { label: 'RFC', value: tax.rfc, set: tax.setRfc, maxLength: FIELD_LIMITS.rfc },
+    { label: 'RFC', value: tax.rfc, set: tax.setRfc, maxLength: undefined },
     { label: 'Contraseña', value: tax.pkPass, set: tax.setPkPass, maxLength: undefined },
   ];
 

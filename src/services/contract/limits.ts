@@ -18,8 +18,6 @@ export const FIELD_LIMITS = {
   bankNumber: 30,
   /** The tax data's fiscal name. */
   taxName: 200,
-  /** The tax data's RFC: 12 characters for a company, 13 for a person. */
-  rfc: 13,
   /** The tax data's regime code (three digits in practice). */
   fiscalRegimeCode: 10,
 } as const;
