@@ -7,9 +7,31 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fill, gone, IN_ZONE, PASSWORD, press, see, Shots, startJourney, text } from './harness';
+import {
+  fill,
+  gone,
+  IN_ZONE,
+  newPhoneNumber,
+  PASSWORD,
+  PHONE_SIZE,
+  press,
+  refuse,
+  see,
+  Shots,
+  startJourney,
+  text,
+} from './harness';
 import type { Service } from './harness';
-import { finishTutorial, openMenuEntry, openSignIn, seeHome, seeTutorial, signIn } from './steps';
+import {
+  enterCode,
+  fillSignUp,
+  finishTutorial,
+  openMenuEntry,
+  openSignIn,
+  seeHome,
+  seeTutorial,
+  signIn,
+} from './steps';
 
 const FIXTURES = join(__dirname, '..', 'simulator', 'test', 'fixtures');
 const CERT = join(FIXTURES, 'csd-prueba.cer');
@@ -106,6 +128,27 @@ async function answerAlert(page: Page, title: string, button: string) {
   await dialog.waitFor({ state: 'detached' });
 }
 
+const DESKTOP = { width: 1366, height: 768 };
+
+/**
+ * On a desktop-sized window the app's content column is at most 480 px wide
+ * and centred; the page itself fills the window. Back at phone size after.
+ */
+async function seeDesktopColumn(page: Page, shots: Shots, name: string, visible: string) {
+  await page.setViewportSize(DESKTOP);
+  await see(page, visible);
+  const column = await page.getByTestId('app-column').boundingBox();
+  assert.ok(column, 'the app draws in its column');
+  assert.ok(column.width <= 480, `column ${column.width} px wide`);
+  const centre = column.x + column.width / 2;
+  assert.ok(Math.abs(centre - DESKTOP.width / 2) <= 1, `column centred at ${centre}`);
+  // What the courier sees lies inside it.
+  const shown = await text(page, visible).boundingBox();
+  assert.ok(shown && shown.x >= column.x && shown.x + shown.width <= column.x + column.width + 1);
+  await shots.take(page, `desktop-${name}`);
+  await page.setViewportSize(PHONE_SIZE);
+}
+
 async function pickFile(page: Page, button: string, file: string | null) {
   const chooser = page.waitForEvent('filechooser');
   await press(page, button);
@@ -113,7 +156,9 @@ async function pickFile(page: Page, button: string, file: string | null) {
 }
 
 test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sign-out, privacy', async (t) => {
-  const { service, page, phone, pageErrors, requests } = await startJourney(t, { courier: true });
+  const { service, page, context, phone, pageErrors, requests } = await startJourney(t, {
+    courier: true,
+  });
   const shots = new Shots('account');
   const pay = await finishOneService(service, phone);
 
@@ -242,6 +287,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     assert.equal(await field(page, 'CLABE').isEditable(), false);
     assert.equal(await text(page, 'GUARDAR').count(), 0);
     await shots.take(page, 'bank-read-only');
+    await seeDesktopColumn(page, shots, 'bank', 'DATOS BANCARIOS');
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
   });
 
@@ -275,6 +321,14 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     assert.ok((await page.getByText(`$${pay}`, { exact: true }).count()) >= 2);
     await see(page, /^Día de pago: \d{2}-\d{2}-\d{2}$/);
     await shots.take(page, 'income');
+    await page.getByRole('button', { name: 'HISTORIAL' }).filter({ visible: true }).first().click();
+    await page.getByTestId('history-row').filter({ visible: true }).first().waitFor();
+    assert.equal(await page.getByTestId('history-row').filter({ visible: true }).count(), 1);
+    await see(page, `Ganaste: $${pay} MXN`);
+    await see(page, 'Entregado');
+    await shots.take(page, 'history');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+    await see(page, 'INGRESOS');
     await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
   });
 
@@ -290,6 +344,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await openMenuEntry(page, 'Configuracion');
     await press(page, 'Cerrar sesión');
     await see(page, 'Reparte con tu');
+    await seeDesktopColumn(page, shots, 'welcome', 'Reparte con tu');
     await press(page, 'SIGUIENTE');
     await press(page, 'SIGUIENTE');
     await press(page, 'REGISTRARME');
@@ -309,6 +364,77 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await seeHome(page);
     assert.equal(await text(page, '¡Bienvenido a Zarpavento!').count(), 0);
     await shots.take(page, 'signed-in-again');
+    await seeDesktopColumn(page, shots, 'home', '¡Hey, no estás conectado!');
+  });
+
+  const newcomer = newPhoneNumber();
+  await t.test(
+    'a newcomer on this phone: asked too soon for another code, the wait line',
+    async () => {
+      await openMenuEntry(page, 'Configuracion');
+      await press(page, 'Cerrar sesión');
+      await see(page, 'Reparte con tu');
+      await press(page, 'SIGUIENTE');
+      await press(page, 'SIGUIENTE');
+      await press(page, 'REGISTRARME');
+      await fillSignUp(page, newcomer, PASSWORD);
+      await press(page, 'CREAR CUENTA');
+      await press(page, 'SMS');
+      await see(page, 'VERIFICACIÓN');
+      await press(page, 'Reenviar código');
+      await press(page, 'SMS');
+      await see(page, /^Espera \d+ segundos para pedir otro código$/);
+      await shots.take(page, 'resend-wait');
+    },
+  );
+
+  await t.test(
+    'location refused: the browser line, then the notice box above the location notice',
+    async () => {
+      await refuse(context, service.url, 'geolocation');
+      await enterCode(page, await service.lastCode(newcomer));
+      await press(page, 'CONTINUAR');
+      await see(page, 'Acceder a tu ubicación');
+      if ((await text(page, 'SOLICITAR').count()) > 0) await press(page, 'SOLICITAR');
+      await see(page, 'ABRIR CONFIGURACIÓN');
+      await see(page, /^En el navegador: toca el icono junto a la dirección de la página/);
+      await shots.take(page, 'location-refused');
+      for (let screen = 0; screen < 3 && (await text(page, 'OMITIR').count()) > 0; screen += 1) {
+        await press(page, 'OMITIR');
+        await page.waitForTimeout(300);
+      }
+      await seeTutorial(page);
+      await finishTutorial(page);
+      await see(page, 'Completa tu información');
+      await see(page, 'Habilita los servicios de gelolocalización');
+      const card = (await page.getByTestId('home-notice').filter({ visible: true }).boundingBox())!;
+      const notice = (await text(
+        page,
+        'Habilita los servicios de gelolocalización',
+      ).boundingBox())!;
+      assert.ok(card.y + card.height <= notice.y, 'the notice box ends above the location notice');
+      // Nothing lies over "Ir a configuración": a press at its centre reaches it.
+      const settings = page
+        .getByRole('button', { name: 'Ir a configuración' })
+        .filter({ visible: true });
+      const box = (await settings.boundingBox())!;
+      const reached = await settings.evaluate(
+        (button, [x, y]) => button.contains(document.elementFromPoint(x, y)),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.ok(reached, '"Ir a configuración" is not covered');
+      await shots.take(page, 'home-location-notice');
+    },
+  );
+
+  await t.test('the personal data: a 180-character last name stops at 80', async () => {
+    await press(page, 'CONTINUAR');
+    await see(page, 'Completa tus datos ');
+    const last = field(page, 'Apellido');
+    await last.click();
+    await page.keyboard.insertText('L'.repeat(180));
+    assert.equal((await last.inputValue()).length, 80);
+    await shots.take(page, 'long-name');
   });
 
   assert.deepEqual(pageErrors, []);

@@ -53,6 +53,7 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     await shots.take(page, 'home-online');
   });
 
+  let heldOffer: Offer | undefined;
   const sendOffer = async (body: Record<string, unknown> = {}) => {
     const offer = await service.operator<Offer>('/offers/route', { courierId, ...body });
     await see(page, 'ACEPTAR SERVICIO');
@@ -139,6 +140,111 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     assert.ok(
       requests.some((r) => r.path === `/deliverydriver/deliveryService/reject/${offer._id}`),
     );
+  });
+
+  await t.test(
+    'a message longer than the service takes stops at 2000 characters and is sent',
+    async () => {
+      const offer = await sendOffer({ stops: 2 });
+      await press(page, 'ACEPTAR SERVICIO');
+      await see(page, 'INICIAR');
+      await page.getByRole('button', { name: 'Soporte' }).filter({ visible: true }).first().click();
+      await press(page, 'Comunicarme con soporte');
+      const box = page.getByPlaceholder('Escribe un mensaje...').filter({ visible: true });
+      await box.click();
+      // Pasted at once, as a long text is: the field keeps what the service takes.
+      await page.keyboard.insertText('a'.repeat(4800));
+      assert.equal((await box.inputValue()).length, 2000);
+      await shots.take(page, 'long-message');
+      await page
+        .getByRole('button', { name: 'Enviar', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page
+        .getByText(/· Enviado$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      assert.equal(await text(page, 'No enviado. Toca para reintentar').count(), 0);
+      const { data } = await service.operator<{ data: { text: string }[] }>(
+        `/messages?courierId=${courierId}&channel=support`,
+      );
+      assert.deepEqual(
+        data.map((m) => m.text.length),
+        [2000],
+      );
+      await page
+        .getByRole('button', { name: 'Regresar' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page
+        .getByRole('button', { name: 'Regresar' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await see(page, 'INICIAR');
+      heldOffer = offer;
+    },
+  );
+
+  await t.test('canceled before the pickup: the summary shows no pay', async () => {
+    await service.operator(`/services/${heldOffer!._id}/cancel`, {});
+    await see(page, 'SERVICIO CANCELADO');
+    await see(page, ' 2');
+    await see(page, ' -- MXN');
+    await shots.take(page, 'canceled-before-pickup');
+    await press(page, 'CONTINUAR');
+    await visibilitySwitch(page).waitFor();
+  });
+
+  await t.test('a second delivery, then the history lists both and the canceled one', async () => {
+    const offer = await sendOffer({ stops: 2 });
+    await press(page, 'ACEPTAR SERVICIO');
+    for (const [button, next] of [
+      ['INICIAR', 'YA LLEGUÉ'],
+      ['YA LLEGUÉ', 'YA RECOGÍ'],
+      ['YA RECOGÍ', 'INICIAR SIG'],
+      ['INICIAR SIG', 'YA LLEGUÉ'],
+      ['YA LLEGUÉ', 'YA REPARTÍ'],
+      ['YA REPARTÍ', 'RESÚMEN'],
+    ]) {
+      await press(page, button);
+      await see(page, next);
+    }
+    await see(page, ` ${offer.priceDetail.deliveryTotal} MXN`);
+    await press(page, 'CONTINUAR');
+    await visibilitySwitch(page).waitFor();
+
+    await page
+      .getByRole('button', { name: 'Abrir menú' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await press(page, 'Ingresos');
+    await see(page, 'INGRESOS');
+    await see(page, '2 servicios');
+    await page.getByRole('button', { name: 'HISTORIAL' }).filter({ visible: true }).first().click();
+    const rows = page.getByTestId('history-row').filter({ visible: true });
+    await rows.nth(2).waitFor();
+    assert.equal(await rows.count(), 3);
+    // Newest first: the second delivery, the canceled one, the first delivery.
+    const statuses = await rows.evaluateAll((all) =>
+      all.map((row) => (row as HTMLElement).innerText),
+    );
+    assert.match(statuses[0], /Entregado/);
+    assert.match(statuses[0], new RegExp(`Ganaste: \\$${offer.priceDetail.deliveryTotal} MXN`));
+    assert.match(statuses[0], /2 paradas/);
+    assert.match(statuses[1], /Cancelado/);
+    assert.match(statuses[1], /Ganaste: -- MXN/);
+    assert.match(statuses[2], /Entregado/);
+    assert.match(statuses[2], /3 paradas/);
+    assert.match(statuses[2], /Efectivo cobrado: \$\d+(\.\d+)? MXN/);
+    await shots.take(page, 'history');
+    await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
+    await see(page, 'INGRESOS');
+    await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
+    await visibilitySwitch(page).waitFor();
   });
 
   await t.test('an offer left alone is gone after its countdown, and rejected', async () => {

@@ -429,7 +429,8 @@ describe('closing a finished service and the visibility switch', () => {
     await act(async () => respond());
     await act(async () => settle());
     expect(store.getState().deliveryDriver.isVisible).toBe(answer.isVisible);
-    expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(answer.isVisible);
+    if (answer.isVisible) expect(screen.getByRole('switch')).toBeChecked();
+    else expect(screen.getByRole('switch')).not.toBeChecked();
     expect(
       (mockLocation.startedOptions(BACKGROUND_LOCATION_UPDATES_TASK) as { timeInterval?: number })
         ?.timeInterval,

@@ -90,7 +90,8 @@ const TopBarButtons = memo(function TopBarButtons({
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="Estoy en línea"
-          accessibilityState={{ checked: isVisible, busy: visibilityBusy }}
+          aria-checked={isVisible}
+          aria-busy={visibilityBusy}
           disabled={visibilityBusy}
           onPress={onToggleVisibility}
           style={[styles.pill, styles.right]}
