@@ -327,8 +327,9 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await see(page, `Ganaste: $${pay} MXN`);
     await see(page, 'Entregado');
     await shots.take(page, 'history');
+    // A screen of the settings stack, as the bank data is: back leads there.
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
-    await see(page, 'INGRESOS');
+    await see(page, 'CONFIGURACIÓN');
     await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
   });
 

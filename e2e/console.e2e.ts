@@ -8,7 +8,15 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { OPERATOR_TOKEN, PASSWORD, press, see, Shots, startJourney } from './harness';
+import {
+  newPhoneNumber,
+  OPERATOR_TOKEN,
+  PASSWORD,
+  press,
+  see,
+  Shots,
+  startJourney,
+} from './harness';
 import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
 
 interface Offer {
@@ -107,15 +115,39 @@ test('the operator console follows the courier live', async (t) => {
     await shots.take(desk, 'courier-online');
   });
 
+  await t.test('the status line counts connections in the right number', async () => {
+    const status = desk.locator('#status');
+    await status.getByText(/^\d+ conexi(ón|ones)$/).waitFor();
+    const said = await status.innerText();
+    assert.equal(said.startsWith('1 '), said === '1 conexión', said);
+  });
+
   let offer: Offer;
+  await t.test('the route-offer form refuses in Spanish, then sends the offer', async () => {
+    const form = desk.locator('#routeOffer');
+    await row.getByRole('button', { name: 'Oferta con ruta' }).click();
+    assert.equal(await form.getByLabel('Repartidor').inputValue(), courierId);
+    await form.getByLabel('Paradas').fill('5');
+    await form.getByRole('button', { name: 'Enviar oferta con ruta' }).click();
+    await desk
+      .locator('#notice')
+      .getByText('Las paradas van de 2 a 4, la recolección incluida')
+      .waitFor();
+    await shots.take(desk, 'route-offer-refused');
+    await form.getByLabel('Paradas').fill('2');
+    await form.getByLabel('Efectivo a adelantar').fill('0');
+    await form.getByRole('button', { name: 'Enviar oferta con ruta' }).click();
+    await desk.locator('#notice').getByText('Oferta enviada').waitFor();
+    const { data } = await service.operator<{ data: { _id: string; record: Offer }[] }>(
+      `/services?courierId=${courierId}&status=requestingDriver`,
+    );
+    assert.equal(data.length, 1, 'one offer was made');
+    offer = { ...data[0].record, _id: data[0]._id };
+  });
+
   await t.test(
     'an offer shows as "Ofrecido" with its pay in pesos and the courier by name',
     async () => {
-      offer = await service.operator<Offer>('/offers/route', {
-        courierId,
-        stops: 2,
-        requiredCash: 0,
-      });
       await see(page, 'ACEPTAR SERVICIO');
       const serviceRow = desk.locator(`tr[data-service="${offer._id}"]`);
       await serviceRow.getByText('Ofrecido', { exact: true }).waitFor();
@@ -154,6 +186,28 @@ test('the operator console follows the courier live', async (t) => {
     assert.equal(await answer.inputValue(), 'Estoy revis');
     assert.ok(await answer.evaluate((input) => input === document.activeElement), 'still focused');
     await shots.take(desk, 'conversation');
+    // Titled by who talks and with whom, not by an id; Enter sends the reply.
+    await conversation.getByText(`Soporte · ${phone}`).waitFor();
+    await answer.fill('Ya voy');
+    await answer.press('Enter');
+    await desk.locator('#notice').getByText('Respuesta enviada').waitFor();
+    await conversation.getByText('Soporte: Ya voy').waitFor();
+  });
+
+  await t.test('the conversations picker keeps its choice over a reload', async () => {
+    const other = newPhoneNumber();
+    await service.createCourier(other, PASSWORD);
+    const picker = desk.locator('#convCourier');
+    await picker.locator(`option`, { hasText: other }).waitFor({ state: 'attached' });
+    const options = await picker
+      .locator('option')
+      .evaluateAll((all) => all.map((o) => (o as HTMLOptionElement).value));
+    const chosen = options.find((value) => value !== options[0])!;
+    await picker.selectOption(chosen);
+    await desk.reload();
+    await desk.getByText('● en vivo').waitFor();
+    assert.equal(await picker.inputValue(), chosen);
+    await picker.selectOption(courierId);
   });
 
   await t.test(

@@ -241,8 +241,9 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     assert.match(statuses[2], /3 paradas/);
     assert.match(statuses[2], /Efectivo cobrado: \$\d+(\.\d+)? MXN/);
     await shots.take(page, 'history');
+    // The history is a screen of the settings stack, as the bank data is: back leads there.
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
-    await see(page, 'INGRESOS');
+    await see(page, 'CONFIGURACIÓN');
     await page.getByRole('button', { name: 'Cerrar' }).filter({ visible: true }).first().click();
     await visibilitySwitch(page).waitFor();
   });

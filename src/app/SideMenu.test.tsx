@@ -100,7 +100,7 @@ describe('SideMenu', () => {
     const menu = await renderMenu();
     expect(menu.getByText('v1.0.230111b', { normalizer: (text) => text })).toBeTruthy();
     expect(menu.getByTestId('side-menu-logo').props.source).toBe(PICTURES.logoWhite);
-    await fireEvent.press(menu.getByRole('link', { name: 'Información legal' }));
+    await fireEvent.press(menu.getByRole('link', { name: /Información legal/ }));
     expect(menu.path()).toEqual(['Legal']);
     expect(menu.drawerOpen()).toBe(false);
   });

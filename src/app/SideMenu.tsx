@@ -82,7 +82,6 @@ export function SideMenu({ courier, navigation }: SideMenuProps) {
       <View style={styles.footer}>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Información legal"
           onPress={() => open('Legal')}
           style={styles.legal}
         >
