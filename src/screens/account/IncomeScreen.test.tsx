@@ -61,7 +61,7 @@ describe('IncomeScreen', () => {
   it('a press on the "HISTORIAL" block opens the delivery history', async () => {
     await renderAccount('Income', { api: (f) => f.on(STATS, { json: RECORD }) });
     await screen.findByText('7 servicios');
-    await fireEvent.press(screen.getByRole('button', { name: 'HISTORIAL' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^HISTORIAL/ }));
     expect(await screen.findByRole('header', { name: 'HISTORIAL' })).toBeTruthy();
     expect(screen.getByTestId('history-list')).toBeTruthy();
   });

@@ -44,7 +44,6 @@ export function StatRow({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint={onOpen.hint}
         onPress={onOpen.onPress}
         style={[rowStyles.row, extra]}
