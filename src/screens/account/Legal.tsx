@@ -1,12 +1,8 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { config } from '../../services/config';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { theme } from '../../ui/theme';
-import { WebView } from '../../ui/WebView';
+
+import { PolicyPage } from './PrivacyScreen';
 
 /**
  * What the side menu's "Información legal" opens: the service's legal text,
@@ -14,14 +10,6 @@ import { WebView } from '../../ui/WebView';
  */
 export function Legal({ navigation }: ScreenProps<'Legal'>) {
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenHeader close title="INFORMACIÓN LEGAL" onPress={navigation.goBack} />
-      <WebView source={{ uri: config.privacyPolicyUrl }} style={styles.page} testID="legal-page" />
-    </SafeAreaView>
+    <PolicyPage close title="INFORMACIÓN LEGAL" onBack={navigation.goBack} testID="legal-page" />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.colors.background },
-  page: { flex: 1 },
-});

@@ -8,17 +8,31 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
 import { WebView } from '../../ui/WebView';
 
-/** The service's privacy policy, its public page shown inside the app. */
-export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
+/** The service's privacy policy, its public page, inside the app under a header. */
+export function PolicyPage({
+  title,
+  close = false,
+  onBack,
+  testID,
+}: {
+  title: string;
+  /** The cross of a screen reached from the side menu, else the back arrow. */
+  close?: boolean;
+  onBack: () => void;
+  testID: string;
+}) {
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title="POLÍTICA DE PRIVACIDAD" onPress={navigation.goBack} />
-      <WebView
-        source={{ uri: config.privacyPolicyUrl }}
-        style={styles.page}
-        testID="privacy-page"
-      />
+      <ScreenHeader title={title} close={close} onPress={onBack} />
+      <WebView source={{ uri: config.privacyPolicyUrl }} style={styles.page} testID={testID} />
     </SafeAreaView>
+  );
+}
+
+/** The sign-up screen's "Política de Privacidad". */
+export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
+  return (
+    <PolicyPage title="POLÍTICA DE PRIVACIDAD" onBack={navigation.goBack} testID="privacy-page" />
   );
 }
 

@@ -54,14 +54,7 @@ export function StatRow({
     );
   return (
     <View style={[rowStyles.row, extra]}>
-      <View style={styles.left}>
-        <AppText style={rowStyles.label}>{label}</AppText>
-        <AppText style={styles.value}>{value}</AppText>
-        {desc ? <AppText style={styles.desc}>{desc}</AppText> : null}
-        {action ? (
-          <SmallButton green text={action.actionText ?? ''} onPress={action.onPress} />
-        ) : null}
-      </View>
+      {figures}
       {onPress ? (
         <Pressable accessibilityRole="button" onPress={onPress} style={styles.edit}>
           <AppText style={rowStyles.editText}>{EDIT}</AppText>
