@@ -390,22 +390,12 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   );
 
   await t.test(
-    'location refused: the browser line, then the notice box above the location notice',
+    'location refused: the notice box above the location notice, then the browser line',
     async () => {
       await refuse(context, service.url, 'geolocation');
       await enterCode(page, await service.lastCode(newcomer));
       await press(page, 'CONTINUAR');
-      await see(page, 'Acceder a tu ubicación');
-      if ((await text(page, 'SOLICITAR').count()) > 0) await press(page, 'SOLICITAR');
-      await see(page, 'ABRIR CONFIGURACIÓN');
-      await see(page, /^En el navegador: toca el icono junto a la dirección de la página/);
-      await shots.take(page, 'location-refused');
-      for (let screen = 0; screen < 3 && (await text(page, 'OMITIR').count()) > 0; screen += 1) {
-        await press(page, 'OMITIR');
-        await page.waitForTimeout(300);
-      }
-      await seeTutorial(page);
-      await finishTutorial(page);
+      // This phone has seen the permission screens and the tutorial: home at once.
       await see(page, 'Completa tu información');
       await see(page, 'Habilita los servicios de gelolocalización');
       const card = (await page.getByTestId('home-notice').filter({ visible: true }).boundingBox())!;
@@ -425,6 +415,18 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
       );
       assert.ok(reached, '"Ir a configuración" is not covered');
       await shots.take(page, 'home-location-notice');
+      // "Ir a configuración": in the browser a line says how to allow location.
+      await settings.click();
+      await see(page, 'Acceder a tu ubicación');
+      await see(page, 'ABRIR CONFIGURACIÓN');
+      await see(page, /^En el navegador: toca el icono junto a la dirección de la página/);
+      await shots.take(page, 'location-refused');
+      await page
+        .getByRole('button', { name: 'Regresar' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await see(page, 'Habilita los servicios de gelolocalización');
     },
   );
 
