@@ -240,6 +240,8 @@ test('delivery: offers, the route panels and the summary', async (t) => {
     assert.match(statuses[2], /Entregado/);
     assert.match(statuses[2], /3 paradas/);
     assert.match(statuses[2], /Efectivo cobrado: \$\d+(\.\d+)? MXN/);
+    // The side menu slides away for a quarter of a second.
+    await page.waitForTimeout(400);
     await shots.take(page, 'history');
     // The history is a screen of the settings stack, as the bank data is: back leads there.
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
