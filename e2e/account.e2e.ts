@@ -372,6 +372,8 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   await t.test(
     'a newcomer on this phone: asked too soon for another code, the wait line',
     async () => {
+      // This phone refuses location from now on; the app reads it when the session starts.
+      await refuse(context, service.url, 'geolocation');
       await openMenuEntry(page, 'Configuracion');
       await press(page, 'Cerrar sesión');
       await see(page, 'Reparte con tu');
@@ -392,7 +394,6 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
   await t.test(
     'location refused: the notice box above the location notice, then the browser line',
     async () => {
-      await refuse(context, service.url, 'geolocation');
       await enterCode(page, await service.lastCode(newcomer));
       await press(page, 'CONTINUAR');
       // This phone has seen the permission screens and the tutorial: home at once.
