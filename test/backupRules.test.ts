@@ -7,7 +7,7 @@ const {
 } = require('../plugins/withBackupRules.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const manifestWith = (application: Record<string, string>) => ({
+const manifestWith = (application: Record<string, string | undefined>) => ({
   manifest: { $: {}, application: [{ $: { ...application } }] },
 });
 
