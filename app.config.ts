@@ -33,8 +33,8 @@ const CAMERA_TEXT = 'Zarpavento usa la cámara para tu foto de perfil y tus docu
 const BRAND_GREEN = '#00DB90';
 const SPLASH_BACKGROUND = '#FFFFFF';
 
-/** The Android channel every push of the service is shown in (see docs/store-release.md). */
-export const NOTIFICATION_CHANNEL_ID = 'default';
+/** The Android channel every push of the service is shown in (src/services/push.ts makes it; see docs/store-release.md). */
+const NOTIFICATION_CHANNEL_ID = 'default';
 
 /**
  * Permissions the template or a library brings and no code of ours uses.

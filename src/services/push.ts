@@ -31,7 +31,7 @@ const always = () => true;
  * which Android uses for a push that names none. Its name is what the
  * courier sees in the system's notification settings.
  */
-export const NOTIFICATION_CHANNEL_ID = 'default';
+const NOTIFICATION_CHANNEL_ID = 'default';
 const NOTIFICATION_CHANNEL: NotificationChannelInput = {
   name: 'Servicios',
   sound: 'notif.wav',

@@ -8,9 +8,6 @@ import { deviceRecord } from './device';
 
 export { APP_VERSION } from './device';
 
-/** The phone's push channel; a browser has none. */
-export const NOTIFICATION_CHANNEL_ID = 'default';
-
 /** A browser shows its notifications itself: nothing to set. */
 export function presentPushesInFront(): void {}
 
