@@ -10,6 +10,7 @@ import { selectLocationGranted, selectService } from '../../state/selectors';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { isMapConfigured } from '../../ui/map/mapAvailability';
+import { useSafeInsets } from '../../ui/safeArea';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
 
@@ -35,6 +36,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const service = useAppSelector(selectService);
   const granted = useAppSelector(selectLocationGranted);
   const store = useStore<RootState>();
+  const insets = useSafeInsets();
   // The first region only: later positions move the courier's marker, not the camera.
   const [firstCoords] = useState(() => store.getState().app.coords);
   const { map, stopMarkers, mapMoved, fitToMarkers, onPanelHeight, onMapMoved } =
@@ -67,7 +69,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         // button: the notice box first, the location notice below it.
         <ScrollView
           style={styles.screen}
-          contentContainerStyle={styles.noticeColumn}
+          contentContainerStyle={[styles.noticeColumn, { paddingTop: NOTICE_TOP + insets.top }]}
           testID="home-notices"
         >
           <HomeNotice onAction={onNotice} inFlow />
@@ -111,7 +113,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.lightGray },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.l },
-  // Below the top bar's buttons, as the notice box over the map leaves them free.
-  noticeColumn: { flexGrow: 1, paddingTop: NOTICE_TOP },
+  // Below the top bar's buttons (and the top inset), as the notice box over the map leaves them free.
+  noticeColumn: { flexGrow: 1 },
   centredText: { textAlign: 'center', marginBottom: theme.spacing.m },
 });
