@@ -396,7 +396,13 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     async () => {
       await enterCode(page, await service.lastCode(newcomer));
       await press(page, 'CONTINUAR');
-      // This phone has seen the permission screens and the tutorial: home at once.
+      // Where the permission screens show again for a refused permission, each
+      // is skipped (this phone has seen the tutorial).
+      await see(page, /^(Acceder a tu ubicación|Completa tu información)$/);
+      for (let screen = 0; screen < 3 && (await text(page, 'OMITIR').count()) > 0; screen += 1) {
+        await press(page, 'OMITIR');
+        await page.waitForTimeout(300);
+      }
       await see(page, 'Completa tu información');
       await see(page, 'Habilita los servicios de gelolocalización');
       const card = (await page.getByTestId('home-notice').filter({ visible: true }).boundingBox())!;
