@@ -80,11 +80,7 @@ export function SideMenu({ courier, navigation }: SideMenuProps) {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => open('Legal')}
-          style={styles.legal}
-        >
+        <Pressable accessibilityRole="link" onPress={() => open('Legal')} style={styles.legal}>
           <IconInfo color={theme.colors.white} size={18} />
           <AppText style={styles.legalText}>{' Información legal'}</AppText>
         </Pressable>
