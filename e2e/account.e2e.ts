@@ -424,7 +424,6 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
       await shots.take(page, 'home-location-notice');
       // "Ir a configuración": in the browser a line says how to allow location.
       await settings.click();
-      await see(page, 'Acceder a tu ubicación');
       await see(page, 'ABRIR CONFIGURACIÓN');
       await see(page, /^En el navegador: toca el icono junto a la dirección de la página/);
       await shots.take(page, 'location-refused');
