@@ -163,7 +163,7 @@ export const operatorConsoleJs = `'use strict';
   const approvedLine = (answer) => {
     const left = (answer && answer.missingDocuments) || [];
     return left.length
-      ? 'Cuenta aprobada con sus documentos; quedan por revisar cuando lleguen: ' + left.map((k) => DOC_NAMES[k]).join(', ')
+      ? 'Cuenta aprobada; quedan por revisar cuando lleguen: ' + left.map((k) => DOC_NAMES[k]).join(', ')
       : 'Cuenta aprobada con todos sus documentos';
   };
 
