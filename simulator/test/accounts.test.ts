@@ -424,6 +424,73 @@ describe('sessions', () => {
     }
   });
 
+  // Sign-ins with the old password that are still checking it when the owner
+  // changes or resets the password: their sessions must not outlive it.
+  for (const kind of ['change', 'reset'] as const) {
+    it(`a sign-in in flight during a password ${kind} gets no live session`, async () => {
+      const slow = await startSim({ scryptLogN: 13, now: clock.now });
+      try {
+        let live = 0;
+        let opened = 0;
+        for (let round = 0; round < 4; round++) {
+          const courier = await verifiedCourier(slow);
+          const old = { email: courier.phone, password: courier.password };
+          let started = performance.now();
+          await post(slow, '/auth/login', old);
+          const hashMs = performance.now() - started;
+          let code = '';
+          if (kind === 'reset') {
+            clock.advance(31_000);
+            await post(slow, '/auth/codeverification', {
+              phoneNumber: { number: courier.phone },
+              verificationMethod: 'sms',
+            });
+            code = await lastCode(slow, courier.phone);
+            await post(slow, '/auth/verify', { phoneNumber: { number: courier.phone }, code });
+          }
+          started = performance.now();
+          const changing =
+            kind === 'change'
+              ? post(
+                  slow,
+                  '/deliverydriver/password',
+                  { password: 'otra-clave-9', oldPassword: courier.password },
+                  courier.token,
+                )
+              : post(slow, '/auth/setpass', {
+                  phoneNumber: { number: courier.phone },
+                  password: 'otra-clave-9',
+                  code,
+                });
+          // Arriving while the change hashes: each reads the old password's hash.
+          const hashes = kind === 'change' ? 2 : 1;
+          const signIns = [0.3, 0.55, 0.8, 0.95].map(async (part) => {
+            await new Promise((resolve) => setTimeout(resolve, part * hashes * hashMs));
+            return post(slow, '/auth/login', old);
+          });
+          assert.equal((await changing).status, 200);
+          for (const answer of await Promise.all(signIns)) {
+            if (answer.status !== 200) continue;
+            opened += 1;
+            const me = await get(slow, '/deliverydriver', answer.body.token);
+            if (me.body.success !== false) live += 1;
+            await openSocket(slow, answer.body.token).then(
+              (socket) => (socket.close(), (live += 1)),
+              () => undefined,
+            );
+          }
+        }
+        assert.equal(
+          live,
+          0,
+          `${live} live answers or sockets from ${opened} sessions opened with the old password`,
+        );
+      } finally {
+        await slow.close();
+      }
+    });
+  }
+
   it('a token unused for 90 days no longer opens the session; use keeps it alive', async () => {
     const courier = await verifiedCourier(sim);
     const idle = await signIn(courier);

@@ -74,7 +74,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const hash = await hashPassword(body.password, settings.scryptLogN);
     const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
     codes.send(courier.phone, body.verificationMethod, 'signUp');
-    return { success: true, token: accounts.issueToken(courier.id) };
+    return { success: true, token: accounts.issueToken(courier) };
   });
 
   app.post('/auth/login', async (request): Promise<SignInAnswer> => {
@@ -85,6 +85,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
       throw new ApiError(429, TOO_MANY, Math.max(limiter.secondsLeft(addressKey), 1));
     // Not a limit per number: others' wrong passwords would shut the owner out.
     if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
+    // The row, with its password version, is read before the wait for the
+    // hash check: a session opened with a password changed meanwhile is void.
     const courier = accounts.byPhone(body.email);
     if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
       core.signIns.recordFailure(body.email, address);
@@ -93,7 +95,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const view = core.view(courier);
     return {
       success: true,
-      token: accounts.issueToken(courier.id),
+      token: accounts.issueToken(courier),
       _id: courier.id,
       isApproved: view.isApproved ?? false,
       phoneNumber: view.phoneNumber!,
@@ -146,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     if (!codes.takeResetProof(courier.phone, body.code))
       fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
-    accounts.update(courier.id, { password_hash: hash });
+    accounts.setPassword(courier.id, hash);
     // A reset means the password may be known to someone else: every session ends.
     core.endSessions(courier.id);
     return { success: true };
