@@ -22,15 +22,14 @@ describe('rate limiter', () => {
     assert.equal(limiter.take('a', 2), true);
   });
 
-  it('holds at most its cap of keys: new ones are refused, known ones still count', () => {
+  it('holds at most its cap of keys: a new one takes the place of the oldest, known ones still count', () => {
     const clock = makeClock(0);
     const limiter = new RateLimiter(60_000, clock.now, 3);
     for (const key of ['a', 'b', 'c']) assert.equal(limiter.take(key, 5), true);
-    assert.equal(limiter.take('d', 5), false);
+    assert.equal(limiter.take('d', 5), true, 'a new address is counted, not refused');
     assert.equal(limiter.size, 3);
-    assert.equal(limiter.take('a', 5), true);
-    clock.advance(60_000);
-    assert.equal(limiter.take('d', 5), true);
+    assert.equal(limiter.count('a'), 0, 'the oldest key made room');
+    assert.equal(limiter.take('c', 1), false, 'known keys still count');
   });
 });
 
