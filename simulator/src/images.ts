@@ -128,16 +128,21 @@ export class Images {
       get: db.prepare<[string], StoredImage & { public: number; courier_id: string }>(
         'SELECT id, mime, data, public, courier_id FROM images WHERE id = ?',
       ),
+      idsOfKind: db.prepare<[string, string], { id: string }>(
+        'SELECT id FROM images WHERE courier_id = ? AND kind = ?',
+      ),
       dropKind: db.prepare('DELETE FROM images WHERE courier_id = ? AND kind = ?'),
-      unpublish: db.prepare('UPDATE images SET public = 0 WHERE id = ?'),
+      drop: db.prepare('DELETE FROM images WHERE id = ?'),
       isPublic: db.prepare<[string], { id: string }>(
         'SELECT id FROM images WHERE id = ? AND public = 1',
       ),
     };
     this.replace = db.transaction(
       (id: string, courierId: string, kind: string, jpeg: Buffer, isPublic: boolean) => {
+        const old = this.q.idsOfKind.all(courierId, kind).map((row) => row.id);
         this.q.dropKind.run(courierId, kind);
         this.q.insert.run(id, courierId, kind, 'image/jpeg', isPublic ? 1 : 0, jpeg, this.now());
+        return old;
       },
     );
   }
@@ -148,7 +153,10 @@ export class Images {
     kind: string,
     jpeg: Buffer,
     isPublic: boolean,
-  ) => void;
+  ) => string[];
+
+  /** Told of each picture dropped (the image service forgets its renders). */
+  readonly dropped: ((id: string) => void)[] = [];
 
   /**
    * Stores a checked picture in place of the courier's previous one of the
@@ -157,14 +165,20 @@ export class Images {
    */
   save(courierId: string, kind: string, jpeg: Buffer, isPublic: boolean): string {
     const id = newId();
-    this.replace(id, courierId, kind, jpeg, isPublic);
+    for (const old of this.replace(id, courierId, kind, jpeg, isPublic))
+      for (const listener of this.dropped) listener(old);
     return isPublic ? `${PUBLIC_PREFIX}${id}` : `documents/${id}`;
   }
 
-  /** A rejected picture is no longer shown to anyone but the operator. */
-  unpublish(imageId: string | null | undefined): void {
+  /**
+   * A rejected picture is deleted: its address answers 404 (plain, cached
+   * or rendered anew) and its bytes are no longer kept.
+   */
+  drop(imageId: string | null | undefined): void {
     const id = imageId?.split('/').pop();
-    if (id && /^[0-9a-f]{24}$/.test(id)) this.q.unpublish.run(id);
+    if (!id || !/^[0-9a-f]{24}$/.test(id)) return;
+    this.q.drop.run(id);
+    for (const listener of this.dropped) listener(id);
   }
 
   /** Any stored picture, for the operator console. */
@@ -275,6 +289,7 @@ export function registerImageRoutes(
 ): void {
   const baseCache = new Map<string, Buffer>();
   const renderCache = new RenderCache();
+  images.dropped.push((id) => renderCache.dropMatching(id));
 
   async function illustration(path: string): Promise<Buffer | undefined> {
     const item = illustrationAt(path);

@@ -190,17 +190,51 @@ describe('photos that are no longer the courier’s', () => {
     (await fetchImage(`c_pad,h_80,q_auto,w_80/${imageId}.jpg`)).status,
   ];
 
-  it('a rejected photo is no longer served, also from the render cache', async () => {
-    const courier = await verifiedCourier(sim);
-    const imageId = await photoAt(courier, 60);
-    assert.deepEqual(await served(imageId), [200, 200]);
-    const { operator } = await import('./helpers.ts');
-    await operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
-      document: 'profileImage',
-      rejectionText: 'La foto está borrosa',
+  const rejections: [string, (courier: { id: string; token: string }) => Promise<unknown>][] = [
+    [
+      'the console\'s "Rechazar" on the profile photo',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(
+          sim,
+          'POST',
+          `/couriers/${courier.id}/documents/profileImage/reject`,
+          { rejectionText: 'La foto está borrosa' },
+        ),
+    ],
+    [
+      '"Rechazar cuenta"',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(
+          sim,
+          'POST',
+          `/couriers/${courier.id}/account/reject`,
+          { rejectionText: 'Faltan datos' },
+        ),
+    ],
+    [
+      'the per-courier reject',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+          document: 'profileImage',
+          rejectionText: 'La foto está borrosa',
+        }),
+    ],
+    ['a new photo in its place', (courier) => photoAt(courier, 90)],
+  ];
+  for (const [how, reject] of rejections) {
+    it(`a photo rejected or replaced by ${how} answers 404 (plain, cached, rendered anew) and its bytes are gone`, async () => {
+      const courier = await verifiedCourier(sim);
+      const imageId = await photoAt(courier, 60);
+      assert.deepEqual(await served(imageId), [200, 200]);
+      await reject(courier);
+      assert.deepEqual(await served(imageId), [404, 404]);
+      assert.equal((await fetchImage(`c_pad,h_90,q_auto,w_90/${imageId}.jpg`)).status, 404);
+      const stored = sim.db
+        .prepare('SELECT COUNT(*) AS n FROM images WHERE id = ?')
+        .get(imageId.split('/')[1]) as { n: number };
+      assert.equal(stored.n, 0);
     });
-    assert.deepEqual(await served(imageId), [404, 404]);
-  });
+  }
 
   it('a new photo replaces the previous one, which is gone from the service and the disk', async () => {
     const courier = await verifiedCourier(sim);

@@ -241,7 +241,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/reject', async (request) => {
     const row = courier(request.params);
     const body = parse(rejectBody, request.body);
-    core.images.unpublish(documentOf(row, body.document).imageId);
+    core.images.drop(documentOf(row, body.document).imageId);
     accounts.setDocument(row.id, body.document, {
       imageId: null,
       isApproved: false,
