@@ -241,6 +241,7 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/reject', async (request) => {
     const row = courier(request.params);
     const body = parse(rejectBody, request.body);
+    services.withdrawOffersOf(row.id);
     core.images.drop(documentOf(row, body.document).imageId);
     accounts.setDocument(row.id, body.document, {
       imageId: null,
@@ -255,6 +256,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/block', async (request) => {
     const row = courier(request.params);
     const blocked = parse(blockBody, request.body)?.blocked ?? true;
+    // The empty service first: the app drops service records once offline.
+    if (blocked) services.withdrawOffersOf(row.id);
     accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
     if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
     core.pushProfile(row.id);

@@ -46,6 +46,7 @@ export function registerDocumentReview(api: FastifyInstance, core: Core): void {
   api.post('/couriers/:id/documents/:kind/reject', async (request) => {
     const { row, kind } = target(request.params);
     const { rejectionText } = parse(rejection, request.body);
+    core.services.withdrawOffersOf(row.id);
     core.images.drop(documentOf(row, kind!).imageId);
     accounts.setDocument(row.id, kind!, { imageId: null, isApproved: false, rejectionText });
     accounts.update(row.id, { is_approved: 0 });
@@ -56,6 +57,7 @@ export function registerDocumentReview(api: FastifyInstance, core: Core): void {
   api.post('/couriers/:id/account/reject', async (request) => {
     const { row } = target(request.params);
     const { rejectionText } = parse(rejection, request.body);
+    core.services.withdrawOffersOf(row.id);
     for (const kind of DOCUMENT_KINDS) {
       core.images.drop(documentOf(row, kind).imageId);
       accounts.setDocument(row.id, kind, { imageId: null, isApproved: false, rejectionText });
