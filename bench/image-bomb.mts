@@ -14,12 +14,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { jpegScanCount } from '../simulator/src/jpegScans.ts';
-import { pictureBomb } from '../simulator/test/imageBombs.ts';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The simulator's own modules, loaded by path (the simulator builds apart from the app).
+const simulatorModule = async <T,>(file: string) =>
+  (await import(pathToFileURL(path.join(REPO, 'simulator', file)).href)) as T;
 const SIGN_IN_EVERY_MS = 250;
 const SIGN_IN_TIMEOUT_MS = 10_000;
 
@@ -120,6 +120,12 @@ async function signIns(base: string, phone: string, password: string, seconds: n
 async function main(): Promise<void> {
   const seconds = arg('seconds', 30);
   const uploads = arg('uploads', 4);
+  const { pictureBomb } = await simulatorModule<{ pictureBomb: () => Promise<Buffer> }>(
+    'test/imageBombs.ts',
+  );
+  const { jpegScanCount } = await simulatorModule<{ jpegScanCount: (b: Buffer) => number }>(
+    'src/jpegScans.ts',
+  );
   const bomb = await pictureBomb();
   const scans = jpegScanCount(bomb);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'image-bomb-'));

@@ -259,8 +259,9 @@ export const operatorConsoleJs = `'use strict';
   async function loadConversations() {
     const box = $('conversations');
     const courierId = $('convCourier').value;
-    $('failSends').checked = (await api('GET', '/chat/failing')).failing;
+    $('failSends').disabled = !courierId;
     if (!courierId) { box.replaceChildren(el('div', 'Sin repartidores', 'muted')); return; }
+    $('failSends').checked = (await api('GET', '/chat/failing?courierId=' + courierId)).failing;
     const { data } = await api('GET', '/conversations?courierId=' + courierId);
     keepDrafts(box, () => {
       box.replaceChildren();
@@ -345,7 +346,7 @@ export const operatorConsoleJs = `'use strict';
   }
 
   $('convCourier').addEventListener('change', () => loadConversations().catch((e) => notice(e.message, true)));
-  $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo'));
+  $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { courierId: $('convCourier').value, failing: $('failSends').checked }), 'Listo'));
   $('save').addEventListener('click', signIn);
   tokenInput.addEventListener('keydown', (e) => { if (e.key === 'Enter') signIn(); });
   $('refresh').addEventListener('click', () => refresh().catch((e) => notice(e.message, true)));
