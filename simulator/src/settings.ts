@@ -53,6 +53,8 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** Connections one client address may hold at once. */
   connectionsPerAddress: number;
+  /** Connections all clients together may hold; kept below the process's descriptor limit. */
+  maxConnections: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -164,8 +166,9 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     rendersPerMinute: options.rendersPerMinute ?? 120,
     requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
     connectionTimeoutMs: options.connectionTimeoutMs ?? 30_000,
-    // Generous: the load benchmark holds 2,000 sockets from one address.
-    connectionsPerAddress: options.connectionsPerAddress ?? 10_000,
+    // A phone holds a few; the load benchmark, from one address, sets more.
+    connectionsPerAddress: options.connectionsPerAddress ?? 300,
+    maxConnections: options.maxConnections ?? defaultMaxConnections(),
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
@@ -173,6 +176,29 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     now: options.now ?? Date.now,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
+}
+
+/** Descriptors kept free of connections: the database, its journal, files served, logs. */
+export const DESCRIPTORS_KEPT = 256;
+
+/** The process's open-file limit (soft), or null where it cannot be read. */
+export function descriptorLimit(): number | null {
+  try {
+    const line = fs
+      .readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = Number(line?.split(/\s{2,}/)[1]);
+    return Number.isInteger(soft) && soft > 0 ? soft : null;
+  } catch {
+    return null;
+  }
+}
+
+/** All connections together: the descriptor limit less room for the rest, or 4,096 where unknown. */
+export function defaultMaxConnections(limit = descriptorLimit()): number {
+  if (limit === null) return 4096;
+  return Math.max(64, limit - DESCRIPTORS_KEPT);
 }
 
 function flag(value: string | undefined): boolean | undefined {
@@ -203,6 +229,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
     uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
     connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
+    maxConnections: int('MAX_CONNECTIONS', env.MAX_CONNECTIONS),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())
