@@ -34,6 +34,8 @@ export interface Settings {
   operatorTokenGenerated: boolean;
   /** File the operator token is kept in, or null (given by option, or one per run). */
   operatorTokenFile: string | null;
+  /** Whether the kept token file was readable by others and has just been made owner-only. */
+  operatorTokenFileTightened: boolean;
   /** log2 of the scrypt cost N for passwords. */
   scryptLogN: number;
   demoOffers: boolean;
@@ -89,7 +91,11 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,200}$/;
  * empty folder end up with the same token: the file is created exclusively
  * and the loser reads the winner's.
  */
-export function keptOperatorToken(dataDir: string): { token: string; created: boolean } {
+export function keptOperatorToken(dataDir: string): {
+  token: string;
+  created: boolean;
+  tightened: boolean;
+} {
   const file = path.join(dataDir, OPERATOR_TOKEN_FILE);
   const read = () => {
     try {
@@ -101,7 +107,12 @@ export function keptOperatorToken(dataDir: string): { token: string; created: bo
     }
   };
   const kept = read();
-  if (kept) return { token: kept, created: false };
+  if (kept) {
+    // A token others can read opens the console to them: owner-only, and say so.
+    const loose = (fs.statSync(file).mode & 0o077) !== 0;
+    if (loose) fs.chmodSync(file, 0o600);
+    return { token: kept, created: false, tightened: loose };
+  }
   fs.mkdirSync(dataDir, { recursive: true });
   const token = newOperatorToken();
   const exists = fs.existsSync(file);
@@ -111,11 +122,11 @@ export function keptOperatorToken(dataDir: string): { token: string; created: bo
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     const winner = read();
-    if (winner) return { token: winner, created: false };
+    if (winner) return { token: winner, created: false, tightened: false };
     throw error;
   }
   fs.chmodSync(file, 0o600);
-  return { token, created: true };
+  return { token, created: true, tightened: false };
 }
 
 export function resolveSettings(options: SimulatorOptions = {}): Settings {
@@ -129,10 +140,12 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
   let operatorToken = options.operatorToken;
   let operatorTokenGenerated = false;
   let operatorTokenFile: string | null = null;
+  let operatorTokenFileTightened = false;
   if (!operatorToken && dataDir) {
     const kept = keptOperatorToken(dataDir);
     operatorToken = kept.token;
     operatorTokenGenerated = kept.created;
+    operatorTokenFileTightened = kept.tightened;
     operatorTokenFile = path.join(dataDir, OPERATOR_TOKEN_FILE);
   } else if (!operatorToken) {
     operatorToken = newOperatorToken();
@@ -141,7 +154,9 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
   // The operator token opens the whole console: a short one could be guessed.
   if (operatorToken.length < MIN_OPERATOR_TOKEN_LENGTH)
     throw new Error(
-      `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
+      operatorTokenFile
+        ? `${operatorTokenFile} holds a token of ${operatorToken.length} characters; the operator token needs at least ${MIN_OPERATOR_TOKEN_LENGTH} (it opens the operator console): remove the file to make a new one`
+        : `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
     );
   return {
     port: options.port ?? 4000,
@@ -152,6 +167,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     operatorToken,
     operatorTokenGenerated: options.operatorTokenGenerated ?? operatorTokenGenerated,
     operatorTokenFile: options.operatorTokenFile ?? operatorTokenFile,
+    operatorTokenFileTightened: options.operatorTokenFileTightened ?? operatorTokenFileTightened,
     scryptLogN: options.scryptLogN ?? 17,
     demoOffers: options.demoOffers ?? false,
     demoIntervalSeconds: options.demoIntervalSeconds ?? 45,
@@ -259,7 +275,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
  * where it is kept; nothing when it was given.
  */
 export function operatorTokenLine(
-  settings: Pick<Settings, 'operatorTokenGenerated' | 'operatorTokenFile'>,
+  settings: Pick<
+    Settings,
+    'operatorTokenGenerated' | 'operatorTokenFile' | 'operatorTokenFileTightened'
+  >,
   token: string,
 ): string | undefined {
   if (settings.operatorTokenGenerated)
@@ -267,6 +286,8 @@ export function operatorTokenLine(
       ? `operator token (new, kept in ${settings.operatorTokenFile}): ${token}`
       : `operator token for this run (set OPERATOR_TOKEN to fix it): ${token}`;
   if (settings.operatorTokenFile)
-    return `operator token: the one kept in ${settings.operatorTokenFile}`;
+    return settings.operatorTokenFileTightened
+      ? `operator token: the one kept in ${settings.operatorTokenFile} (it was readable by others; now by its owner only)`
+      : `operator token: the one kept in ${settings.operatorTokenFile}`;
   return undefined;
 }
