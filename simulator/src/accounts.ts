@@ -109,7 +109,10 @@ export class Accounts {
       touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
       dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE courier_id = ? AND hash != ?'),
-      all: db.prepare<[], CourierRow>('SELECT * FROM couriers ORDER BY created_at DESC'),
+      page: db.prepare<[number, number], CourierRow>(
+        'SELECT * FROM couriers ORDER BY created_at DESC, id LIMIT ? OFFSET ?',
+      ),
+      count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM couriers'),
       coords: db.prepare(
         'UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?',
       ),
@@ -133,8 +136,9 @@ export class Accounts {
     return this.q.byPhone.get(phone);
   }
 
-  all(): CourierRow[] {
-    return this.q.all.all();
+  /** One page of accounts, the newest first, and how many there are. */
+  page(page: number, limit: number): { rows: CourierRow[]; total: number } {
+    return { rows: this.q.page.all(limit, (page - 1) * limit), total: this.q.count.get()!.n };
   }
 
   /** Creates the account; undefined when the number already has one. */

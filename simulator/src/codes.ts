@@ -36,9 +36,7 @@ interface CodeRow {
 }
 
 export type SendResult =
-  | { status: 'sent' }
-  | { status: 'tooSoon'; retryInSeconds: number }
-  | { status: 'busy' };
+  { status: 'sent' } | { status: 'tooSoon'; retryInSeconds: number } | { status: 'busy' };
 export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none' | 'locked';
 
 /**
