@@ -263,8 +263,9 @@ export const operatorConsoleJs = `'use strict';
   }
 
   async function load() {
-    await Promise.all([loadStatusAndCodes(), loadCouriers(), loadServices()]);
-    await loadConversations();
+    // Couriers first: the service rows name them.
+    await Promise.all([loadStatusAndCodes(), loadCouriers()]);
+    await Promise.all([loadServices(), loadConversations()]);
   }
 
   // One courier's row, as an event names it: only a courier on this page is drawn again.
