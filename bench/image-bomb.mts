@@ -1,6 +1,6 @@
 // Sign-ins while a picture bomb is uploaded, on loopback only.
 //
-//   npx tsx bench/image-bomb.mts [--seconds 30] [--uploads 4]
+//   npx tsx bench/image-bomb.mts [--seconds 30] [--uploads 4] [--photos]
 //
 // Starts the simulator in a child process (default password hashing cost),
 // signs up two couriers, and measures sign-in answer times for a quiet
@@ -9,9 +9,13 @@
 // scans (under the 5 MB upload limit) several times in parallel. Sign-ins
 // share the worker threads with image decoding (password hashing runs on
 // them). Prints p50/p99 of each window, their ratio, sign-ins that got no
-// answer within 10 s, and what the uploads were answered.
+// answer within 10 s, and what the uploads were answered. With --photos, the
+// uploads are ordinary phone photos instead (4032 × 3024, noise, progressive,
+// 1.7 MB), sent again as soon as each is answered by that many couriers at
+// once: pictures the service takes, whose decoding competes for the threads.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -39,6 +43,17 @@ async function call(base: string, url: string, body: unknown, token = '', timeou
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 async function startSimulator(port: number, dbPath: string): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
@@ -55,6 +70,7 @@ async function startSimulator(port: number, dbPath: string): Promise<ChildProces
         RATE_LIMIT_PER_ADDRESS: '1000000',
         RATE_LIMIT_PER_NUMBER: '1000000',
         CODES_PER_MINUTE: '1000',
+        UPLOADS_PER_MINUTE: '1000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -117,19 +133,35 @@ async function signIns(base: string, phone: string, password: string, seconds: n
   };
 }
 
+async function photo(): Promise<Buffer> {
+  const sharp = (await import('sharp')).default;
+  return sharp({
+    create: {
+      width: 4032,
+      height: 3024,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 20 },
+    },
+  })
+    .jpeg({ quality: 60, progressive: true })
+    .toBuffer();
+}
+
 async function main(): Promise<void> {
   const seconds = arg('seconds', 30);
-  const uploads = arg('uploads', 4);
+  const photos = process.argv.includes('--photos');
+  const uploads = arg('uploads', photos ? 8 : 4);
   const { pictureBomb } = await simulatorModule<{ pictureBomb: () => Promise<Buffer> }>(
     'test/imageBombs.ts',
   );
   const { jpegScanCount } = await simulatorModule<{ jpegScanCount: (b: Buffer) => number }>(
     'src/jpegScans.ts',
   );
-  const bomb = await pictureBomb();
-  const scans = jpegScanCount(bomb);
+  const picture = photos ? await photo() : await pictureBomb();
+  const scans = jpegScanCount(picture);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'image-bomb-'));
-  const port = 20_000 + Math.floor(Math.random() * 20_000);
+  const port = await freePort();
   const child = await startSimulator(port, path.join(dir, 'sim.db'));
   const base = `http://127.0.0.1:${port}`;
   try {
@@ -146,20 +178,29 @@ async function main(): Promise<void> {
       tokens.push(String(answer.body.token));
     }
     console.log(
-      `bomb: ${(bomb.length / 1024 / 1024).toFixed(2)} MB, 7000 × 7000, ${scans} scans; ${uploads} uploads in parallel`,
+      `${photos ? 'photo: 4032 × 3024' : 'bomb: 7000 × 7000'}, ${(picture.length / 1024 / 1024).toFixed(2)} MB, ${scans} scans; ${uploads} uploads in parallel${photos ? ', each sent again once answered' : ''}`,
     );
     const quiet = await signIns(base, signer, password, Math.max(10, seconds / 2));
     const started = performance.now();
-    const b64 = bomb.toString('base64');
-    const answers = Array.from({ length: uploads }, () =>
-      call(base, '/api/deliverydriver/profilephoto', { b64 }, tokens[0]).then(
-        (a) => ({ status: a.status, message: a.body.message, ms: performance.now() - started }),
-        (error: Error) => ({ status: 0, message: error.name, ms: performance.now() - started }),
-      ),
-    );
+    const b64 = picture.toString('base64');
+    let stop = false;
+    const upload = async () => {
+      const results: { status: number; message: unknown; ms: number }[] = [];
+      do {
+        results.push(
+          await call(base, '/api/deliverydriver/profilephoto', { b64 }, tokens[0]).then(
+            (a) => ({ status: a.status, message: a.body.message, ms: performance.now() - started }),
+            (error: Error) => ({ status: 0, message: error.name, ms: performance.now() - started }),
+          ),
+        );
+      } while (photos && !stop);
+      return results;
+    };
+    const answers = Array.from({ length: uploads }, upload);
     const loaded = await signIns(base, signer, password, seconds);
+    stop = true;
     const settled = await Promise.race([
-      Promise.all(answers),
+      Promise.all(answers).then((all) => all.flat()),
       new Promise<null>((resolve) => setTimeout(() => resolve(null), 5_000)),
     ]);
     const line = (name: string, r: typeof quiet) =>
@@ -168,10 +209,16 @@ async function main(): Promise<void> {
     console.log(line('quiet', quiet));
     console.log(line('during the uploads', loaded));
     console.log(`  p99 during / quiet: ${(loaded.p99 / quiet.p99).toFixed(2)}`);
+    const counts = (all: { status: number }[]) =>
+      [...new Set(all.map((a) => a.status))]
+        .map((status) => `${all.filter((a) => a.status === status).length} × ${status}`)
+        .join(', ');
     console.log(
-      settled
-        ? `  uploads answered: ${settled.map((a) => `${a.status} after ${(a.ms / 1000).toFixed(1)} s (${String(a.message ?? '')})`).join('; ')}`
-        : `  uploads: not all answered ${((performance.now() - started) / 1000).toFixed(0)} s after they were sent`,
+      !settled
+        ? `  uploads: not all answered ${((performance.now() - started) / 1000).toFixed(0)} s after they were sent`
+        : photos
+          ? `  uploads answered: ${counts(settled)}`
+          : `  uploads answered: ${settled.map((a) => `${a.status} after ${(a.ms / 1000).toFixed(1)} s (${String(a.message ?? '')})`).join('; ')}`,
     );
   } finally {
     child.kill('SIGKILL');
