@@ -151,22 +151,38 @@ describe('operator token', () => {
     const cases: [string, Parameters<typeof operatorTokenLine>[0], RegExp][] = [
       [
         'new and kept',
-        { operatorTokenGenerated: true, operatorTokenFile: '/d/operator-token' },
+        {
+          operatorTokenGenerated: true,
+          operatorTokenFile: '/d/operator-token',
+          operatorTokenFileTightened: false,
+        },
         /^operator token \(new, kept in \/d\/operator-token\): tok-123$/,
       ],
       [
         'new for this run only',
-        { operatorTokenGenerated: true, operatorTokenFile: null },
+        {
+          operatorTokenGenerated: true,
+          operatorTokenFile: null,
+          operatorTokenFileTightened: false,
+        },
         /^operator token for this run \(set OPERATOR_TOKEN to fix it\): tok-123$/,
       ],
       [
         'kept from an earlier start',
-        { operatorTokenGenerated: false, operatorTokenFile: '/d/operator-token' },
+        {
+          operatorTokenGenerated: false,
+          operatorTokenFile: '/d/operator-token',
+          operatorTokenFileTightened: false,
+        },
         /^operator token: the one kept in \/d\/operator-token$/,
       ],
       [
         'given in OPERATOR_TOKEN',
-        { operatorTokenGenerated: false, operatorTokenFile: null },
+        {
+          operatorTokenGenerated: false,
+          operatorTokenFile: null,
+          operatorTokenFileTightened: false,
+        },
         /^operator token: the one given in OPERATOR_TOKEN$/,
       ],
     ];
