@@ -10,7 +10,6 @@ import {
 } from 'expo-device';
 
 import type { DeviceRecord } from './apiTypes';
-
 import { APP_VERSION } from './deviceVersion';
 
 export { APP_VERSION } from './deviceVersion';
