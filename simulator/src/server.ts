@@ -23,7 +23,7 @@ import { registerOperator } from './routes/operator.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { loadCodeSecret } from './secrets.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
-import { registerWeb } from './web.ts';
+import { registerCompression, registerWeb } from './web.ts';
 
 export type { SimulatorOptions } from './settings.ts';
 
@@ -71,6 +71,11 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   installErrorHandling(app, settings.logLine);
   installJsonDepthLimit(app);
   installSecurityHeaders(app, settings.webDir);
+  // A request that may have written is answered once its write is on disk.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') await core.walSync.sync();
+    return payload;
+  });
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
@@ -100,6 +105,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     });
   }
 
+  await registerCompression(app);
   await app.register(fastifyMultipart);
   app.register(
     async (api) => {
@@ -169,6 +175,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       await app.close();
       core.positions.flush();
       db.close();
+      core.walSync.close();
     },
   };
 }
