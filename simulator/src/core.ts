@@ -13,8 +13,8 @@ import { RateLimiter } from './rateLimit.ts';
 import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
 import type { Settings } from './settings.ts';
-import { WalSync } from './walSync.ts';
 import { SignInGuard } from './signInGuard.ts';
+import { WalSync } from './walSync.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
 export class Core {
