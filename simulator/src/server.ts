@@ -45,6 +45,8 @@ export interface Simulator {
 
 const SWEEP_MS = 5_000;
 
+const LISTEN_BACKLOG = 4096;
+
 /** Builds the service without listening (used by createSimulator and tests). */
 export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = randomBytes(32)) {
   const app = Fastify({
@@ -149,7 +151,11 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const codeSecret = loadCodeSecret(settings.dbPath);
   const db = openDatabase(settings.dbPath);
   const { app, core, demo } = await buildApp(settings, db, codeSecret);
-  await app.listen({ port: settings.port, host: settings.host });
+  // A wide queue of connections not yet taken: thousands of couriers coming
+  // online at once (after a restart of the service, a network back) would
+  // overflow the default 511, and each refused connection is tried again
+  // only a second later. The kernel caps it at its own limit (somaxconn).
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
