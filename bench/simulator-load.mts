@@ -29,9 +29,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
+
+import { checkoutWithOurPackages } from './expoApps.js';
 
 const COURIERS_PER_WORKER = 250;
 /** Connections each process keeps open to the simulator (its couriers' calls queue for them). */
@@ -592,23 +593,6 @@ function printTable(title: string, sessions: Session[]): void {
       );
 }
 
-/** The repository at `ref`, with this checkout's packages (the simulator's are a superset). */
-function simulatorAt(ref: string, dir: string): string {
-  const at = path.join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`);
-  fs.mkdirSync(at, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
-    cwd: REPO,
-    maxBuffer: 512 * 1024 * 1024,
-  });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
-  const untar = spawnSync('tar', ['-x', '-C', at], { input: archive.stdout });
-  if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
-  fs.symlinkSync(path.join(REPO, 'node_modules'), path.join(at, 'node_modules'), 'dir');
-  const own = path.join(REPO, 'simulator', 'node_modules');
-  if (fs.existsSync(own)) fs.symlinkSync(own, path.join(at, 'simulator', 'node_modules'), 'dir');
-  return at;
-}
-
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 async function runMain(): Promise<void> {
@@ -619,7 +603,9 @@ async function runMain(): Promise<void> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-bench-repo-'));
   try {
     const repos = [
-      ...(ref ? [{ name: `before (${ref})`, repo: simulatorAt(ref, scratch) }] : []),
+      ...(ref
+        ? [{ name: `before (${ref})`, repo: checkoutWithOurPackages(ref, scratch, REPO) }]
+        : []),
       { name: 'now', repo: REPO },
     ];
     if (!process.argv.includes('--table')) {

@@ -27,10 +27,14 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Asked again on every load (answered "not modified" while unchanged). */
 export const REVALIDATE = 'no-cache';
 
+/** Kept a day: the browser's tab icon, which no build renames. */
+export const A_DAY = 'public, max-age=86400';
+
 /** How long the browser keeps one of the web build's files. */
 export function cacheControlFor(file: string): string {
   const name = path.basename(file).replace(/\.(br|gz)$/, '');
-  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
+  if (HASHED_NAME.test(name)) return IMMUTABLE;
+  return name === 'favicon.ico' ? A_DAY : REVALIDATE;
 }
 
 /**

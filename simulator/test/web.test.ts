@@ -26,6 +26,7 @@ describe('web pages', () => {
     );
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
     // A hashed script, compressed in advance as the web build does.
     fs.writeFileSync(path.join(dir, 'assets', `index-${HASH}.js`), SCRIPT);
     fs.writeFileSync(
@@ -63,6 +64,7 @@ describe('web pages', () => {
     ['/index.html', 'no-cache'],
     ['/Home/Support', 'no-cache'],
     ['/assets/app.js', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
     [`/assets/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
   ] as const) {
     it(`keeps ${p} in the browser's cache as "${cache}"`, async () => {
