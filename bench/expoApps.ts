@@ -197,15 +197,7 @@ export function webBuild(project: string, outDir: string): { dir: string; ms: nu
  * its lock file (install scripts skipped: an export needs none).
  */
 export function checkoutAt(ref: string, dir: string): string {
-  const app = join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`);
-  mkdirSync(app, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
-    cwd: ROOT,
-    maxBuffer: 512 * 1024 * 1024,
-  });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
-  const untar = spawnSync('tar', ['-x', '-C', app], { input: archive.stdout });
-  if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
+  const app = extractAt(ref, join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`), ROOT);
   const lock = (root: string) => readFileSync(join(root, 'package-lock.json'), 'utf8');
   if (lock(app) === lock(ROOT)) {
     symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
@@ -221,13 +213,8 @@ export function checkoutAt(ref: string, dir: string): string {
   return app;
 }
 
-/**
- * The repository at `ref` in `dir`, with this checkout's packages linked in
- * (for the simulator, whose packages at an older ref are a subset of ours:
- * no install, so its native modules are the ones built here).
- */
-export function checkoutWithOurPackages(ref: string, dir: string, root = ROOT): string {
-  const at = join(dir, `with-our-packages-${ref.replace(/[^\w.-]/g, '_')}`);
+/** The files of the repository at `ref`, written into `at`. */
+function extractAt(ref: string, at: string, root: string): string {
   mkdirSync(at, { recursive: true });
   const archive = spawnSync('git', ['archive', '--format=tar', ref], {
     cwd: root,
@@ -236,6 +223,16 @@ export function checkoutWithOurPackages(ref: string, dir: string, root = ROOT): 
   if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
   const untar = spawnSync('tar', ['-x', '-C', at], { input: archive.stdout });
   if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
+  return at;
+}
+
+/**
+ * The repository at `ref` in `dir`, with this checkout's packages linked in
+ * (for the simulator, whose packages at an older ref are a subset of ours:
+ * no install, so its native modules are the ones built here).
+ */
+export function checkoutWithOurPackages(ref: string, dir: string, root = ROOT): string {
+  const at = extractAt(ref, join(dir, `with-our-packages-${ref.replace(/[^\w.-]/g, '_')}`), root);
   symlinkSync(join(root, 'node_modules'), join(at, 'node_modules'), 'dir');
   const simulatorPackages = join(root, 'simulator', 'node_modules');
   if (existsSync(simulatorPackages))

@@ -171,6 +171,15 @@ async function runWorker(): Promise<void> {
   const api = (p: string, body: unknown, token: string) =>
     call(base, 'POST', `/api${p}`, body, token);
   /** Runs the call and keeps its request -> response time, or its error. */
+  const resetFigures = () => {
+    latencies = [];
+    accepts = [];
+    positions = [];
+    received = [];
+    errors = [];
+    requests = 0;
+    disconnects = 0;
+  };
   const timed = async (into: number[], run: () => Promise<unknown>) => {
     const started = performance.now();
     try {
@@ -221,13 +230,7 @@ async function runWorker(): Promise<void> {
     if (message.type === 'init') return;
     if (message.type === 'start') {
       const every = message.positionEveryMs;
-      latencies = [];
-      accepts = [];
-      positions = [];
-      received = [];
-      errors = [];
-      requests = 0;
-      disconnects = 0;
+      resetFigures();
       timers = [];
       loop = monitorEventLoopDelay({ resolution: 10 });
       loop.enable();
@@ -247,13 +250,7 @@ async function runWorker(): Promise<void> {
       });
     } else if (message.type === 'measure') {
       // After the warm-up: the connections are open, as a courier's phone keeps its own.
-      latencies = [];
-      accepts = [];
-      positions = [];
-      received = [];
-      errors = [];
-      requests = 0;
-      disconnects = 0;
+      resetFigures();
       loop.reset();
       measuring = true;
     } else if (message.type === 'stop') {
