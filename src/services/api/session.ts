@@ -10,6 +10,13 @@ export const SERVER_ERROR_MESSAGE = 'No se pudo conectrar al servidor';
 // replaces the token.
 let heldToken: string | null = null;
 let heldDispatch: Dispatch | null = null;
+// Opened once the stored token has been read back at start-up (whether or
+// not there was one), for work that may come before it: positions that the
+// platform delivers to a process it started in the background.
+let openRestoreGate: () => void = () => undefined;
+const restoreGate = new Promise<void>((resolve) => {
+  openRestoreGate = resolve;
+});
 
 type Form = (options: RequestOptions) => Promise<unknown>;
 
@@ -49,6 +56,23 @@ export const sessionApi = {
   setToken(token: string | null | undefined): Promise<true> {
     heldToken = token ?? null;
     return Promise.resolve(true);
+  },
+  /** Start-up hands over the token read back from the phone (or none): the restore is done. */
+  setRestoredToken(token: string | null | undefined): Promise<true> {
+    heldToken = token ?? null;
+    openRestoreGate();
+    return Promise.resolve(true);
+  },
+  /**
+   * Completes once start-up has restored the stored token, or after
+   * `limitMs` at most (a restore that never ends must not hold work forever).
+   */
+  whenTokenRestored(limitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+    });
+    return Promise.race([restoreGate, limit]).finally(() => clearTimeout(timer));
   },
   setDispatch(dispatch: Dispatch): void {
     heldDispatch = dispatch;
