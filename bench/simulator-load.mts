@@ -80,7 +80,12 @@ type FromWorker =
 
 // Each process keeps its connections open and uses at most this many, as a
 // pool of phones behind one address would not open one per request.
-const agent = new http.Agent({ keepAlive: true, maxSockets: SOCKETS_PER_PROCESS });
+const agent = new http.Agent({
+  keepAlive: true,
+  maxSockets: SOCKETS_PER_PROCESS,
+  // Every connection in turn, so none sits idle until the server closes it.
+  scheduling: 'fifo',
+});
 
 function call(
   base: string,

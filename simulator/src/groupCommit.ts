@@ -1,7 +1,7 @@
 import type { DB } from './db.ts';
 
 /** How long writes gather before they are committed together. */
-export const GROUP_COMMIT_MS = 2;
+export const GROUP_COMMIT_MS = 5;
 
 interface Pending {
   work: () => unknown;
