@@ -4,6 +4,7 @@
 // repository's node_modules linked in; no template is downloaded).
 import { spawnSync } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   rmSync,
   mkdtempSync,
@@ -39,8 +40,16 @@ export function removeScratch(dir: string, out: (line: string) => void): void {
   else rmSync(dir, { recursive: true, force: true });
 }
 
-/** Writes the blank app into `dir`, pinned to the versions this repository has installed. */
-export function makeBlankApp(dir: string): string {
+/** The blank app's button (with `button`), and the text it shows once pressed. */
+export const BLANK_BUTTON = 'Press me';
+export const BLANK_NEXT_TEXT = 'Pressed: the next screen';
+
+/**
+ * Writes the blank app into `dir`, pinned to the versions this repository has
+ * installed. With `button`, its screen also has a button that, pressed,
+ * replaces the screen by another text (for press timings).
+ */
+export function makeBlankApp(dir: string, { button = false }: { button?: boolean } = {}): string {
   const ours = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
@@ -86,7 +95,31 @@ export function makeBlankApp(dir: string): string {
   );
   writeFileSync(
     join(app, 'App.js'),
-    `import { StatusBar } from 'expo-status-bar';
+    (button
+      ? `import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  const [pressed, setPressed] = useState(false);
+  if (pressed)
+    return (
+      <View style={styles.container}>
+        <Text>${BLANK_NEXT_TEXT}</Text>
+      </View>
+    );
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setPressed(true)} style={styles.button}>
+        <Text>${BLANK_BUTTON}</Text>
+      </Pressable>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+`
+      : `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
@@ -97,10 +130,11 @@ export default function App() {
     </View>
   );
 }
-
+`) +
+      `
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
+${button ? '  button: { marginTop: 24, paddingVertical: 14, paddingHorizontal: 32, borderWidth: 1 },\n' : ''}});
 `,
   );
   symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
@@ -163,15 +197,7 @@ export function webBuild(project: string, outDir: string): { dir: string; ms: nu
  * its lock file (install scripts skipped: an export needs none).
  */
 export function checkoutAt(ref: string, dir: string): string {
-  const app = join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`);
-  mkdirSync(app, { recursive: true });
-  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
-    cwd: ROOT,
-    maxBuffer: 512 * 1024 * 1024,
-  });
-  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
-  const untar = spawnSync('tar', ['-x', '-C', app], { input: archive.stdout });
-  if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
+  const app = extractAt(ref, join(dir, `at-${ref.replace(/[^\w.-]/g, '_')}`), ROOT);
   const lock = (root: string) => readFileSync(join(root, 'package-lock.json'), 'utf8');
   if (lock(app) === lock(ROOT)) {
     symlinkSync(join(ROOT, 'node_modules'), join(app, 'node_modules'), 'dir');
@@ -185,6 +211,33 @@ export function checkoutAt(ref: string, dir: string): string {
   if (install.status !== 0)
     throw new Error(`npm ci at ${ref} failed:\n${(install.stderr ?? '').slice(-3000)}`);
   return app;
+}
+
+/** The files of the repository at `ref`, written into `at`. */
+function extractAt(ref: string, at: string, root: string): string {
+  mkdirSync(at, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', ref], {
+    cwd: root,
+    maxBuffer: 512 * 1024 * 1024,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
+  const untar = spawnSync('tar', ['-x', '-C', at], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`tar failed: ${untar.stderr}`);
+  return at;
+}
+
+/**
+ * The repository at `ref` in `dir`, with this checkout's packages linked in
+ * (for the simulator, whose packages at an older ref are a subset of ours:
+ * no install, so its native modules are the ones built here).
+ */
+export function checkoutWithOurPackages(ref: string, dir: string, root = ROOT): string {
+  const at = extractAt(ref, join(dir, `with-our-packages-${ref.replace(/[^\w.-]/g, '_')}`), root);
+  symlinkSync(join(root, 'node_modules'), join(at, 'node_modules'), 'dir');
+  const simulatorPackages = join(root, 'simulator', 'node_modules');
+  if (existsSync(simulatorPackages))
+    symlinkSync(simulatorPackages, join(at, 'simulator', 'node_modules'), 'dir');
+  return at;
 }
 
 /** Every file under `dir` whose name matches. */

@@ -129,6 +129,35 @@ test('prerendered first screen: shown until the app draws its own, chosen by wha
     },
   );
 
+  await t.test(
+    'a press on the welcome copy before the app runs is carried out once the app draws',
+    async () => {
+      const early = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });
+      t.after(() => early.close());
+      await early.addInitScript(WATCH_PRERENDERED);
+      const script = await holdAppScript(early);
+      script.hold();
+      const visitor = await early.newPage();
+      await visitor.goto(service.url, { waitUntil: 'commit' });
+      await see(visitor, WELCOME_HEADING);
+      // Where the copy shows its button: the courier presses there (the copy
+      // itself is inert, so the click lands beneath it).
+      const next = visitor.locator('#prerendered-welcome').getByText('SIGUIENTE', { exact: true });
+      const box = await next.boundingBox();
+      assert.ok(box, 'the copy shows SIGUIENTE');
+      await visitor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await visitor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      script.release();
+      await see(visitor, 'Regístrate y empieza');
+      await shots.take(visitor, 'early-press-next-screen');
+      // Pressed twice on the copy, carried out once: the second welcome screen stays.
+      await visitor.waitForTimeout(300);
+      assert.equal(await text(visitor, 'Regístrate y empieza').count(), 1);
+      const { violations } = await seen(visitor);
+      assert.deepEqual(violations, []);
+    },
+  );
+
   await t.test('fonts that never arrive: the copy goes and the splash view stays', async () => {
     const noFonts = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });
     t.after(() => noFonts.close());

@@ -1,9 +1,10 @@
 // Runs after `expo export --platform web`: finishes dist/web/index.html with
 // the first screens drawn in advance (./prerender) and the font lines of
-// ./webFonts.
+// ./webFonts, then compresses the build's files in advance.
 // Run: npx tsx scripts/finishWebBuild.ts [web dir]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { PHONE_COLUMN_WIDTH } from '../src/ui/phoneColumn';
 
@@ -15,12 +16,50 @@ export const PRERENDERED_ID = 'prerendered';
 /** Where the app keeps its stored tree in the page's storage (redux-persist, key `root`, no prefix). */
 export const STORED_TREE_KEY = 'root';
 
+/** Where the inline script keeps a press on the welcome copy (the name of the button pressed). */
+export const KEPT_PRESS = '__prerenderedPress';
+
 /**
  * Shows the splash when a stored tree is there (a courier who used the app:
  * maybe signed in), or when the address is not the welcome screen's; else
  * the welcome screen. Storage that cannot be read counts as none.
+ *
+ * While the welcome copy shows, the first press on one of its buttons is
+ * kept (the button's name), so that the app carries it out when it draws its
+ * own screen (src/app/firstScreen.web.ts): the button is never dead. The copy
+ * is inert, so the click lands beneath it; where it landed says which button
+ * was meant. A listener, not an inline handler attribute: the page's policy
+ * allows this script by its hash and no inline handler.
  */
-export const CHOOSER = `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(STORED_TREE_KEY)})}catch(e){}var w=t===null&&location.pathname==="/";document.getElementById(w?"${PRERENDERED_ID}-welcome":"${PRERENDERED_ID}-splash").hidden=false})()`;
+export const CHOOSER = `(function(){var t=null;try{t=localStorage.getItem(${JSON.stringify(STORED_TREE_KEY)})}catch(e){}var w=t===null&&location.pathname==="/";var c=document.getElementById(w?"${PRERENDERED_ID}-welcome":"${PRERENDERED_ID}-splash");c.hidden=false;if(!w)return;document.addEventListener("click",function k(e){if(!document.getElementById("${PRERENDERED_ID}")||window.${KEPT_PRESS}){document.removeEventListener("click",k,true);return}var b=c.querySelectorAll('[role="button"],[role="link"],a');for(var i=0;i<b.length;i++){var r=b[i].getBoundingClientRect();if(e.clientX>=r.left&&e.clientX<r.right&&e.clientY>=r.top&&e.clientY<r.bottom){window.${KEPT_PRESS}=b[i].getAttribute("aria-label")||b[i].textContent.trim();return}}},true)})()`;
+
+/** Files worth sending compressed; the simulator sends `name.br` / `name.gz` as they are. */
+const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|ico)$/;
+const MIN_COMPRESSED_BYTES = 1024;
+
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesIn(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Writes a brotli (best) and a gzip (best) copy beside every file worth compressing. */
+export function precompress(webDir: string): void {
+  for (const file of filesIn(webDir)) {
+    if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_COMPRESSED_BYTES) continue;
+    const data = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(data, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
+}
 
 // Over the app's root until its first screen is drawn; the screens fill it as
 // they fill the root: in the app's phone-wide column on a wider window, on
@@ -55,6 +94,7 @@ export async function finishWebBuild(webDir: string): Promise<void> {
   const html = readFileSync(file, 'utf8');
   const screens = await prerender(webDir);
   writeFileSync(file, withPrerendered(html, screens, fontHead(webDir)));
+  precompress(webDir);
 }
 
 if (require.main === module) {

@@ -1,6 +1,7 @@
 import { copyFileSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { CHOOSER, finishWebBuild, PRERENDERED_ID } from '../scripts/finishWebBuild';
 import { WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
@@ -100,6 +101,12 @@ describe('the finished index page', () => {
     );
   });
 
+  it('is compressed in advance (brotli and gzip copies of the finished page)', () => {
+    const file = join(webDir, 'index.html');
+    expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString('utf8')).toBe(html);
+    expect(gunzipSync(readFileSync(`${file}.gz`)).toString('utf8')).toBe(html);
+  });
+
   it('is finished once: a second run leaves it as it is', async () => {
     await finishWebBuild(webDir);
     expect(readFileSync(join(webDir, 'index.html'), 'utf8')).toBe(html);
@@ -119,7 +126,10 @@ describe('the chooser', () => {
         return key === 'root' ? storedTree : null;
       },
     };
-    const document = { getElementById: (id: string) => shown[id] };
+    const document = {
+      getElementById: (id: string) => shown[id],
+      addEventListener: () => undefined,
+    };
     new Function('localStorage', 'location', 'document', CHOOSER)(
       localStorage,
       { pathname },

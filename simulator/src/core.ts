@@ -14,6 +14,7 @@ import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
 import type { Settings } from './settings.ts';
 import { SignInGuard } from './signInGuard.ts';
+import { WalSync } from './walSync.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
 export class Core {
@@ -26,6 +27,8 @@ export class Core {
   readonly signIns: SignInGuard;
   /** Position reports, committed together. */
   readonly positions: GroupCommit;
+  /** Puts what was committed on disk, before a write is acknowledged. */
+  readonly walSync: WalSync;
   realtime!: Realtime;
 
   constructor(
@@ -45,6 +48,7 @@ export class Core {
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
     this.positions = new GroupCommit(db);
+    this.walSync = new WalSync(db.memory ? null : db.name);
     this.limiter = new RateLimiter(settings.rateLimit.windowMs, now);
     this.signIns = new SignInGuard(
       now,

@@ -166,8 +166,10 @@ export function openDatabase(file: string): DB {
     if (problems.join() !== 'ok')
       throw new Error(`database file ${file} is damaged: ${problems.slice(0, 3).join('; ')}`);
     db.pragma('journal_mode = WAL');
-    // FULL with WAL: an acknowledged write survives a power loss, not only a crash.
-    db.pragma('synchronous = FULL');
+    // NORMAL with WAL: a commit does not wait for the disk; the answer that
+    // acknowledges a write waits for the log's sync instead (./walSync.ts),
+    // so an acknowledged write survives a power loss, not only a crash.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
   } catch (error) {

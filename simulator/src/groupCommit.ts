@@ -1,7 +1,7 @@
 import type { DB } from './db.ts';
 
 /** How long writes gather before they are committed together. */
-export const GROUP_COMMIT_MS = 10;
+export const GROUP_COMMIT_MS = 5;
 
 interface Pending {
   work: () => unknown;
@@ -10,11 +10,11 @@ interface Pending {
 }
 
 /**
- * Frequent small writes (position reports) committed together: with
- * `synchronous = FULL` every commit waits for the disk (about 4 ms here), so
- * one commit per report would hold the event loop most of the time under
- * load. Each write still answers only once its commit is on disk, and runs
- * in its own savepoint, so one failing write does not undo the others.
+ * Frequent small writes (position reports) committed together: each commit
+ * writes the log and the shared log sync (./walSync.ts) follows it, so
+ * fewer, bigger commits keep both cheap under load. Each write still answers
+ * only once it is on disk, and runs in its own savepoint, so one failing
+ * write does not undo the others.
  */
 export class GroupCommit {
   private queue: Pending[] = [];

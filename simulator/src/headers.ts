@@ -5,9 +5,17 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { pathOf } from './http.ts';
+import { operatorConsoleHtml } from './operatorConsole.ts';
+import { privacyHtml } from './privacy.ts';
 
 /** Pages that another page of ours frames (the app shows the privacy policy in an iframe on the web). */
 const FRAMED_BY_US = new Set(['/privacy']);
+
+/** The pages built here, by path; every other page is the web app's index. */
+const OWN_PAGES = new Map([
+  ['/privacy', privacyHtml],
+  ['/operator', operatorConsoleHtml],
+]);
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -90,10 +98,14 @@ export function installSecurityHeaders(app: FastifyInstance, webDir: string): vo
     reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('text/html')) return payload;
-    // Pages built here are sent as text; the web app's index comes from its file.
-    const isWebApp = typeof payload !== 'string';
-    const html = isWebApp ? builtIndex() : (payload as string);
-    const framedByUs = FRAMED_BY_US.has(pathOf(request.url));
+    // Which page it is goes by its path, not by its payload (a compressed
+    // answer is a stream whatever page it holds): ours by their text, any
+    // other the web app's index, from its file.
+    const path = pathOf(request.url);
+    const ownPage = OWN_PAGES.get(path);
+    const isWebApp = ownPage === undefined;
+    const html = ownPage ?? builtIndex();
+    const framedByUs = FRAMED_BY_US.has(path);
     const policy = contentSecurityPolicy(html, hostOf(request), {
       framedByUs,
       runtimeStyles: isWebApp,

@@ -23,7 +23,7 @@ import { registerOperator } from './routes/operator.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { loadCodeSecret } from './secrets.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
-import { registerWeb } from './web.ts';
+import { registerCompression, registerWeb } from './web.ts';
 
 export type { SimulatorOptions } from './settings.ts';
 
@@ -44,6 +44,8 @@ export interface Simulator {
 }
 
 const SWEEP_MS = 5_000;
+
+const LISTEN_BACKLOG = 4096;
 
 /** Builds the service without listening (used by createSimulator and tests). */
 export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = randomBytes(32)) {
@@ -71,6 +73,11 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   installErrorHandling(app, settings.logLine);
   installJsonDepthLimit(app);
   installSecurityHeaders(app, settings.webDir);
+  // A request that may have written is answered once its write is on disk.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') await core.walSync.sync();
+    return payload;
+  });
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
@@ -102,6 +109,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     });
   }
 
+  await registerCompression(app);
   await app.register(fastifyMultipart);
   app.register(
     async (api) => {
@@ -145,7 +153,11 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const codeSecret = loadCodeSecret(settings.dbPath);
   const db = openDatabase(settings.dbPath);
   const { app, core, demo } = await buildApp(settings, db, codeSecret);
-  await app.listen({ port: settings.port, host: settings.host });
+  // A wide queue of connections not yet taken: thousands of couriers coming
+  // online at once (after a restart of the service, a network back) would
+  // overflow the default 511, and each refused connection is tried again
+  // only a second later. The kernel caps it at its own limit (somaxconn).
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   const { port } = app.server.address() as AddressInfo;
   const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -171,6 +183,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       await app.close();
       core.positions.flush();
       db.close();
+      core.walSync.close();
     },
   };
 }

@@ -225,12 +225,26 @@ describe('checks at start', () => {
       await assert.rejects(startSim({ dbPath }), /damaged|cannot be used/);
     }));
 
-  it('writes with synchronous FULL over WAL', () =>
+  it('writes over WAL without waiting for the disk in the commit, and acknowledges a write once the log is on disk', () =>
     inTemp(async (dbPath) => {
       const sim = await startSim({ dbPath });
       try {
         assert.equal(sim.db.pragma('journal_mode', { simple: true }), 'wal');
-        assert.equal(sim.db.pragma('synchronous', { simple: true }), 2);
+        assert.equal(sim.db.pragma('synchronous', { simple: true }), 1);
+        const courier = await readyCourier(sim);
+        const before = sim.core.walSync.completed;
+        const answer = await post(
+          sim,
+          '/deliveryDriver/coords',
+          { latitude: 20.61, longitude: -103.3 },
+          courier.token,
+        );
+        assert.equal(answer.status, 200);
+        assert.ok(sim.core.walSync.completed > before, 'answered before the log was synced');
+        // Reading acknowledges nothing and waits for no sync.
+        const reads = sim.core.walSync.completed;
+        await operator(sim, 'GET', `/couriers/${courier.id}`);
+        assert.equal(sim.core.walSync.completed, reads);
       } finally {
         await sim.close();
       }

@@ -4,10 +4,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { Simulator } from '../src/server.ts';
 
 import { operator, startSim } from './helpers.ts';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `window.ready = true;${' '.repeat(2000)}`;
 
 describe('web pages', () => {
   let dir: string;
@@ -18,10 +22,17 @@ describe('web pages', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-web-'));
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      '<!doctype html><title>app</title><div id="root"></div>',
+      `<!doctype html><title>app</title><div id="root"></div>${'<p>Zarpavento</p>'.repeat(100)}`,
     );
     fs.mkdirSync(path.join(dir, 'assets'));
     fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dir, 'favicon.ico'), 'icon');
+    // A hashed script, compressed in advance as the web build does.
+    fs.writeFileSync(path.join(dir, 'assets', `index-${HASH}.js`), SCRIPT);
+    fs.writeFileSync(
+      path.join(dir, 'assets', `index-${HASH}.js.br`),
+      zlib.brotliCompressSync(SCRIPT),
+    );
     sim = await startSim({ webDir: dir });
     bare = await startSim({ webDir: path.join(dir, 'missing') });
   });
@@ -46,6 +57,37 @@ describe('web pages', () => {
     const deep = await page(sim, '/Home/Support');
     assert.equal(deep.status, 200);
     assert.match(deep.text, /id="root"/);
+  });
+
+  for (const [p, cache] of [
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Home/Support', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    ['/favicon.ico', 'public, max-age=86400'],
+    [`/assets/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+  ] as const) {
+    it(`keeps ${p} in the browser's cache as "${cache}"`, async () => {
+      const response = await fetch(`${sim.url}${p}`);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), cache);
+    });
+  }
+
+  it('sends a file compressed in advance as it is, and compresses the others', async () => {
+    const hashed = await fetch(`${sim.url}/assets/index-${HASH}.js`, {
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(hashed.headers.get('content-encoding'), 'br');
+    assert.equal(await hashed.text(), SCRIPT);
+    const plain = await fetch(`${sim.url}/assets/index-${HASH}.js`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), SCRIPT);
+    const deep = await fetch(`${sim.url}/Home/Support`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(deep.headers.get('content-encoding'), 'gzip');
+    assert.match(await deep.text(), /id="root"/);
   });
 
   it('keeps JSON 404s for unknown service paths', async () => {
@@ -85,9 +127,11 @@ describe('operator token', () => {
 });
 
 describe('security headers', () => {
+  // Long enough to be sent compressed.
   const INDEX = (script: string) =>
     `<!doctype html><html><head><style id="reset">html { height: 100% }</style></head>` +
-    `<body><div id="root"></div><script>${script}</script><script src="/app.js" defer></script></body></html>`;
+    `<body><div id="root"></div>${'<p>Reparte con tu moto.</p>'.repeat(60)}` +
+    `<script>${script}</script><script src="/app.js" defer></script></body></html>`;
   const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
   let dir: string;
   let sim: Simulator;
@@ -139,6 +183,39 @@ describe('security headers', () => {
       for (const [, body] of html.matchAll(/<style>([\s\S]*?)<\/style>/g))
         assert.ok(directive(policy, 'style-src').includes(hash(body)), 'its inline style');
       assert.doesNotMatch(policy!, /unsafe/);
+    });
+  }
+
+  // Compressed answers are streams whatever the page: each must still get its own policy.
+  for (const encoding of ['br', 'gzip']) {
+    it(`gives "/", a deep link, /privacy and /operator each their own policy, compressed (${encoding})`, async () => {
+      const own = new Map<string, string>();
+      for (const p of ['/privacy', '/operator'])
+        own.set(p, await (await fetch(`${sim.url}${p}`)).text());
+      const index = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      for (const p of ['/', '/Home/Support', '/privacy', '/operator']) {
+        const response = await fetch(`${sim.url}${p}`, {
+          headers: { 'accept-encoding': encoding },
+        });
+        assert.equal(response.headers.get('content-encoding'), encoding, p);
+        const policy = response.headers.get('content-security-policy');
+        const html = own.get(p) ?? index;
+        const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => hash(m[1]));
+        assert.equal(
+          directive(policy, 'script-src'),
+          ["script-src 'self'", ...scripts].join(' '),
+          p,
+        );
+        if (!own.has(p)) {
+          assert.equal(directive(policy, 'style-src'), "style-src 'self' 'unsafe-inline'", p);
+          continue;
+        }
+        assert.doesNotMatch(policy!, /unsafe/, p);
+        assert.equal(
+          directive(policy, 'frame-ancestors'),
+          p === '/privacy' ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+        );
+      }
     });
   }
 

@@ -7,7 +7,7 @@ import { makeStore } from '../../test/renderWithStore';
 import { BACKGROUND_LOCATION_UPDATES_TASK, NORMAL_MODE } from '../location/locationModes';
 import { api } from '../services/api';
 import type { ChatMessage } from '../services/apiTypes';
-import { addMessage } from '../state/chatMessages';
+import { addMessage, openConversation } from '../state/chatMessages';
 import type { DeliveryServiceState } from '../state/deliveryService';
 import { createRestoredStore } from '../state/store';
 
@@ -165,6 +165,7 @@ describe('sending', () => {
           answer = () => resolve({ json: { success: true } });
         }),
     });
+    store.dispatch(openConversation({ kind: 'support' }));
     const sending = sendConversationMessage(store.dispatch, supportConversation(), [
       courierMessage('n1'),
     ]);
@@ -191,6 +192,7 @@ describe('sending', () => {
         'POST /deliverydriver/messages/business': () => (fail ? failure : { json: {} }),
       });
       const conversation = businessConversation(SERVICE);
+      store.dispatch(openConversation(conversation.tag));
       await sendConversationMessage(store.dispatch, conversation, [courierMessage('n1')]);
       expect(list(store)).toEqual([['n1', 'failed']]);
 
@@ -210,6 +212,7 @@ describe('sending', () => {
       'POST /deliverydriver/messages/support',
       () => new Promise<FakeAnswer>(() => undefined),
     );
+    first.store.dispatch(openConversation({ kind: 'support' }));
     first.store.dispatch(
       addMessage({
         ...courierMessage('done'),
@@ -262,6 +265,20 @@ describe('realtime messages', () => {
       expect(list(store)).toEqual(joins ? [['live', undefined]] : []);
     },
   );
+
+  it('with no conversation open, messages are not kept, so the stored chat does not grow unseen', async () => {
+    await AsyncStorage.clear();
+    const first = createRestoredStore();
+    await first.restored;
+    for (let i = 0; i < 50; i += 1) {
+      first.store.dispatch(addMessage(incoming(`support-${i}`)));
+      first.store.dispatch(addMessage(incoming(`named-${i}`, { kind: 'support' })));
+    }
+    await first.flush();
+    const second = createRestoredStore();
+    await second.restored;
+    expect(list(second.store)).toEqual([]);
+  });
 });
 
 describe('cancelCurrentService', () => {

@@ -1,11 +1,13 @@
-import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 // Parts of the app whose code the web build fetches as scripts of their own
 // (`import()`), so that opening the page runs only the code of the first
 // screen. A part is fetched when it is first drawn, or earlier, once a
 // screen has been painted (`loadDeferredParts`). A fetch that fails (the
 // connection dropped) is tried again every RETRY_MS until it succeeds; until
-// then the part draws nothing.
+// then the part draws nothing. Nothing suspends while a part is on its way:
+// React holds a drawing that follows a suspended one until 300 ms after it,
+// so a part that arrives draws in the next frame only without `Suspense`.
 
 export const RETRY_MS = 2000;
 
@@ -48,11 +50,24 @@ export function deferred<T>(importer: () => Promise<T>): Deferred<T> {
 }
 
 /**
- * The part's value; suspends the caller until its code is in. Fetches it,
- * unless `fetch` is false: then it waits for someone else to.
+ * The part's value, or null until its code is in (the caller draws again
+ * then). Fetches it, unless `fetch` is false: then it waits for someone else
+ * to.
  */
-export function useDeferred<T>(part: Deferred<T>, fetch = true): T {
-  return part.current ?? use(fetch ? part.load() : part.loaded);
+export function useDeferred<T>(part: Deferred<T>, fetch = true): T | null {
+  const [value, setValue] = useState<T | null>(() => part.current);
+  const missing = value === null;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    void (fetch ? part.load() : part.loaded).then((arrived) => {
+      if (live) setValue(() => arrived);
+    });
+    return () => {
+      live = false;
+    };
+  }, [part, fetch, missing]);
+  return value ?? part.current;
 }
 
 /** Starts fetching every deferred part. */
@@ -86,11 +101,9 @@ export function deferredComponent<P extends object>(
   displayName: string,
   fetch = true,
 ): ComponentType<P> {
-  function Loaded(props: P) {
-    return createElement(useDeferred(part, fetch), props);
-  }
   function DeferredComponent(props: P) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    const component = useDeferred(part, fetch);
+    return component ? createElement(component, props) : null;
   }
   DeferredComponent.displayName = displayName;
   return DeferredComponent;

@@ -1,5 +1,7 @@
 import { createElement, useEffect } from 'react';
 
+import { loadDeviceRecord } from '../services/device';
+import { loadSocketClient } from '../services/socketClient';
 import { useAppSelector } from '../state/hooks';
 
 import { deferred, deferredComponent, loadDeferredParts } from './deferred';
@@ -15,6 +17,28 @@ const signedIn = deferred(() =>
 const sessionControl = deferred(() =>
   import('./session/SessionControl').then((module) => module.SessionControl),
 );
+
+// Used only once signed in: the realtime client and the device's description
+// (through expo-device, whose web module parses the user agent).
+deferred(loadSocketClient);
+deferred(loadDeviceRecord);
+
+// Where redux-persist keeps the stored tree in the page's storage.
+const STORED_TREE_KEY = 'root';
+
+function hasStoredTree(): boolean {
+  try {
+    return localStorage.getItem(STORED_TREE_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
+// A courier who has used the app (a stored tree) likely comes back signed in:
+// the parts are fetched now, while the store restores and the fonts load, not
+// one after the other as each is drawn. Once the entry's modules have run, so
+// that every part is known.
+if (hasStoredTree()) queueMicrotask(loadDeferredParts);
 
 /** The signed-in app: empty until the side-menu navigator's code is in. */
 export const SignedIn = deferredComponent(signedIn, 'Deferred(SignedIn)');

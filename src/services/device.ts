@@ -10,9 +10,9 @@ import {
 } from 'expo-device';
 
 import type { DeviceRecord } from './apiTypes';
+import { APP_VERSION } from './deviceVersion';
 
-/** The app version the service is told (not the build version shown in the menu). */
-export const APP_VERSION = '1.0.20';
+export { APP_VERSION } from './deviceVersion';
 
 /** This phone as the platform reports it; the courier's id is never part of it. */
 export function deviceRecord(): DeviceRecord {
@@ -31,4 +31,9 @@ export function deviceRecord(): DeviceRecord {
 /** False on an emulator or simulator. */
 export function isPhysicalDevice(): boolean {
   return isDevice;
+}
+
+/** The record once the platform's answers are in (at once, here). */
+export function loadDeviceRecord(): Promise<DeviceRecord> {
+  return Promise.resolve(deviceRecord());
 }

@@ -4,7 +4,7 @@ import { setNotificationsPermissionStatus, showNotificationsPermissionsView } fr
 import type { Dispatch } from '../state/types';
 
 import { api } from './api';
-import { deviceRecord } from './device';
+import { loadDeviceRecord } from './device';
 
 export { APP_VERSION } from './device';
 
@@ -56,5 +56,7 @@ export async function getPermissionAndSave(
 }
 
 export function updateDeviceInfo(_courier: { driverId?: string | null }): void {
-  api.updateDeviceInfo(deviceRecord()).catch(ignore);
+  loadDeviceRecord()
+    .then((record) => api.updateDeviceInfo(record))
+    .catch(ignore);
 }

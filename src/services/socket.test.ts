@@ -6,6 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
+import { openConversation } from '../state/chatMessages';
 import type { AppStore } from '../state/store';
 
 import { socketChannel } from './socket';
@@ -44,6 +45,8 @@ beforeEach(() => {
   handshakes = [];
   clients = [];
   store = makeStore({ deliveryDriver: { isVisible: true } });
+  // The support chat is open, so messages that name no conversation join it.
+  store.dispatch(openConversation({ kind: 'support' }));
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { addMessage } from '../state/chatMessages';
 import { setData } from '../state/deliveryDriver';
@@ -8,6 +8,7 @@ import type { Dispatch } from '../state/types';
 
 import type { ClientToServerEvents, ServerToClientEvents } from './apiTypes';
 import { config } from './config';
+import { loadSocketClient, socketClient, type SocketClient } from './socketClient';
 
 /** The connection, typed with the service's event maps. */
 export type ChannelSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
@@ -60,9 +61,39 @@ let everConnected = false;
 // so that none keeps reconnecting and writing into the store after sign-out.
 const openConnections = new Set<ChannelSocket>();
 
-function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): ChannelSocket {
-  heldDispatch = dispatch;
+// A connect asked for before the client's code is in (the web fetches it
+// after the first screen); opened when it arrives, unless a disconnect came
+// first.
+let waiting: ConnectOptions | null = null;
+const RETRY_MS = 2000;
+
+function whenClientIn(options: ConnectOptions): void {
+  loadSocketClient().then(
+    (io) => {
+      if (waiting !== options) return;
+      waiting = null;
+      open(io, options);
+    },
+    () => {
+      setTimeout(() => {
+        if (waiting === options) whenClientIn(options);
+      }, RETRY_MS);
+    },
+  );
+}
+
+/** Opens the connection; null when the client's code is still on its way (it opens then). */
+function connect(options: ConnectOptions): ChannelSocket | null {
+  heldDispatch = options.dispatch;
   everConnected = true;
+  const io = socketClient();
+  if (io) return open(io, options);
+  waiting = options;
+  whenClientIn(options);
+  return null;
+}
+
+function open(io: SocketClient, { token, url = config.socketUrl }: ConnectOptions): ChannelSocket {
   // The service reads the token from the query. The client writes the
   // record as "token=" + encodeURIComponent(token), so every character of
   // the token arrives as it is.
@@ -85,7 +116,9 @@ function connect({ token, dispatch, url = config.socketUrl }: ConnectOptions): C
 
 /** Closes the connection for good (no reconnection); false when there was none. */
 function disconnect(): boolean {
-  if (!connection) return false;
+  const wasWaiting = waiting !== null;
+  waiting = null;
+  if (!connection) return wasWaiting;
   connection = null;
   for (const socket of openConnections) {
     socket.removeAllListeners();

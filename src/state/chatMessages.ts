@@ -32,12 +32,15 @@ const chatMessagesSlice = createSlice({
     /**
      * Newest first: the message goes in front. A message that names its
      * conversation joins only while that conversation is open; one that
-     * names none (an older service) joins as it always did.
+     * names none (an older service) joins the open conversation, and is
+     * left out while none is open: nobody sees it, and the open screen
+     * loads its messages anyway, so the stored list does not grow unseen.
      */
     addMessage(state, action: PayloadAction<ChatMessage>) {
       if (!isRecord(action.payload)) return;
       const { conversation } = action.payload;
-      if (conversation && !sameConversation(conversation, state.conversation)) return;
+      if (conversation ? !sameConversation(conversation, state.conversation) : !state.conversation)
+        return;
       state.chatMessages.unshift(action.payload);
     },
     resetChatMessages(state) {

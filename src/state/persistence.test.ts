@@ -5,7 +5,7 @@ import { secureStore } from '../../test/fakes/secureStore';
 import { rootGate, selectGateInput } from '../app/rootGate';
 
 import { initialAppState, setCoords, setShowTutorial } from './app';
-import { addMessage, setChatMessages } from './chatMessages';
+import { addMessage, openConversation, setChatMessages } from './chatMessages';
 import { initialDeliveryDriverState, setData, setToken } from './deliveryDriver';
 import { initialDeliveryServiceState, set } from './deliveryService';
 import { PERSIST_KEY, PERSIST_THROTTLE_MS } from './persistence';
@@ -190,6 +190,7 @@ describe('restoring stored fields to their types', () => {
   it('a chat section that is not a list restores empty, and the next message is taken', async () => {
     const store = await restoredFrom({ chatMessages: { chatMessages: { 0: 'hola' } } });
     expect(store.getState().chatMessages.chatMessages).toEqual([]);
+    store.dispatch(openConversation({ kind: 'support' }));
     store.dispatch(addMessage({ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 2 } }));
     expect(store.getState().chatMessages.chatMessages).toHaveLength(1);
   });

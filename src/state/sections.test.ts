@@ -18,7 +18,7 @@ import {
   ZONE_LOOKUP_FAILED,
   ZONE_NOT_LOOKED_UP,
 } from './app';
-import { addMessage, resetChatMessages, setChatMessages } from './chatMessages';
+import { addMessage, openConversation, resetChatMessages, setChatMessages } from './chatMessages';
 import { initialDeliveryDriverState, resetData, setData, setToken } from './deliveryDriver';
 import { initialDeliveryServiceState, reset, set } from './deliveryService';
 import { createAppStore } from './store';
@@ -370,8 +370,9 @@ describe('chatMessages', () => {
     user: { _id: 2 },
   });
 
-  it('addMessage puts the new message first', () => {
+  it('addMessage puts the new message first in the open conversation', () => {
     const store = newStore();
+    store.dispatch(openConversation({ kind: 'support' }));
     store.dispatch(addMessage(message('a')));
     expect(store.getState().chatMessages.chatMessages.map((m) => m._id)).toEqual(['a']);
     store.dispatch(setChatMessages([message('3'), message('2'), message('1')]));

@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { deferred, useDeferred, useLoadDeferredPartsAfterPaint } from '../deferred';
 import { useFirstScreenDrawn } from '../firstScreen';
@@ -23,13 +23,16 @@ function FirstScreen(props: Parameters<typeof Onboarding1>[0]) {
 }
 
 function deferredScreen(route: ScreenRouteName): ScreenComponent {
-  function Loaded(props: object) {
+  function Loaded({ screen, props }: { screen: ScreenComponent; props: object }) {
     useFirstScreenDrawn();
     useLoadDeferredPartsAfterPaint();
-    return createElement(useDeferred(screens)[route]() as ScreenComponent, props);
+    return createElement(screen, props);
   }
   function DeferredScreen(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Loaded, props));
+    const loaded = useDeferred(screens);
+    return loaded
+      ? createElement(Loaded, { screen: loaded[route]() as ScreenComponent, props })
+      : null;
   }
   DeferredScreen.displayName = `Deferred(${route})`;
   return DeferredScreen;
