@@ -96,6 +96,10 @@ export class Accounts {
       touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
       dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE courier_id = ? AND hash != ?'),
+      // A courier with no session left is nobody's phone: offline, so no offer goes to them.
+      offlineIfNoSession: db.prepare(
+        'UPDATE couriers SET is_visible = 0 WHERE id = ? AND is_visible = 1 AND NOT EXISTS (SELECT 1 FROM tokens WHERE courier_id = ?)',
+      ),
       all: db.prepare<[], CourierRow>('SELECT * FROM couriers ORDER BY created_at DESC'),
       coords: db.prepare(
         'UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?',
@@ -152,6 +156,7 @@ export class Accounts {
     const lastUse = found.last_used_at ?? found.created_at;
     if (at - lastUse > TOKEN_IDLE_MS) {
       this.q.dropToken.run(hash);
+      this.q.offlineIfNoSession.run(found.courier_id, found.courier_id);
       return { status: 'unknown' };
     }
     const courier = this.byId(found.courier_id);
@@ -160,9 +165,16 @@ export class Accounts {
     return { status: 'ok', courier, tokenHash: hash };
   }
 
-  /** Ends every session of the courier but the one whose token hash is `keep`. */
-  endSessions(courierId: string, keep = ''): void {
-    this.q.dropTokens.run(courierId, keep);
+  /**
+   * Ends every session of the courier but the one whose token hash is
+   * `keep`; when none is left the courier goes offline. Answers whether the
+   * courier went offline.
+   */
+  endSessions(courierId: string, keep = ''): boolean {
+    return this.db.transaction(() => {
+      this.q.dropTokens.run(courierId, keep);
+      return this.q.offlineIfNoSession.run(courierId, courierId).changes === 1;
+    })();
   }
 
   /** Updates whitelisted columns; column names never come from input. */

@@ -25,6 +25,18 @@ export const operatorConsoleHtml = `<!doctype html>
 </header>
 <main>
   <div id="notice" role="status"></div>
+  <section><h2>Red y reglas del servicio</h2>
+    <label><input id="strictAccept" type="checkbox"> Aceptar estricto: repetir el aceptar de un servicio ya aceptado responde 410</label>
+    <div>
+      <label><input id="network" type="checkbox"> Red de la calle</label>
+      <label>retraso de <input id="netMin" type="number" min="0" max="10000" size="6"> a <input id="netMax" type="number" min="0" max="10000" size="6"> ms</label>
+      <label>reordenar en <input id="netWindow" type="number" min="0" max="10000" size="6"> ms</label>
+      <label>repetidos <input id="netDuplicates" type="number" min="0" max="100" size="4"> %</label>
+      <label>semilla <input id="netSeed" type="number" min="0" max="4294967295" size="12"></label>
+      <button id="netApply">Aplicar</button>
+    </div>
+    <div id="netState" class="muted"></div>
+  </section>
   <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table></section>
   <section><h2>Servicios</h2><table><thead><tr><th>Servicio</th><th>Estado</th><th>Repartidor</th><th>Acciones</th></tr></thead><tbody id="services"></tbody></table></section>
   <section><h2>Mensaje al repartidor</h2>
@@ -175,6 +187,7 @@ export const operatorConsoleJs = `'use strict';
       button('Aprobar cuenta', act(() => approveAccount(c), 'Cuenta aprobada')),
       button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
       ...(c.codeLock ? [button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'))] : []),
+      button('Cerrar sesiones', act(() => { if (!confirm('¿Cerrar todas las sesiones de ' + courierName(c) + '?')) throw new Declined('Nada cambió'); return api('POST', '/couriers/' + c._id + '/sessions/end'); }, 'Sesiones cerradas'), 'dark'),
       button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
       button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
       button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
@@ -215,6 +228,22 @@ export const operatorConsoleJs = `'use strict';
     return tr;
   }
 
+  // The fields show the conditions in force, except one the operator is editing.
+  function drawNetwork(n) {
+    $('network').checked = n.enabled;
+    const values = { netMin: n.minDelayMs, netMax: n.maxDelayMs, netWindow: n.reorderWindowMs, netDuplicates: Math.round(n.duplicateShare * 100), netSeed: n.seed };
+    for (const [id, value] of Object.entries(values)) if (document.activeElement !== $(id)) $(id).value = String(value);
+    $('netState').textContent = n.enabled
+      ? 'Activa: retraso ' + n.minDelayMs + '–' + n.maxDelayMs + ' ms, ventana ' + n.reorderWindowMs + ' ms, ' + Math.round(n.duplicateShare * 100) + ' % repetidos, semilla ' + n.seed
+      : 'Inactiva: respuestas y eventos salen al instante';
+  }
+  const networkBody = (enabled) => ({
+    enabled,
+    minDelayMs: Number($('netMin').value), maxDelayMs: Number($('netMax').value),
+    reorderWindowMs: Number($('netWindow').value), duplicateShare: Number($('netDuplicates').value) / 100,
+    seed: Number($('netSeed').value),
+  });
+
   function fillCourierSelect(select, couriers) {
     const chosen = select.value;
     select.replaceChildren();
@@ -226,6 +255,8 @@ export const operatorConsoleJs = `'use strict';
     const [status, couriers, services, codes] = await Promise.all([api('GET', '/status'), api('GET', '/couriers'), api('GET', '/services?limit=50'), api('GET', '/codes')]);
     $('status').textContent = status.connections + ' conexiones';
     $('demo').checked = status.demoOffers.enabled;
+    $('strictAccept').checked = status.strictAccept;
+    drawNetwork(status.network);
     couriersById = new Map(couriers.data.map((c) => [c._id, c]));
     $('couriers').replaceChildren(...couriers.data.map(drawCourier));
     fillCourierSelect($('msgCourier'), couriers.data);
@@ -350,6 +381,9 @@ export const operatorConsoleJs = `'use strict';
   tokenInput.addEventListener('keydown', (e) => { if (e.key === 'Enter') signIn(); });
   $('refresh').addEventListener('click', () => refresh().catch((e) => notice(e.message, true)));
   $('demo').addEventListener('change', act(() => api('POST', '/demo', { enabled: $('demo').checked })));
+  $('strictAccept').addEventListener('change', act(() => api('POST', '/strict-accept', { enabled: $('strictAccept').checked })));
+  $('network').addEventListener('change', act(() => api('POST', '/network', networkBody($('network').checked)), 'Red cambiada'));
+  $('netApply').addEventListener('click', act(() => api('POST', '/network', networkBody($('network').checked)), 'Red cambiada'));
   $('msgSend').addEventListener('click', act(() => {
     const channel = $('msgChannel').value; const serviceId = $('msgService').value.trim();
     return api('POST', '/messages', { courierId: $('msgCourier').value, channel, text: $('msgText').value, ...(channel !== 'support' && serviceId ? { serviceId } : {}) });

@@ -64,6 +64,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     ...DEFAULT_SOCKET_LIMITS,
     now: settings.now,
   });
+  core.realtime.network = core.network;
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
   const feed = new OperatorFeed(settings.now);
   feed.watch(core.realtime);
@@ -71,6 +72,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   installErrorHandling(app, settings.logLine);
   installJsonDepthLimit(app);
   installSecurityHeaders(app, settings.webDir);
+  core.network.install(app, '/api/');
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
@@ -128,6 +130,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    core.network.close();
     demo.stop();
     feed.close();
   });
