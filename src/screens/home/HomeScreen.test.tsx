@@ -161,7 +161,9 @@ describe('the offer panel', () => {
       { json: offer({ status: 'accepted' }) },
       'svc-1',
     ],
-    ['the re-read fails too: the offer goes', 'network-failure', null],
+    // Still valid at the service, maybe: it stays, and a press once online can take it.
+    ['the re-read fails too: the offer stays', 'network-failure', 'svc-1'],
+    ['the re-read holds no service: the offer goes', { json: {} }, null],
   ] as const)('a network failure of the accept: %s', async (_case, reread, held) => {
     const { store, fetch } = await renderHome(offer(), {
       api: (f) => f.on(ACCEPT, 'network-failure').on(PENDING, reread),

@@ -4,6 +4,7 @@ import { fetchTransportOptions, savePersonalInfo } from '../../../actions/profil
 import type { TransportOption } from '../../../services/apiTypes';
 import { useAppDispatch } from '../../../state/hooks';
 import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../../ui/useLeaving';
 import { personalDataPasses } from '../personalData';
 
 export const CHECK_FAILED = 'Revisa la información';
@@ -12,7 +13,9 @@ export const SAVE_FAILED = 'Error';
 /**
  * The personal-data form: three texts, the vehicle list (fetched once, and
  * again when the selector is opened while the list is empty), the check
- * and the save. `onSaved` runs after a save that stored the courier record.
+ * and the save. `onSaved` runs after a save that stored the courier record,
+ * unless the courier left the screen meanwhile ("CANCELAR" through `leave`,
+ * or the screen went away).
  */
 export function useProfileSetup(onSaved: () => void) {
   const dispatch = useAppDispatch();
@@ -22,6 +25,7 @@ export function useProfileSetup(onSaved: () => void) {
   const [options, setOptions] = useState<TransportOption[]>([]);
   const [vehicle, setVehicle] = useState<TransportOption | null>(null);
   const attempt = useFormAttempt();
+  const { hasLeft, leave } = useLeaving();
   const loading = useRef(false);
   const live = useRef(true);
 
@@ -61,9 +65,9 @@ export function useProfileSetup(onSaved: () => void) {
     void attempt.run(async () => {
       try {
         await savePersonalInfo(dispatch, data);
-        onSaved();
+        if (!hasLeft()) onSaved();
       } catch {
-        if (live.current) attempt.setFailureLine(SAVE_FAILED);
+        if (live.current && !hasLeft()) attempt.setFailureLine(SAVE_FAILED);
       }
     });
   };
@@ -83,5 +87,6 @@ export function useProfileSetup(onSaved: () => void) {
     failureLine: attempt.failureLine,
     busy: attempt.busy,
     submit,
+    leave,
   };
 }
