@@ -173,6 +173,14 @@ describe('network conditions', () => {
   });
 
   const network = (body: Record<string, unknown>) => operator(sim, 'POST', '/network', body);
+  /** A new courier listening, then the conditions on (the courier's own set-up goes at once). */
+  const listening = async (conditions: Record<string, unknown>) => {
+    await network({ enabled: false });
+    const courier = await readyCourier(sim);
+    const socket = await openSocket(sim, courier.token);
+    await network({ enabled: true, ...conditions });
+    return { courier, socket };
+  };
 
   it('are off by default: answers and events go at once', async () => {
     const state = (await operator(sim, 'GET', '/network')).body;
@@ -214,10 +222,7 @@ describe('network conditions', () => {
   });
 
   it('hold each event to a courier, and keep their order without a reorder window', async () => {
-    const courier = await readyCourier(sim);
-    const socket = await openSocket(sim, courier.token);
-    await network({
-      enabled: true,
+    const { courier, socket } = await listening({
       minDelayMs: 0,
       maxDelayMs: 150,
       reorderWindowMs: 0,
@@ -233,9 +238,11 @@ describe('network conditions', () => {
   });
 
   it('delay an event by at least the shortest delay', async () => {
-    const courier = await readyCourier(sim);
-    const socket = await openSocket(sim, courier.token);
-    await network({ enabled: true, minDelayMs: 300, maxDelayMs: 300, reorderWindowMs: 0 });
+    const { courier, socket } = await listening({
+      minDelayMs: 300,
+      maxDelayMs: 300,
+      reorderWindowMs: 0,
+    });
     const started = Date.now();
     const pushed = socket.next('chatMessage', 3_000);
     await operator(sim, 'POST', '/messages', {
@@ -252,11 +259,7 @@ describe('network conditions', () => {
   it('shuffle a courier’s events within the window, the same way for the same seed', async () => {
     const orders: string[][] = [];
     for (const seed of [42, 42, 43]) {
-      await network({ enabled: false });
-      const courier = await readyCourier(sim);
-      const socket = await openSocket(sim, courier.token);
-      await network({
-        enabled: true,
+      const { courier, socket } = await listening({
         minDelayMs: 0,
         maxDelayMs: 0,
         reorderWindowMs: 1_000,
@@ -279,11 +282,7 @@ describe('network conditions', () => {
       [1, 2],
       [0, 1],
     ]) {
-      await network({ enabled: false });
-      const courier = await readyCourier(sim);
-      const socket = await openSocket(sim, courier.token);
-      await network({
-        enabled: true,
+      const { courier, socket } = await listening({
         minDelayMs: 0,
         maxDelayMs: 20,
         reorderWindowMs: 0,
