@@ -12,13 +12,12 @@ import * as Location from 'expo-location';
 import { Alert, type AlertButton } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import type { FakeAnswer, FakeFetch } from '../../test/fakeFetch';
 import { mockCamera } from '../../test/fakes/camera';
 import { heldAnswers, type HeldAnswers } from '../../test/fakes/heldAnswers';
-import type { FakeAnswer, FakeFetch } from '../../test/fakeFetch';
-import type { AppStore } from '../state/store';
-import { offer, READY, renderHome } from '../screens/home/testing/renderHome';
-import { renderSupport } from '../screens/home/support/testing/renderSupport';
 import { renderAccount } from '../screens/account/testing/renderAccount';
+import { renderSupport } from '../screens/home/support/testing/renderSupport';
+import { offer, READY, renderHome, stop } from '../screens/home/testing/renderHome';
 import {
   cameraFile,
   courier,
@@ -29,6 +28,7 @@ import {
 import { api } from '../services/api';
 import type { ServerToClientEvents } from '../services/apiTypes';
 import { socketChannel } from '../services/socket';
+import type { AppStore } from '../state/store';
 
 import { signOut } from './signOut';
 
@@ -125,6 +125,12 @@ const release = (n: number, answer?: FakeAnswer): Step => ({
   run: ({ held }) => held.release(n, answer),
 });
 
+/** What the screen shows at this point of the sequence. */
+const showsNow = (label: string, check: () => void): Step => ({
+  label: `shows ${label}`,
+  run: async () => check(),
+});
+
 const signOutNow: Step = {
   label: 'sign-out',
   run: async ({ store }) => {
@@ -179,7 +185,7 @@ const SECOND = offer({ _id: 'svc-2' });
 const onRoute = (stopStatus: string) =>
   offer({
     status: 'onRoute',
-    currentLocation: { ...offer().locations[0], status: stopStatus },
+    currentLocation: { ...stop(1), status: stopStatus },
   });
 const CANCELED = offer({ status: 'canceled' });
 const SUPPORT_MESSAGE = {
@@ -433,7 +439,15 @@ const RACES: Race[] = [
     race: '"OMITIR" pressed while the photo uploads',
     screen: 'photo',
     heldRoutes: [PHOTO],
-    steps: [takePicture, press('CONTINUAR'), press('OMITIR'), release(1, { json: {} })],
+    steps: [
+      takePicture,
+      press('CONTINUAR'),
+      press('OMITIR'),
+      showsNow('the photo screen, "OMITIR" disabled', () =>
+        expect(stackRoutes().at(-1)).toBe('ProfileSetupPhoto'),
+      ),
+      release(1, { json: {} }),
+    ],
     then: ({ fetch }) => {
       // The upload went, and it alone moved the courier on, once.
       expect(fetch.calls(PHOTO)).toHaveLength(1);
