@@ -138,6 +138,10 @@ class Run {
   readonly trail: string[] = [];
   private readonly started = Date.now();
   private openRequests = new Set<unknown>();
+  /** Accepts and steps on their way, and those sent while another was (a second press that went through). */
+  private openMoves = new Set<unknown>();
+  private overlapping: string[] = [];
+  private tapped: string | null = null;
   /** Services the courier rejected (path ids), and the one it may reject. */
   readonly rejected: string[] = [];
   mayReject = new Set<string>();
@@ -165,9 +169,17 @@ class Run {
       this.openRequests.add(request);
       const reject = /\/deliveryService\/(reject|cancel)\/([0-9a-f]{24})$/.exec(pathname);
       if (reject) this.rejected.push(reject[2]);
+      const move = /\/deliveryService\/(accept|status)\/([0-9a-f]{24})$/.exec(pathname);
+      if (move) {
+        if (this.openMoves.size > 0) this.overlapping.push(`${move[1]} ${move[2]}`);
+        this.openMoves.add(request);
+      }
       this.note(`→ ${request.method()} ${pathname.slice(4)}`);
     });
-    const done = (request: unknown) => this.openRequests.delete(request);
+    const done = (request: unknown) => {
+      this.openRequests.delete(request);
+      this.openMoves.delete(request);
+    };
     page.on('requestfinished', done);
     page.on('requestfailed', done);
   }
@@ -193,6 +205,7 @@ class Run {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     this.note(`tap tap "${label}"`);
+    this.tapped = label;
     await this.page.mouse.click(x, y);
     await wait(this.gap());
     await this.page.mouse.click(x, y);
@@ -323,6 +336,16 @@ class Run {
     if (shown.alert) ok = false;
     if (!ok) this.find(at, want, shown.line);
     else this.note(`✓ ${at}: ${shown.line}`);
+    // A second tap while the first one's request is on its way does nothing (a second tap
+    // after its answer came is a press of the button drawn by then, and may go).
+    if (this.overlapping.length)
+      this.find(
+        at,
+        `nothing sent by the second tap on "${this.tapped}" while the first was on its way`,
+        `sent ${this.overlapping.join(', ')} with another accept or step unanswered`,
+      );
+    this.tapped = null;
+    this.overlapping = [];
     // A reject or cancel of a service the courier held at the service, or of an offer it did not let go.
     for (const id of this.rejected.splice(0)) {
       const summary = await this.summary(id);
@@ -517,18 +540,21 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
     const stored = await page.evaluate(
       '(() => { const all = []; for (let i = 0; i < localStorage.length; i += 1) all.push(localStorage.getItem(localStorage.key(i))); return all.join("\\n"); })()',
     );
-    const { courier: afterSignOut } = await run.serviceState();
+    // Signed out, the courier is offered no work: offline, or busy with the service still held.
+    const afterSignOut = await service.operator<{ offerBlocker: string | null }>(
+      `/couriers/${courierId}`,
+    );
     if (String(stored).includes(courierId) || String(stored).includes(phone))
       run.find(
         'signed out',
         "nothing of the courier's record kept",
         'the persisted tree holds the courier',
       );
-    if (afterSignOut.isVisible)
+    if (afterSignOut.offerBlocker === null)
       run.find(
         'signed out',
-        'the courier offline at the service',
-        'the service still has the courier online',
+        'a courier the service offers no work (offline, or busy with a service)',
+        'the service can send the signed-out courier an offer',
       );
     if (index === 1) await run.shots.take(page, 'signed-out');
 
@@ -552,6 +578,29 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
         );
     }
     if (index === 1) await run.shots.take(page, 'end');
+
+    // Signed out with no service: offline at the service, so no offer goes to a phone nobody holds.
+    const { courier: beforeSignOut } = await run.serviceState();
+    if (!beforeSignOut.isVisible && (await visibilitySwitch(page).isVisible())) {
+      run.note('tap the switch');
+      await visibilitySwitch(page).click();
+      await run.check('online again before signing out');
+    }
+    run.note('sign out without a service');
+    await openMenuEntry(page, 'Configuracion');
+    await text(page, 'Cerrar sesión').click();
+    run.signedOut = true;
+    await see(page, 'Reparte con tu');
+    await run.check('signed out without a service');
+    const finally_ = await service.operator<{ offerBlocker: string | null; isVisible: boolean }>(
+      `/couriers/${courierId}`,
+    );
+    if (finally_.isVisible)
+      run.find(
+        'signed out without a service',
+        'the courier offline at the service',
+        `the service still has the courier online (${finally_.offerBlocker ?? 'and can send an offer'})`,
+      );
     assert.deepEqual(pageErrors, [], `page errors in run ${index}`);
   } finally {
     runsDone += 1;
