@@ -4,17 +4,14 @@
  * courier presses, what the service pushes and which held answer comes
  * when, and what the store, the screen and the service show after it.
  */
-import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Alert, type AlertButton } from 'react-native';
-import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import type { FakeAnswer, FakeFetch } from '../../test/fakeFetch';
 import { mockCamera } from '../../test/fakes/camera';
 import { heldAnswers, type HeldAnswers } from '../../test/fakes/heldAnswers';
+import { startRealtimeServer, type RealtimeServer } from '../../test/realtimeServer';
 import { renderAccount } from '../screens/account/testing/renderAccount';
 import { renderSupport } from '../screens/home/support/testing/renderSupport';
 import { offer, READY, renderHome, stop } from '../screens/home/testing/renderHome';
@@ -42,26 +39,15 @@ const PHOTO = 'POST /deliverydriver/profilephoto';
 const SUPPORT_CHAT = 'GET /deliverydriver/messages/support/';
 const TRANSPORT = (id: string) => `POST /deliveryDriver/transport/${id}`;
 
-// A real Socket.IO server in the test process stands in for the service's
-// channel.
-let http: HttpServer;
-let server: Server;
-let url: string;
-let client: ServerSocket | null = null;
+let realtime: RealtimeServer;
 
 beforeAll(async () => {
-  http = createServer();
-  server = new Server(http);
-  server.on('connection', (socket) => {
-    client = socket;
-  });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  realtime = await startRealtimeServer();
 });
 
 afterAll(async () => {
   socketChannel.disconnect();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await realtime.close();
 });
 
 beforeEach(() => {
@@ -71,7 +57,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   socketChannel.disconnect();
-  client = null;
   jest.useRealTimers();
 });
 
@@ -115,7 +100,7 @@ const push = <E extends keyof ServerToClientEvents>(
 ): Step => ({
   label: `the service pushes "${event}"`,
   run: async ({ store }) => {
-    (client!.emit as (e: string, d: unknown) => void)(event, data);
+    (realtime.latest()!.emit as (e: string, d: unknown) => void)(event, data);
     await waitFor(() => expect(arrived(store)).toBe(true));
   },
 });
@@ -498,8 +483,10 @@ describe('late, crossed and repeated answers', () => {
     const utils = await open(race, held);
     const at: Run = { store: utils.store, fetch: utils.fetch, held };
     if (!race.clock) {
-      socketChannel.connect({ token: 'tok-1', dispatch: utils.store.dispatch, url });
-      await waitFor(() => expect(client?.connected).toBe(true));
+      const before = realtime.latest();
+      socketChannel.connect({ token: 'tok-1', dispatch: utils.store.dispatch, url: realtime.url });
+      await waitFor(() => expect(realtime.latest()).not.toBe(before));
+      await waitFor(() => expect(realtime.latest()?.connected).toBe(true));
     }
     const startsBefore = started();
     for (const step of race.steps) await step.run(at);
