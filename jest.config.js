@@ -18,6 +18,7 @@ const esm = [
   'engine.io-parser',
   '@socket.io/.*',
   'xmlhttprequest-ssl',
+  'clabe-validator',
 ];
 
 module.exports = {

@@ -203,7 +203,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await page.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
   });
 
-  await t.test('bank data: a wrong CLABE refused, a good one saved once', async () => {
+  await t.test('bank data: a wrong CLABE refused, a good one pasted, saved once', async () => {
     await press(page, 'Información bancaria');
     await see(page, 'DATOS BANCARIOS');
     // The holder is the courier, in a field that cannot be edited.
@@ -222,7 +222,10 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await press(page, 'GUARDAR');
     await see(page, 'La CLABE debe tener 18 dígitos y un dígito verificador válido');
     await shots.take(page, 'clabe-refused');
-    await typeInto(page, 'CLABE', '002010077777777771');
+    // Pasted in groups of four: taken, and its institution named under the field.
+    await typeInto(page, 'CLABE', '0725 8001 2345 6789 05');
+    await see(page, 'Banco de la CLABE: Banco Mercantil del Norte');
+    await shots.take(page, 'clabe-institution');
     await press(page, 'GUARDAR');
     await see(page, 'Confirma tus datos bancarios');
     await shots.take(page, 'bank-confirm');
@@ -235,7 +238,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     // A reload keeps the screen the address names: the bank data, above the settings.
     await page.reload();
     await see(page, 'Banorte');
-    assert.equal(await field(page, 'CLABE').inputValue(), '002010077777777771');
+    assert.equal(await field(page, 'CLABE').inputValue(), '072580012345678905');
     assert.equal(await field(page, 'CLABE').isEditable(), false);
     assert.equal(await text(page, 'GUARDAR').count(), 0);
     await shots.take(page, 'bank-read-only');
@@ -247,7 +250,7 @@ test('account: settings, e-mail, password, vehicle, bank, tax, income, help, sig
     await see(page, 'FACTURACIÓN');
     await typeInto(page, 'Código de régimen fiscal', '612');
     await typeInto(page, 'Nombre fiscal', 'ANA LOPEZ');
-    await typeInto(page, 'RFC', 'gode561231gr8');
+    await typeInto(page, 'RFC', 'gode-561231-gr8');
     await typeInto(page, 'Contraseña', KEY_PASSWORD);
     await pickFile(page, 'CERTIFICADO', CERT);
     await see(page, 'csd-prueba.cer');

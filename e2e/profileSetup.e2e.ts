@@ -124,9 +124,19 @@ test('profile setup: personal data, photo, identity document, review, operator d
     await finishTutorial(page);
   });
 
-  await t.test('personal data with a vehicle', async () => {
+  await t.test('personal data with a vehicle, after the vehicle list failed once', async () => {
+    // The service fails the first vehicle list; the field says so and a press asks again.
+    const transports = /\/zone\/transports$/;
+    await page.route(transports, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
     await openSetupFromHome(page);
     await see(page, 'Todos los campos son obligatorios');
+    await see(page, 'No se pudo cargar la lista de vehículos. Toca para reintentar.');
+    await shots.take(page, 'vehicle-list-failed');
+    await page.unroute(transports);
+    await press(page, 'No se pudo cargar la lista de vehículos. Toca para reintentar.');
+    await see(page, 'Seleccionar');
     await shots.take(page, 'personal-data');
     await press(page, 'SIGUIENTE');
     await see(page, 'Revisa la información');

@@ -5,6 +5,13 @@ import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  compactNumber,
+  isValidAccountNumber,
+  isValidCardNumber,
+  isValidClabe,
+} from '../src/bankNumbers.ts';
+import { isValidRfc, normalizeRfc } from '../src/rfc.ts';
 import type { Simulator } from '../src/server.ts';
 import { nextPayDay } from '../src/stats.ts';
 
@@ -118,6 +125,61 @@ describe('the vehicle in use', () => {
   });
 });
 
+describe('the checks of bank numbers and RFCs', () => {
+  const NUMBER_CHECKS = {
+    clabe: isValidClabe,
+    card: isValidCardNumber,
+    account: isValidAccountNumber,
+  };
+  for (const [why, type, typed, valid] of [
+    ['a CLABE of Banamex', 'clabe', '002010077777777771', true],
+    ['a CLABE pasted in groups of four', 'clabe', '0321 8000 0118 3597 19', true],
+    ['a CLABE with hyphens', 'clabe', '012-180-00118359719-8', true],
+    ['a CLABE with a wrong check digit', 'clabe', '002010077777777772', false],
+    ['a CLABE of bank code 999 ("N/A")', 'clabe', '999010077777777774', false],
+    ['a CLABE of a bank code in no table', 'clabe', '020010077777777779', false],
+    ['a CLABE of a city code in no table', 'clabe', '002999077777777779', false],
+    ['a CLABE of 17 digits', 'clabe', '00201007777777777', false],
+    ['a CLABE grouped with dots', 'clabe', '0321.8000.0118.3597.19', false],
+    ['a card passing Luhn', 'card', '4111111111111111', true],
+    ['a card pasted with hyphens', 'card', '4111-1111-1111-1111', true],
+    ['a card failing Luhn', 'card', '4111111111111112', false],
+    ['a card of only zeros', 'card', '0000 0000 0000 0000', false],
+    ['a card with a letter', 'card', '411111111111111x', false],
+    ['an account of 10 digits', 'account', '1234567890', true],
+    ['an account typed in groups', 'account', '123 456 78901', true],
+    ['an account of 9 digits', 'account', '123456789', false],
+    ['an account with a dot', 'account', '12345.67890', false],
+  ] as const) {
+    it(`${why}: valid ${valid}`, () => {
+      assert.equal(NUMBER_CHECKS[type](compactNumber(typed)), valid);
+    });
+  }
+
+  for (const [why, typed, valid] of [
+    ['a person', 'GODE561231GR8', true],
+    ['a company', 'ABC680524P76', true],
+    ['in lower case with hyphens', 'gode-561231-gr8', true],
+    ['with blanks', 'GODE 561231 GR8', true],
+    ['an Ñ typed as N and a combining tilde', 'N\u0303A&E561231GR8', true],
+    ['a check digit that does not fit', 'GODE561231GR9', true],
+    ['29 February 2000', 'GODE000229GR8', true],
+    ['31 February', 'GODE560231GR8', false],
+    ['31 April', 'GODE560431GR8', false],
+    ['29 February 1901 or 2001', 'GODE010229GR8', false],
+    ['month 13', 'GODE561331GR8', false],
+    ['the generic RFC', 'XAXX010101000', false],
+    ['the foreign RFC', 'XEXX010101000', false],
+    ['a forbidden word', 'PUTA561231GR8', false],
+    ['a dot inside', 'GODE.561231GR8', false],
+    ['a homoclave of two characters', 'GODE561231GR', false],
+  ] as const) {
+    it(`an RFC, ${why}: valid ${valid}`, () => {
+      assert.equal(isValidRfc(normalizeRfc(typed)), valid);
+    });
+  }
+});
+
 describe('bank data', () => {
   const record = (fields: Record<string, string>) => ({
     holderName: 'Otro Nombre',
@@ -140,6 +202,12 @@ describe('bank data', () => {
       'an account of 9 digits',
       { accountType: 'account', accountNumber: '123456789' },
       'Número de cuenta inválido',
+    ],
+    ['a CLABE of bank code 999', { clabe: '999010077777777774' }, 'CLABE inválida'],
+    [
+      'a card of only zeros',
+      { accountType: 'card', cardNumber: '0000-0000-0000-0000' },
+      'Número de tarjeta inválido',
     ],
     [
       'an unknown bank',
@@ -179,6 +247,33 @@ describe('bank data', () => {
     assert.equal(stored._id, saved.body._id);
     assert.equal(stored.clabe, '002010077777777771');
     assert.equal(stored.accountType, 'clabe');
+  });
+
+  it('numbers pasted with blanks and hyphens are stored as digits; other characters are refused', async () => {
+    const dotted = await namedCourier();
+    const refused = await post(
+      sim,
+      '/deliverydriver/bankdata',
+      record({ clabe: '0321.8000.0118.3597.19' }),
+      dotted.token,
+    );
+    assert.equal(refused.status, 400);
+    const courier = await namedCourier();
+    const saved = await post(
+      sim,
+      '/deliverydriver/bankdata',
+      record({
+        clabe: '0321 8000 0118 3597 19',
+        cardNumber: '4111-1111-1111-1111',
+        accountNumber: '123 456 7890',
+      }),
+      courier.token,
+    );
+    assert.equal(saved.body.success, true);
+    const stored = (await get(sim, '/deliverydriver/bankdata', courier.token)).body;
+    assert.equal(stored.clabe, '032180000118359719');
+    assert.equal(stored.cardNumber, '4111111111111111');
+    assert.equal(stored.accountNumber, '1234567890');
   });
 
   it('a courier without a name on record cannot save', async () => {
@@ -250,6 +345,8 @@ describe('tax data', () => {
       'La llave privada no corresponde al certificado',
     ],
     ['an RFC of the wrong form', { rfc: 'GODE5612' }, 'RFC inválido'],
+    ['an RFC of 31 February', { rfc: 'GODE560231GR8' }, 'RFC inválido'],
+    ['the generic RFC', { rfc: 'XAXX010101000' }, 'RFC inválido'],
   ] as const) {
     it(`${why} is refused with "${message}" and nothing is stored`, async () => {
       const courier = await namedCourier();
@@ -263,9 +360,9 @@ describe('tax data', () => {
     });
   }
 
-  it('the right pair is taken; the key password is neither stored nor logged', async () => {
+  it('the right pair is taken, the RFC without its hyphens; the key password is neither stored nor logged', async () => {
     const courier = await namedCourier();
-    const answer = await upload(courier, {});
+    const answer = await upload(courier, { rfc: 'gode-561231 gr8' });
     assert.deepEqual(answer.body, { success: true });
     const { record } = sim.db
       .prepare('SELECT record FROM tax_data WHERE courier_id = ?')

@@ -18,6 +18,13 @@ export interface BankForm {
   bankName: string;
 }
 
+/**
+ * A CLABE, card or account number as it is checked and sent: the blanks and
+ * hyphens of a pasted or grouped number ("0321 8000 …", "4111-1111-…")
+ * dropped. Any other character stays, so the check refuses it.
+ */
+export const compactNumber = (value: string): string => value.replace(/[\s-]/g, '');
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The form filled from a stored record, or null when the service holds none (no `_id`). */
@@ -45,7 +52,7 @@ export async function loadBankData(): Promise<BankForm | null> {
 export type SaveBankOutcome =
   { kind: 'saved'; form: BankForm } | Exclude<ChangeOutcome, { kind: 'accepted' }>;
 
-/** Sends the whole form once; the answer, when it carries an `_id`, is the saved form. */
+/** Sends the whole form once, the numbers compacted; the answer, when it carries an `_id`, is the saved form. */
 export async function saveBankData(
   form: BankForm,
   deliveryDriverId: string | null,
@@ -56,9 +63,9 @@ export async function saveBankData(
     const stored = formFromRecord(
       await api.saveBankData({
         holderName: form.holderName,
-        clabe: form.clabe,
-        cardNumber: form.cardNumber,
-        accountNumber: form.accountNumber,
+        clabe: compactNumber(form.clabe),
+        cardNumber: compactNumber(form.cardNumber),
+        accountNumber: compactNumber(form.accountNumber),
         accountType,
         deliveryDriverId,
         bankName: form.bankName,

@@ -11,10 +11,11 @@ import type {
   ServiceAnswer,
   StatsRecord,
 } from '../../../src/services/apiTypes.ts';
-import { NUMBER_CHECKS } from '../bankNumbers.ts';
+import { compactNumber, NUMBER_CHECKS } from '../bankNumbers.ts';
 import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
 import { ApiError, fail, parse } from '../http.ts';
+import { isValidRfc, normalizeRfc } from '../rfc.ts';
 import { newId } from '../secrets.ts';
 import { computeStats } from '../stats.ts';
 import { checkKey, readCertificate } from '../taxFiles.ts';
@@ -23,16 +24,19 @@ export const TAX_FILE_LIMIT = 1024 * 1024;
 
 /** An absent or null text is stored as the empty text. */
 const text = (schema: z.ZodString) => schema.nullish().transform((value) => value ?? '');
+// Digits, maybe grouped by blanks or hyphens as pasted; stored as digits only.
 const digits = z
   .string()
   .max(30)
-  .regex(/^[0-9 -]*$/, 'solo dígitos');
+  .regex(/^[0-9\s-]*$/, 'solo dígitos')
+  .nullish()
+  .transform((value) => compactNumber(value ?? ''));
 const bankBody = z
   .object({
     holderName: text(z.string().max(160)),
-    clabe: text(digits),
-    cardNumber: text(digits),
-    accountNumber: text(digits),
+    clabe: digits,
+    cardNumber: digits,
+    accountNumber: digits,
     accountType: z.enum(['clabe', 'card', 'account']),
     // The record always belongs to the signed-in courier; this field is not trusted.
     deliveryDriverId: z.string().max(64).nullish(),
@@ -40,7 +44,6 @@ const bankBody = z
   })
   .strict() satisfies z.ZodType<BankDataBody>;
 
-const RFC = /^[A-ZÑ&]{3,4}\d{6}[A-Z0-9]{3}$/i;
 const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
 
 interface BankRow {
@@ -165,8 +168,8 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
       fail(400, 'Formulario inválido');
     }
     if (!files.cert || !files.pk) fail(400, 'Faltan el certificado o la llave privada');
-    const rfc = (fields.rfc ?? '').trim().toUpperCase();
-    if (!RFC.test(rfc)) fail(400, 'RFC inválido');
+    const rfc = normalizeRfc(fields.rfc ?? '');
+    if (!isValidRfc(rfc)) fail(400, 'RFC inválido');
     const certificate = readCertificate(bytesOf.cert);
     if (!certificate) fail(400, 'El certificado no es un certificado válido');
     // The key's password opens the key here and is dropped: it is not stored

@@ -41,6 +41,12 @@ async function chooseType(label: string) {
 const bankApi = (f: import('../../../test/fakeFetch').FakeFetch) =>
   f.on(LOAD, { json: { success: true } }).on('GET /bank/', { json: BANKS });
 
+/** A service that stores what it is sent and answers it with an `_id`. */
+const savingApi = (f: import('../../../test/fakeFetch').FakeFetch) =>
+  bankApi(f).on(SAVE, (request) => ({
+    json: { success: true, _id: 'bank-9', ...(request.body as object) },
+  }));
+
 describe('BankDataScreen', () => {
   it('without stored data: an editable form on "Tarjeta" with the holder from the record', async () => {
     await renderAccount('BankData', { api: bankApi });
@@ -102,10 +108,31 @@ describe('BankDataScreen', () => {
       'El número de tarjeta debe tener 16 dígitos válidos',
     ],
     [
+      'a CLABE of bank code 999 ("N/A")',
+      'Banorte',
+      'CLABE',
+      '999010077777777774',
+      'La CLABE debe tener 18 dígitos y un dígito verificador válido',
+    ],
+    [
+      'a card of only zeros',
+      'Banorte',
+      'Tarjeta',
+      '0000 0000 0000 0000',
+      'El número de tarjeta debe tener 16 dígitos válidos',
+    ],
+    [
       'an account of 9 digits',
       'Banorte',
       'No. de cuentsa',
       '123456789',
+      'El número de cuenta debe tener 10 u 11 dígitos',
+    ],
+    [
+      'an account grouped with dots',
+      'Banorte',
+      'No. de cuentsa',
+      '123.456.7890',
       'El número de cuenta debe tener 10 u 11 dígitos',
     ],
   ])('%s: its line, no alert, nothing sent', async (_case, bank, type, number, line) => {
@@ -122,12 +149,7 @@ describe('BankDataScreen', () => {
 
   it('a good CLABE: the alert repeats it; once confirmed, all three numbers go and the form locks', async () => {
     const alert = answerAlerts('Confirmar');
-    const { fetch } = await renderAccount('BankData', {
-      api: (f) =>
-        bankApi(f).on(SAVE, (request) => ({
-          json: { success: true, _id: 'bank-9', ...(request.body as object) },
-        })),
-    });
+    const { fetch } = await renderAccount('BankData', { api: savingApi });
     await chooseBank('Banorte');
     await chooseType('CLABE');
     await fireEvent.changeText(screen.getByDisplayValue(''), '002010077777777771');
@@ -151,6 +173,56 @@ describe('BankDataScreen', () => {
       },
     ]);
   });
+
+  it.each([
+    ['Banamex', '002010077777777771', 'Banco de la CLABE: Banco Nacional de México'],
+    ['IXE, pasted in groups', '0321 8000 0118 3597 19', 'Banco de la CLABE: IXE Banco'],
+    ['a code in no table', '020010077777777779', null],
+    ['code 999', '999010077777777774', null],
+  ])(
+    'a CLABE of %s: the institution line under the field, a bank that differs not refused',
+    async (_case, typed, line) => {
+      await renderAccount('BankData', { api: bankApi });
+      await chooseType('CLABE');
+      await fireEvent.changeText(screen.getByDisplayValue(''), typed.slice(0, 10));
+      expect(screen.queryByText(/^Banco de la CLABE: /)).toBeNull();
+      await fireEvent.changeText(screen.getByDisplayValue(typed.slice(0, 10)), typed);
+      if (line) expect(screen.getByText(line)).toBeTruthy();
+      else expect(screen.queryByText(/^Banco de la CLABE: /)).toBeNull();
+      await chooseType('Tarjeta');
+      expect(screen.queryByText(/^Banco de la CLABE: /)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['CLABE', '0321 8000 0118 3597 19', { clabe: '032180000118359719', accountType: 'clabe' }],
+    ['Tarjeta', '4111-1111-1111-1111', { cardNumber: '4111111111111111', accountType: 'card' }],
+    ['No. de cuentsa', '123 456 7890', { accountNumber: '1234567890', accountType: 'account' }],
+  ])(
+    'a %s pasted as "%s" is taken, repeated and sent as digits only',
+    async (type, typed, sent) => {
+      const alert = answerAlerts('Confirmar');
+      const { fetch } = await renderAccount('BankData', { api: savingApi });
+      // Banorte for a CLABE of IXE: the line shows the mismatch, the save goes ahead.
+      await chooseBank('Banorte');
+      await chooseType(type);
+      await fireEvent.changeText(screen.getByDisplayValue(''), typed);
+      await save();
+      const digits = Object.values(sent).find((v) => /^\d+$/.test(v));
+      expect(alert.mock.calls.at(-1)![1]).toContain(`Número: ${digits}\n`);
+      await waitFor(() => expect(fetch.calls(SAVE)).toHaveLength(1));
+      expect(fetch.calls(SAVE)[0].body).toEqual({
+        holderName: 'Ana López',
+        clabe: '',
+        cardNumber: '',
+        accountNumber: '',
+        deliveryDriverId: '63a1f0c2e4b0a1c2d3e4f999',
+        bankName: 'Banorte',
+        ...sent,
+      });
+      expect(await screen.findByDisplayValue(digits!)).toBeTruthy();
+    },
+  );
 
   it('"Corregir" in the alert sends nothing; while saving "GUARDAR" takes no second press', async () => {
     const alert = answerAlerts('Corregir');

@@ -94,6 +94,9 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
                   style={styles.grey}
                 />
                 <FieldLine text={bank.numberLine} />
+                {bank.clabeBankLine ? (
+                  <AppText style={styles.hint}>{bank.clabeBankLine}</AppText>
+                ) : null}
               </View>
             ) : null}
 
@@ -141,4 +144,5 @@ const styles = StyleSheet.create({
   boxText: { color: theme.colors.text, fontSize: 16 },
   placeholder: { color: theme.colors.placeholder, fontSize: 16 },
   grey: { backgroundColor: theme.colors.fieldMuted },
+  hint: { color: theme.colors.textDim, fontFamily: 'Poppins500', fontSize: 14, marginBottom: 8 },
 });

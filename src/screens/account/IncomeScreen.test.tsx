@@ -29,6 +29,23 @@ describe('IncomeScreen', () => {
     expect(screen.queryByText('Editar')).toBeNull();
   });
 
+  it('amounts sent as numeric text show as amounts; one that is no number shows "--"', async () => {
+    await renderAccount('Income', {
+      api: (f) =>
+        f.on(STATS, {
+          json: {
+            ...RECORD,
+            todayServices: { totalAmount: '150.50', count: 1 },
+            invoicesPending: { totalAmount: 'pendiente' },
+            allServices: { totalAmount: '980', count: 7 },
+          },
+        }),
+    });
+    expect(await screen.findByText('$150.50')).toBeTruthy();
+    expect(screen.getByText('$980')).toBeTruthy();
+    expect(screen.getAllByText('--')).toHaveLength(1);
+  });
+
   it('a failed pull-to-refresh keeps the last figures; "Ingresa tus datos bancarios" opens the bank data', async () => {
     const { fetch } = await renderAccount('Income', { api: (f) => f.on(STATS, { json: RECORD }) });
     await screen.findByText('7 servicios');

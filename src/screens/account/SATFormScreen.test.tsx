@@ -52,13 +52,13 @@ describe('SATFormScreen', () => {
     expect(disabled()).toBe(true);
   });
 
-  it('sends one multipart body in order, the RFC upper-cased, a file without a type as a file part', async () => {
+  it('sends one multipart body in order, the RFC upper-cased without its hyphens and blanks, a file without a type as a file part', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { fetch } = await renderAccount('SATFormScreen', {
       api: (f) => f.on(UPLOAD, { json: { success: true } }),
     });
     await pickBoth();
-    await fillTexts();
+    await fillTexts('gode-561231 gr8');
     await fireEvent.press(send());
     expect(await screen.findByText('route Home')).toBeTruthy();
     expect(Alert.alert).toHaveBeenCalledWith(
@@ -80,10 +80,14 @@ describe('SATFormScreen', () => {
     expect(request.url).not.toContain('clave-de-la-llave');
   });
 
-  it('an RFC of the wrong form is refused under its field and nothing is sent', async () => {
+  it.each([
+    ['of the wrong form', 'GODE5612'],
+    ['of 31 February', 'GODE560231GR8'],
+    ['that is the generic one', 'XAXX010101000'],
+  ])('an RFC %s is refused under its field and nothing is sent', async (_case, rfc) => {
     const { fetch } = await renderAccount('SATFormScreen');
     await pickBoth();
-    await fillTexts('GODE5612');
+    await fillTexts(rfc);
     await fireEvent.press(send());
     expect(screen.getByText('RFC inválido')).toBeTruthy();
     expect(fetch.calls(UPLOAD)).toHaveLength(0);

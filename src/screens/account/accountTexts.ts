@@ -7,6 +7,7 @@ export const INVALID_EMAIL = 'Correo inválido';
 export const INVALID_RFC = 'RFC inválido';
 export const HOLDER_MISSING = 'Completa tus datos personales antes de registrar tu cuenta bancaria';
 export const BANK_MISSING = 'Selecciona un banco';
+export const CLABE_BANK = 'Banco de la CLABE: ';
 export const TAX_SENT = 'Datos enviados';
 export const PAY_DAY = 'Día de pago: ';
 export const NO_FIGURE = '--';

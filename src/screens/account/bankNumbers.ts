@@ -1,21 +1,27 @@
-import type { AccountType } from '../../actions/bank';
+import { clabe } from 'clabe-validator';
 
-const CLABE_WEIGHTS = [3, 7, 1];
+import { compactNumber, type AccountType } from '../../actions/bank';
 
-/** 18 digits whose last one is the check digit of the first 17 (weights 3, 7, 1, … mod 10). */
-export function isValidClabe(value: string): boolean {
-  if (!/^\d{18}$/.test(value)) return false;
-  let sum = 0;
-  for (let i = 0; i < 17; i++) sum += (Number(value[i]) * CLABE_WEIGHTS[i % 3]) % 10;
-  return (10 - (sum % 10)) % 10 === Number(value[17]);
+/** The institution the banking association's table names for an 18-digit CLABE that passes; null otherwise. */
+export function clabeBank(value: string): string | null {
+  const number = compactNumber(value);
+  if (!/^\d{18}$/.test(number)) return null;
+  const check = clabe.validate(number);
+  // Code 999 is in the table as "N/A": a CLABE of no institution.
+  if (!check.ok || !check.bank || check.tag === 'N/A' || check.bank === 'N/A') return null;
+  return check.bank;
 }
 
-/** 16 digits passing the Luhn check. */
+/** 18 digits with a valid check digit, of a bank and a city in the banking association's table. */
+export const isValidClabe = (value: string): boolean => clabeBank(value) !== null;
+
+/** 16 digits passing the Luhn check, and not only zeros (which pass it but are no card). */
 export function isValidCardNumber(value: string): boolean {
-  if (!/^\d{16}$/.test(value)) return false;
+  const number = compactNumber(value);
+  if (!/^\d{16}$/.test(number) || /^0+$/.test(number)) return false;
   let sum = 0;
   for (let i = 0; i < 16; i++) {
-    let digit = Number(value[15 - i]);
+    let digit = Number(number[15 - i]);
     if (i % 2 === 1) {
       digit *= 2;
       if (digit > 9) digit -= 9;
@@ -27,7 +33,7 @@ export function isValidCardNumber(value: string): boolean {
 
 /** 10 or 11 digits. */
 export function isValidAccountNumber(value: string): boolean {
-  return /^\d{10,11}$/.test(value);
+  return /^\d{10,11}$/.test(compactNumber(value));
 }
 
 export const NUMBER_LINES: Record<AccountType, string> = {

@@ -2,8 +2,16 @@ import type { StatsRecord } from '../../services/apiTypes';
 
 import { NO_FIGURE, PAY_DAY } from './accountTexts';
 
-const amount = (value: unknown): string =>
-  typeof value === 'number' && Number.isFinite(value) ? `$${value}` : NO_FIGURE;
+// Plain decimal text, as some answers carry amounts ("150.50"); no exponent, no separators.
+const DECIMAL_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** An amount behind "$" as the service sent it, a number or numeric text; "--" for anything else. */
+function amount(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? `$${value}` : NO_FIGURE;
+  if (typeof value !== 'string') return NO_FIGURE;
+  const text = value.trim();
+  return DECIMAL_TEXT.test(text) ? `$${text}` : NO_FIGURE;
+}
 
 const count = (value: unknown): string =>
   typeof value === 'number' && Number.isFinite(value) ? `${value} servicios` : NO_FIGURE;

@@ -140,22 +140,41 @@ describe('ProfileSetup', () => {
     expect(screen.getByText('Auto')).toBeTruthy();
   });
 
-  it('a list that failed to load is asked for again when the selector is opened empty', async () => {
-    let answers = 0;
-    const { fetch } = await open((fake) =>
-      fake.on('GET /zone/transports', () =>
-        answers++ === 0 ? 'network-failure' : { json: TRANSPORTS },
-      ),
-    );
-    await waitFor(() => expect(fetch.calls('GET /zone/transports')).toHaveLength(1));
-    await fireEvent.press(screen.getByTestId('vehicle-selector'));
-    expect(await screen.findByText('Bicicleta')).toBeTruthy();
-    expect(fetch.calls('GET /zone/transports')).toHaveLength(2);
-    // With the list in, opening it asks nothing more.
-    await fireEvent.press(screen.getByText('Cancelar'));
-    await fireEvent.press(screen.getByTestId('vehicle-selector'));
-    expect(fetch.calls('GET /zone/transports')).toHaveLength(2);
-  });
+  it.each([
+    ['no network', 'network-failure' as const],
+    ['a 500', { status: 500, json: {} }],
+  ])(
+    'a vehicle list that fails (%s) says so; a press loads it again, taking no press while it loads',
+    async (_case, failure) => {
+      const retry = heldAnswer({ json: TRANSPORTS });
+      let answers = 0;
+      const { fetch } = await open((fake) =>
+        fake.on('GET /zone/transports', (request) =>
+          ++answers <= 2
+            ? failure
+            : (retry.answer as (r: typeof request) => Promise<FakeAnswer>)(request),
+        ),
+      );
+      const failed = 'No se pudo cargar la lista de vehículos. Toca para reintentar.';
+      const selector = await screen.findByRole('button', { name: failed });
+      expect(shows('Seleccionar')).toBe(false);
+      // A retry that fails again says so again.
+      await fireEvent.press(selector);
+      expect(await screen.findByRole('button', { name: failed })).toBeTruthy();
+      expect(fetch.calls('GET /zone/transports')).toHaveLength(2);
+      // While the third request runs the box is back, and takes no press (no empty list).
+      await fireEvent.press(screen.getByTestId('vehicle-selector'));
+      expect(shows(failed)).toBe(false);
+      expect(screen.getByTestId('vehicle-selector').props.accessibilityState.disabled).toBe(true);
+      await fireEvent.press(screen.getByTestId('vehicle-selector'));
+      expect(shows('Cancelar')).toBe(false);
+      expect(fetch.calls('GET /zone/transports')).toHaveLength(3);
+      await retry.release();
+      await chooseVehicle('Bicicleta');
+      expect(screen.getByText('Bicicleta')).toBeTruthy();
+      expect(fetch.calls('GET /zone/transports')).toHaveLength(3);
+    },
+  );
 
   it('a failed save shows "Error", keeps the fields, and the next press clears it', async () => {
     const held = heldAnswer({ json: SAVED });

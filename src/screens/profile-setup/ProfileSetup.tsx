@@ -57,6 +57,8 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
             chosen={form.vehicle}
             onChoose={form.chooseVehicle}
             onOpen={form.openSelector}
+            listState={form.vehicleList}
+            onRetry={form.reloadOptions}
           />
           <MessageLines checkLine={form.checkLine} failureLine={form.failureLine} />
         </>

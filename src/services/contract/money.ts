@@ -1,15 +1,18 @@
 // Income figures, payments, bank data and the tax-data upload.
 import type { ListMeta, LocalFile, ServiceAnswer } from './shared.ts';
 
+/** An amount as the service sends it: a number, or at times its decimal text ("150.50"). */
+export type Amount = number | string;
+
 /** Earnings and number of services of one period. */
 export interface ServiceTotals {
-  totalAmount: number;
+  totalAmount: Amount;
   count: number;
 }
 /** The statistics record; a figure the service leaves out is absent. */
 export interface StatsRecord extends ServiceAnswer {
   todayServices?: ServiceTotals;
-  invoicesPending?: { totalAmount: number };
+  invoicesPending?: { totalAmount: Amount };
   allServices?: ServiceTotals;
   /** The next pay day, an ISO date ("2026-12-31"); absent when the service names none. */
   nextPayDay?: string | null;

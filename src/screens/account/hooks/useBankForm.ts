@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { loadBankData, saveBankData, type BankForm } from '../../../actions/bank';
+import { compactNumber, loadBankData, saveBankData, type BankForm } from '../../../actions/bank';
 import { showAlert } from '../../../ui/alert';
-import { accountTypeName, BANK_MISSING } from '../accountTexts';
-import { numberLine } from '../bankNumbers';
+import { accountTypeName, BANK_MISSING, CLABE_BANK } from '../accountTexts';
+import { clabeBank, numberLine } from '../bankNumbers';
 
 /** Which of the three numbers the account type edits. */
 export const NUMBER_FIELD = {
@@ -94,7 +94,7 @@ export function useBankForm(holderName: string, deliveryDriverId: string | null)
   const save = useCallback(() => {
     if (!canSave || sending.current) return;
     const field = numberFieldOf(form.accountType);
-    const number = field ? form[field] : '';
+    const number = field ? compactNumber(form[field]) : '';
     const bankMissing = form.bankName === '' ? BANK_MISSING : '';
     const wrongNumber = numberLine(form.accountType, number);
     setBankLine(bankMissing);
@@ -111,9 +111,14 @@ export function useBankForm(holderName: string, deliveryDriverId: string | null)
   }, [canSave, form, send]);
 
   const field = numberFieldOf(form.accountType);
+  // Under the CLABE field, the institution its bank code names, so a mismatch
+  // with the bank chosen shows before the one-time save (it is not refused:
+  // the service's bank names need not match the banking association's).
+  const institution = form.accountType === 'clabe' ? clabeBank(form.clabe) : null;
   return {
     form,
     number: field ? form[field] : '',
+    clabeBankLine: institution ? `${CLABE_BANK}${institution}` : '',
     saved,
     busy,
     canSave,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { TransportOption } from '../../../services/apiTypes';
 import { AppText } from '../../../ui/AppText';
@@ -9,21 +9,54 @@ import { SelectHeader } from '../../../ui/SelectHeader';
 import { SelectStyles } from '../../../ui/SelectStyles';
 import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
+import type { VehicleListState } from '../hooks/useProfileSetup';
+
+export const VEHICLE_LIST_FAILED = 'No se pudo cargar la lista de vehículos. Toca para reintentar.';
 
 export interface VehicleSelectorProps {
   options: readonly TransportOption[];
   chosen: TransportOption | null;
   onChoose: (option: TransportOption) => void;
   onOpen: () => void;
+  /** Whether the list is still asked for (the box takes no press) or failed (a press asks again). */
+  listState?: VehicleListState;
+  onRetry?: () => void;
 }
 
-/** "Tipo de vehículo": a grey box with the chosen vehicle that opens the searchable list. */
-export function VehicleSelector({ options, chosen, onChoose, onOpen }: VehicleSelectorProps) {
+/**
+ * "Tipo de vehículo": a grey box with the chosen vehicle that opens the
+ * searchable list; when the list could not be loaded, the box says so and a
+ * press on it loads the list again.
+ */
+export function VehicleSelector({
+  options,
+  chosen,
+  onChoose,
+  onOpen,
+  listState = 'loaded',
+  onRetry,
+}: VehicleSelectorProps) {
+  if (listState === 'failed')
+    return (
+      <View style={styles.block}>
+        <AppText style={styles.label}>Tipo de vehículo</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={VEHICLE_LIST_FAILED}
+          onPress={onRetry}
+          style={styles.box}
+          testID="vehicle-selector"
+        >
+          <AppText style={styles.failed}>{VEHICLE_LIST_FAILED}</AppText>
+        </Pressable>
+      </View>
+    );
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>Tipo de vehículo</AppText>
       <SearchableSelector
         data={options}
+        disabled={listState === 'loading' && options.length === 0}
         onChange={onChoose}
         onOpen={onOpen}
         header={<SelectHeader text="Vehículo en uso" />}
@@ -61,4 +94,5 @@ const styles = createStyles({
   },
   value: { fontFamily: 'Poppins700', color: theme.colors.text },
   placeholder: { color: theme.colors.placeholder },
+  failed: { flex: 1, fontFamily: 'Poppins500', color: theme.colors.danger },
 });

@@ -10,9 +10,12 @@ import { personalDataPasses } from '../personalData';
 export const CHECK_FAILED = 'Revisa la información';
 export const SAVE_FAILED = 'Error';
 
+/** Where the vehicle list stands: asked for, in, or failed (the selector then offers to ask again). */
+export type VehicleListState = 'loading' | 'loaded' | 'failed';
+
 /**
- * The personal-data form: three texts, the vehicle list (fetched once, and
- * again when the selector is opened while the list is empty), the check
+ * The personal-data form: three texts, the vehicle list (fetched once, again
+ * on a press after it failed, and when the selector is opened empty), the check
  * and the save. `onSaved` runs after a save that stored the courier record,
  * unless the courier left the screen meanwhile ("CANCELAR" through `leave`,
  * or the screen went away).
@@ -24,6 +27,7 @@ export function useProfileSetup(onSaved: () => void) {
   const [email, setEmailText] = useState('');
   const [options, setOptions] = useState<TransportOption[]>([]);
   const [vehicle, setVehicle] = useState<TransportOption | null>(null);
+  const [list, setList] = useState<VehicleListState>('loading');
   const attempt = useFormAttempt();
   const { hasLeft, leave } = useLeaving();
   const loading = useRef(false);
@@ -33,11 +37,17 @@ export function useProfileSetup(onSaved: () => void) {
   const loadOptions = useCallback(() => {
     if (loading.current) return;
     loading.current = true;
+    setList('loading');
     fetchTransportOptions()
-      .then((list) => {
-        if (live.current) setOptions(list);
+      .then((received) => {
+        if (!live.current) return;
+        setOptions(received);
+        setList('loaded');
       })
-      .catch(() => undefined) // An empty list; opening the selector asks again.
+      .catch(() => {
+        // The selector says so; a press on it asks again.
+        if (live.current) setList('failed');
+      })
       .finally(() => {
         loading.current = false;
       });
@@ -80,6 +90,8 @@ export function useProfileSetup(onSaved: () => void) {
     email,
     setEmail,
     options,
+    vehicleList: list,
+    reloadOptions: loadOptions,
     vehicle,
     chooseVehicle: setVehicle,
     openSelector,
