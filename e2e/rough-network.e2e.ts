@@ -453,11 +453,13 @@ async function sendOffer(run: Run, body: Record<string, unknown>): Promise<Offer
 async function oneRun(browser: Browser, index: number, seed: number): Promise<void> {
   const service = await startService();
   const { context, page, pageErrors } = await openPhone(browser, service.url);
+  let current: Run | undefined;
   try {
     const phone = newPhoneNumber();
     await service.createCourier(phone, PASSWORD);
     const { _id: courierId } = await approvedAtHome(page, service, phone);
     const run = new Run(index, seed, service, page, courierId, phone);
+    current = run;
     await service.operator('/strict-accept', { enabled: true });
     await service.operator('/network', { enabled: true, ...CONDITIONS, seed });
     run.note(`network on, seed ${seed}`);
@@ -602,6 +604,15 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
         `the service still has the courier online (${finally_.offerBlocker ?? 'and can send an offer'})`,
       );
     assert.deepEqual(pageErrors, [], `page errors in run ${index}`);
+  } catch (error) {
+    // What led there, and the screen it stopped at.
+    if (current)
+      await page
+        .screenshot({ path: join(current.shots.dir, 'stopped.png') })
+        .catch(() => undefined);
+    throw Object.assign(error instanceof Error ? error : new Error(String(error)), {
+      trail: current?.trail.slice(-20) ?? [],
+    });
   } finally {
     runsDone += 1;
     await context.close().catch(() => undefined);
@@ -636,7 +647,7 @@ test(`rough network: ${RUNS} runs from seed ${FIRST_SEED}`, { timeout: 15 * 60_0
           at: 'the run stopped',
           expected: 'the run to its end',
           shown: message,
-          trail: [],
+          trail: (error as { trail?: string[] }).trail ?? [],
         });
       }
       process.stdout.write(
