@@ -92,14 +92,8 @@ const STEP: Record<string, [pickup: [string, string], dropOff: [string, string]]
     ['COMPLETADO', 'INICIAR SIG'],
   ],
 };
-const SERVICE_BUTTONS = [
-  'ACEPTAR SERVICIO',
-  'INICIAR',
-  'YA LLEGUÉ',
-  'YA RECOGÍ',
-  'YA REPARTÍ',
-  'INICIAR SIG',
-];
+const STEP_BUTTONS = ['INICIAR', 'YA LLEGUÉ', 'YA RECOGÍ', 'YA REPARTÍ', 'INICIAR SIG'];
+const SERVICE_BUTTONS = ['ACEPTAR SERVICIO', ...STEP_BUTTONS];
 
 /** What the courier should see for what the service holds. */
 type Expected =
@@ -514,7 +508,8 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
     void next;
     let canceled = false;
     await run.work('offer cancelled mid-step', async (label) => {
-      if (label !== 'YA LLEGUÉ' || canceled) return false;
+      // The first step of the service (a fast accept may have taken "INICIAR" with its second tap).
+      if (!STEP_BUTTONS.includes(label) || canceled) return false;
       canceled = true;
       const held = (await run.serviceState()).courier.currentServiceId;
       if (held) {
@@ -528,14 +523,19 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
     // Sign-out with a step unanswered, then back in: the service is still there.
     await sendOffer(run, { stops: 2 });
     await see(page, 'ACEPTAR SERVICIO');
-    await run.work('offer before the sign-out', async (label) => {
-      if (label !== 'INICIAR') return false;
-      run.note('sign out with "INICIAR" on its way');
+    const signOut = async (why: string) => {
+      run.note(`sign out ${why}`);
       await openMenuEntry(page, 'Configuracion');
       await text(page, 'Cerrar sesión').click();
       run.signedOut = true;
+    };
+    await run.work('offer before the sign-out', async (label) => {
+      if (!STEP_BUTTONS.includes(label)) return false;
+      await signOut(`with "${label}" on its way`);
       return true;
     });
+    // The offer may have gone another way (lost, or worked through by fast answers).
+    if (!run.signedOut) await signOut('with nothing on its way');
     await see(page, 'Reparte con tu');
     await run.check('signed out with answers in flight');
     await wait(1_200);
@@ -588,10 +588,7 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
       await visibilitySwitch(page).click();
       await run.check('online again before signing out');
     }
-    run.note('sign out without a service');
-    await openMenuEntry(page, 'Configuracion');
-    await text(page, 'Cerrar sesión').click();
-    run.signedOut = true;
+    await signOut('without a service');
     await see(page, 'Reparte con tu');
     await run.check('signed out without a service');
     const finally_ = await service.operator<{ offerBlocker: string | null; isVisible: boolean }>(
