@@ -382,8 +382,15 @@ export const operatorConsoleJs = `'use strict';
   $('refresh').addEventListener('click', () => refresh().catch((e) => notice(e.message, true)));
   $('demo').addEventListener('change', act(() => api('POST', '/demo', { enabled: $('demo').checked })));
   $('strictAccept').addEventListener('change', act(() => api('POST', '/strict-accept', { enabled: $('strictAccept').checked })));
-  $('network').addEventListener('change', act(() => api('POST', '/network', networkBody($('network').checked)), 'Red cambiada'));
-  $('netApply').addEventListener('click', act(() => api('POST', '/network', networkBody($('network').checked)), 'Red cambiada'));
+  // Turning the network off needs no figures; a refused change still redraws what is in force.
+  const changeNetwork = async () => {
+    const on = $('network').checked;
+    try { await api('POST', '/network', on ? networkBody(true) : { enabled: false }); notice('Red cambiada'); }
+    catch (e) { notice(e.message, true); }
+    await refresh().catch((e) => notice(e.message, true));
+  };
+  $('network').addEventListener('change', changeNetwork);
+  $('netApply').addEventListener('click', changeNetwork);
   $('msgSend').addEventListener('click', act(() => {
     const channel = $('msgChannel').value; const serviceId = $('msgService').value.trim();
     return api('POST', '/messages', { courierId: $('msgCourier').value, channel, text: $('msgText').value, ...(channel !== 'support' && serviceId ? { serviceId } : {}) });
