@@ -167,13 +167,12 @@ export class Accounts {
 
   /**
    * Ends every session of the courier but the one whose token hash is
-   * `keep`; when none is left the courier goes offline. Answers whether the
-   * courier went offline.
+   * `keep`; when none is left the courier goes offline.
    */
-  endSessions(courierId: string, keep = ''): boolean {
-    return this.db.transaction(() => {
+  endSessions(courierId: string, keep = ''): void {
+    this.db.transaction(() => {
       this.q.dropTokens.run(courierId, keep);
-      return this.q.offlineIfNoSession.run(courierId, courierId).changes === 1;
+      this.q.offlineIfNoSession.run(courierId, courierId);
     })();
   }
 

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TOKEN_IDLE_MS } from '../src/accounts.ts';
 import type { Simulator } from '../src/server.ts';
+import { optionsFromEnv } from '../src/settings.ts';
 
 import {
   get,
@@ -346,6 +347,42 @@ describe('network conditions', () => {
       await started.close();
     }
     await assert.rejects(startSim({ network: { minDelayMs: 500, maxDelayMs: 100 } }));
+  });
+
+  it('are read from the environment, and a bad value refuses the start', () => {
+    assert.deepEqual(
+      optionsFromEnv({
+        NETWORK: 'on',
+        NETWORK_DELAY_MS: '100-2000',
+        NETWORK_REORDER_MS: '300',
+        NETWORK_DUPLICATES: '0.25',
+        NETWORK_SEED: '31',
+        STRICT_ACCEPT: '1',
+      }),
+      {
+        network: {
+          enabled: true,
+          minDelayMs: 100,
+          maxDelayMs: 2000,
+          reorderWindowMs: 300,
+          duplicateShare: 0.25,
+          seed: 31,
+        },
+        strictAccept: true,
+        rateLimit: {},
+      },
+    );
+    assert.deepEqual(optionsFromEnv({ NETWORK_DELAY_MS: '500' }).network, {
+      minDelayMs: 500,
+      maxDelayMs: 500,
+    });
+    assert.equal(optionsFromEnv({}).network, undefined, 'off unless asked for');
+    for (const env of [
+      { NETWORK_DELAY_MS: 'lots' },
+      { NETWORK_DUPLICATES: '2' },
+      { NETWORK_SEED: '1.5' },
+    ])
+      assert.throws(() => optionsFromEnv(env), JSON.stringify(env));
   });
 
   const BAD: [string, unknown][] = [
