@@ -85,7 +85,14 @@ export async function logOut(dispatch: Dispatch, getState?: GetState): Promise<v
     const bounded = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, OFFLINE_BEFORE_SIGN_OUT_MS);
     });
-    await Promise.race([api.toggleVisibility().catch(() => undefined), bounded]);
+    // The call toggles: when the service had already taken the courier
+    // offline (sessions ended elsewhere, a block) it answers isVisible true,
+    // and one more toggle puts it right, within the same bound.
+    const offline = api
+      .toggleVisibility()
+      .then((answer) => (answer.isVisible === true ? api.toggleVisibility() : answer))
+      .catch(() => undefined);
+    await Promise.race([offline, bounded]);
     clearTimeout(timer);
   }
   await signOut(dispatch);

@@ -55,12 +55,19 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['answers', { json: { isVisible: false } } as const],
-    ['fails', 'network-failure' as const],
-    ['never answers', () => new Promise<never>(() => undefined)],
+    ['answers', { json: { isVisible: false } } as const, 1],
+    // The store believed online while the service had the courier offline:
+    // the toggle turned them online, so one more puts them offline.
+    [
+      'answers online (the store was behind the service)',
+      { json: { isVisible: true } } as const,
+      2,
+    ],
+    ['fails', 'network-failure' as const, 1],
+    ['never answers', () => new Promise<never>(() => undefined), 1],
   ])(
     '"Cerrar sesión" of an online courier goes offline at the service first; the sign-out follows whether it %s',
-    async (_case, answer) => {
+    async (_case, answer, toggles) => {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       await api.setToken('token-1');
       const { store, fetch } = await renderAccount('Settings', {
@@ -74,7 +81,7 @@ describe('SettingsScreen', () => {
       await fireEvent.press(screen.getByText('Cerrar sesión'));
       await act(async () => jest.advanceTimersByTime(3000));
       await waitFor(() => expect(store.getState().deliveryDriver.token).toBeNull());
-      expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(1);
+      expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(toggles);
       expect(tokenWhenAsked).toBe('token-1');
       jest.useRealTimers();
     },
