@@ -75,7 +75,7 @@ export function describeNetwork(c: NetworkConditions): string {
 
 interface Queue {
   /** Events a reorder window is collecting. */
-  batch: (() => void)[];
+  batch: { event: string; send: () => void }[];
   flushTimer: NodeJS.Timeout | null;
   /** Events on their way, in the order they go out (times never decrease). */
   due: { at: number; send: () => void }[];
@@ -149,7 +149,7 @@ export class Network {
    * conditions are off; else after a drawn delay, shuffled with the
    * courier's other events of the window, and sometimes twice.
    */
-  emit(courierId: string, send: () => void): void {
+  emit(courierId: string, event: string, send: () => void): void {
     if (!this.current.enabled) {
       send();
       return;
@@ -164,7 +164,7 @@ export class Network {
       this.schedule(courierId, queue, send);
       return;
     }
-    queue.batch.push(send);
+    queue.batch.push({ event, send });
     if (queue.flushTimer) return;
     const q = queue;
     const timer = setTimeout(() => {
@@ -172,12 +172,7 @@ export class Network {
       q.flushTimer = null;
       const batch = q.batch;
       q.batch = [];
-      // Fisher–Yates with the seeded draws.
-      for (let i = batch.length - 1; i > 0; i -= 1) {
-        const j = Math.floor(this.random() * (i + 1));
-        [batch[i], batch[j]] = [batch[j], batch[i]];
-      }
-      for (const each of batch) this.schedule(courierId, q, each);
+      for (const send of interleave(batch, this.random)) this.schedule(courierId, q, send);
     }, this.current.reorderWindowMs);
     this.timers.add(timer);
     queue.flushTimer = timer;
@@ -263,6 +258,31 @@ export class Network {
     this.queues.clear();
     this.heldEvents = 0;
   }
+}
+
+/**
+ * The window's events in a shuffled order (Fisher–Yates on the seeded
+ * draws) in which events of one name keep their own order: kinds cross (an
+ * offer and its withdrawal, a cancellation and a profile change), while two
+ * snapshots of the same thing (two visibility changes, two profiles) never
+ * arrive older-last, which no phone could tell from the truth.
+ */
+export function interleave(
+  batch: { event: string; send: () => void }[],
+  random: () => number,
+): (() => void)[] {
+  const names = batch.map((each) => each.event);
+  for (let i = names.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [names[i], names[j]] = [names[j], names[i]];
+  }
+  const queues = new Map<string, (() => void)[]>();
+  for (const each of batch) {
+    const list = queues.get(each.event) ?? [];
+    list.push(each.send);
+    queues.set(each.event, list);
+  }
+  return names.map((name) => queues.get(name)!.shift()!);
 }
 
 function validate(c: NetworkConditions): void {

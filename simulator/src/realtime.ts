@@ -96,7 +96,7 @@ export class Realtime {
         event,
         ...data,
       );
-    if (this.network) this.network.emit(courierId, send);
+    if (this.network) this.network.emit(courierId, event, send);
     else send();
     for (const listener of this.pushed) listener(courierId, event, data[0]);
   }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TOKEN_IDLE_MS } from '../src/accounts.ts';
+import { interleave } from '../src/network.ts';
 import type { Simulator } from '../src/server.ts';
 import { optionsFromEnv } from '../src/settings.ts';
 
@@ -257,7 +258,7 @@ describe('network conditions', () => {
     socket.close();
   });
 
-  it('shuffle a courier’s events within the window, the same way for the same seed', async () => {
+  it('shuffle a courier’s events of different kinds within the window, the same way for the same seed', async () => {
     const orders: string[][] = [];
     for (const seed of [42, 42, 43]) {
       const { courier, socket } = await listening({
@@ -267,15 +268,51 @@ describe('network conditions', () => {
         duplicateShare: 0,
         seed,
       });
-      const texts = await pushMessages(sim, courier.id);
-      await until(() => received(socket).length === texts.length);
-      assert.deepEqual([...received(socket)].sort(), [...texts].sort(), 'each event once');
-      orders.push(received(socket));
+      // Sent alternately: a message, a profile change, a message …
+      const sent: string[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        await operator(sim, 'POST', '/messages', {
+          courierId: courier.id,
+          channel: 'support',
+          text: `mensaje ${i}`,
+        });
+        await operator(sim, 'POST', `/couriers/${courier.id}/approve`);
+        sent.push('chatMessage', 'updateProfile');
+      }
+      const kinds = () =>
+        socket.events.filter((e) => e.event === 'chatMessage' || e.event === 'updateProfile');
+      await until(() => kinds().length === sent.length);
+      // Kinds cross; two events of one kind never do.
+      assert.deepEqual(
+        received(socket),
+        Array.from({ length: 6 }, (_, i) => `mensaje ${i}`),
+      );
+      orders.push(kinds().map((e) => e.event));
       socket.close();
+      assert.notDeepEqual(orders.at(-1), sent, 'shuffled');
     }
-    assert.notDeepEqual(orders[0], [...orders[0]].sort(), 'shuffled');
     assert.deepEqual(orders[0], orders[1], 'the same seed, the same order');
     assert.notDeepEqual(orders[0], orders[2], 'another seed, another order');
+  });
+
+  it('never lets an event overtake an earlier one of the same kind', () => {
+    let state = 5;
+    const random = () => (state = (state * 48271) % 2147483647) / 2147483647;
+    const out: string[] = [];
+    const batch = ['a1', 'b1', 'a2', 'c1', 'b2', 'a3'].map((name) => ({
+      event: name[0],
+      send: () => out.push(name),
+    }));
+    for (const send of interleave(batch, random)) send();
+    assert.deepEqual(
+      out.filter((n) => n[0] === 'a'),
+      ['a1', 'a2', 'a3'],
+    );
+    assert.deepEqual(
+      out.filter((n) => n[0] === 'b'),
+      ['b1', 'b2'],
+    );
+    assert.equal(out.length, 6);
   });
 
   it('send a given share of the events twice', async () => {
