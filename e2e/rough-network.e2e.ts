@@ -132,7 +132,10 @@ class Run {
   readonly trail: string[] = [];
   private readonly started = Date.now();
   private openRequests = new Set<unknown>();
-  /** Accepts and steps on their way, and those sent while another was (a second press that went through). */
+  /**
+   * Accepts, steps and visibility changes on their way, and those sent while
+   * another was (a second press that went through).
+   */
   private openMoves = new Set<unknown>();
   private overlapping: string[] = [];
   private tapped: string | null = null;
@@ -163,9 +166,13 @@ class Run {
       this.openRequests.add(request);
       const reject = /\/deliveryService\/(reject|cancel)\/([0-9a-f]{24})$/.exec(pathname);
       if (reject) this.rejected.push(reject[2]);
-      const move = /\/deliveryService\/(accept|status)\/([0-9a-f]{24})$/.exec(pathname);
+      const move =
+        /\/deliveryService\/(accept|status)\/([0-9a-f]{24})$|\/deliveryDriver\/(togglevisibility)$/.exec(
+          pathname,
+        );
       if (move) {
-        if (this.openMoves.size > 0) this.overlapping.push(`${move[1]} ${move[2]}`);
+        const what = move[3] ?? `${move[1]} ${move[2]}`;
+        if (this.openMoves.size > 0) this.overlapping.push(what);
         this.openMoves.add(request);
       }
       this.note(`→ ${request.method()} ${pathname.slice(4)}`);
@@ -336,7 +343,7 @@ class Run {
       this.find(
         at,
         `nothing sent by the second tap on "${this.tapped}" while the first was on its way`,
-        `sent ${this.overlapping.join(', ')} with another accept or step unanswered`,
+        `sent ${this.overlapping.join(', ')} with another accept, step or visibility change unanswered`,
       );
     this.tapped = null;
     this.overlapping = [];
