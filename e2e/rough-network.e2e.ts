@@ -136,7 +136,7 @@ class Run {
    * Accepts, steps and visibility changes on their way, and those sent while
    * another was (a second press that went through).
    */
-  private openMoves = new Set<unknown>();
+  private openMoves = new Map<unknown, 'service' | 'visibility'>();
   private overlapping: string[] = [];
   private tapped: string | null = null;
   /** Services the courier rejected (path ids), and the one it may reject. */
@@ -171,9 +171,11 @@ class Run {
           pathname,
         );
       if (move) {
+        // Two of a kind at once: a second accept or step, a second visibility change.
+        const kind = move[3] ? 'visibility' : 'service';
         const what = move[3] ?? `${move[1]} ${move[2]}`;
-        if (this.openMoves.size > 0) this.overlapping.push(what);
-        this.openMoves.add(request);
+        if ([...this.openMoves.values()].includes(kind)) this.overlapping.push(what);
+        this.openMoves.set(request, kind);
       }
       this.note(`→ ${request.method()} ${pathname.slice(4)}`);
     });
@@ -343,7 +345,7 @@ class Run {
       this.find(
         at,
         `nothing sent by the second tap on "${this.tapped}" while the first was on its way`,
-        `sent ${this.overlapping.join(', ')} with another accept, step or visibility change unanswered`,
+        `sent ${this.overlapping.join(', ')} with another of its kind unanswered`,
       );
     this.tapped = null;
     this.overlapping = [];
