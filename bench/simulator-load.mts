@@ -231,6 +231,9 @@ async function startSimulator(
         RATE_LIMIT_PER_ADDRESS: '1000000',
         RATE_LIMIT_PER_NUMBER: '1000',
         CODES_PER_MINUTE: '1000000',
+        // Every socket and request of the run comes from this one address.
+        CONNECTIONS_PER_ADDRESS: '15000',
+        MAX_CONNECTIONS: '15000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -136,12 +136,12 @@ test('chat: the support menu, three conversations, a failed send sent again, giv
   await t.test(
     'with sends failing, the message shows as not sent; a tap sends it once sends work again',
     async () => {
-      await service.operator('/chat/failing', { failing: true });
+      await service.operator('/chat/failing', { courierId: courier._id, failing: true });
       await typeAndSend(page, '¿Me pueden llamar?');
       await deliveryLine(page, 'No enviado. Toca para reintentar').waitFor();
       await shots.take(page, 'not-sent');
 
-      await service.operator('/chat/failing', { failing: false });
+      await service.operator('/chat/failing', { courierId: courier._id, failing: false });
       await page
         .getByRole('button', { name: /¿Me pueden llamar\?.*No enviado/ })
         .filter({ visible: true })

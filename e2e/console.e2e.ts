@@ -42,10 +42,12 @@ test('the operator console follows the courier live', async (t) => {
   const { page: desk, errors } = await openConsole(browser, service.url);
   const { _id: courierId } = await courierRecord(service, phone);
   const row = desk.locator(`tr[data-courier="${courierId}"]`);
-  // Every reload of the lists is counted, to show none was asked for by hand.
+  // Every load of couriers (the page, or one courier an event names) is
+  // counted, to show none was asked for by hand.
   const pressedRefresh: string[] = [];
   desk.on('request', (request) => {
-    if (request.url().endsWith('/operator/api/couriers')) pressedRefresh.push(request.url());
+    if (new URL(request.url()).pathname.startsWith('/operator/api/couriers'))
+      pressedRefresh.push(request.url());
   });
 
   await t.test('a wrong token says so; the right one clears the line and goes live', async () => {
@@ -95,7 +97,13 @@ test('the operator console follows the courier live', async (t) => {
     await shots.take(desk, 'courier-connected');
   });
 
-  await t.test('the courier goes online: "en línea"', async () => {
+  await t.test('the courier goes online: "en línea", fetching that courier only', async () => {
+    const asked: string[] = [];
+    const record = (request: { url(): string }) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/operator/api/couriers')) asked.push(url.pathname + url.search);
+    };
+    desk.on('request', record);
     await page
       .getByRole('switch', { name: 'Estoy en línea' })
       .filter({ visible: true })
@@ -103,6 +111,13 @@ test('the operator console follows the courier live', async (t) => {
       .click();
     await row.getByText('en línea', { exact: true }).waitFor();
     await row.getByText('Guadalajara').waitFor();
+    desk.off('request', record);
+    assert.ok(asked.length > 0);
+    assert.deepEqual(
+      new Set(asked),
+      new Set([`/operator/api/couriers/${courierId}`]),
+      'the event names the courier: no list is loaded',
+    );
     await shots.take(page, 'phone-online');
     await shots.take(desk, 'courier-online');
   });

@@ -12,6 +12,8 @@ export interface CourierRow {
   phone: string;
   phone_verified: number;
   password_hash: string;
+  /** Moves on with each password change or reset. */
+  password_version: number;
   first_name: string | null;
   last_name: string | null;
   email: string | null;
@@ -88,11 +90,22 @@ export class Accounts {
       insert: db.prepare(
         'INSERT INTO couriers (id, phone, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
       ),
-      insertToken: db.prepare('INSERT INTO tokens (hash, courier_id, created_at) VALUES (?, ?, ?)'),
+      insertToken: db.prepare(
+        'INSERT INTO tokens (hash, courier_id, created_at, password_version) VALUES (?, ?, ?, ?)',
+      ),
       token: db.prepare<
         [string],
-        { courier_id: string; created_at: number; last_used_at: number | null }
-      >('SELECT courier_id, created_at, last_used_at FROM tokens WHERE hash = ?'),
+        {
+          courier_id: string;
+          created_at: number;
+          last_used_at: number | null;
+          password_version: number;
+        }
+      >('SELECT courier_id, created_at, last_used_at, password_version FROM tokens WHERE hash = ?'),
+      setPassword: db.prepare<[string, number, string], { password_version: number }>(
+        'UPDATE couriers SET password_hash = ?, password_version = password_version + 1, updated_at = ? WHERE id = ? RETURNING password_version',
+      ),
+      restampToken: db.prepare('UPDATE tokens SET password_version = ? WHERE hash = ?'),
       touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
       dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE courier_id = ? AND hash != ?'),
@@ -100,7 +113,10 @@ export class Accounts {
       offlineIfNoSession: db.prepare(
         'UPDATE couriers SET is_visible = 0 WHERE id = ? AND is_visible = 1 AND NOT EXISTS (SELECT 1 FROM tokens WHERE courier_id = ?)',
       ),
-      all: db.prepare<[], CourierRow>('SELECT * FROM couriers ORDER BY created_at DESC'),
+      page: db.prepare<[number, number], CourierRow>(
+        'SELECT * FROM couriers ORDER BY created_at DESC, id LIMIT ? OFFSET ?',
+      ),
+      count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM couriers'),
       coords: db.prepare(
         'UPDATE couriers SET latitude = ?, longitude = ?, coords_at = ?, zone_id = ?, updated_at = ? WHERE id = ?',
       ),
@@ -124,8 +140,9 @@ export class Accounts {
     return this.q.byPhone.get(phone);
   }
 
-  all(): CourierRow[] {
-    return this.q.all.all();
+  /** One page of accounts, the newest first, and how many there are. */
+  page(page: number, limit: number): { rows: CourierRow[]; total: number } {
+    return { rows: this.q.page.all(limit, (page - 1) * limit), total: this.q.count.get()!.n };
   }
 
   /** Creates the account; undefined when the number already has one. */
@@ -141,10 +158,26 @@ export class Accounts {
     return this.byId(id);
   }
 
-  issueToken(courierId: string): string {
+  /**
+   * A new session, stamped with the password version of the row whose hash
+   * was checked (read before the check, so that a change made while it ran
+   * voids this session too).
+   */
+  issueToken(courier: Pick<CourierRow, 'id' | 'password_version'>): string {
     const token = newToken();
-    this.q.insertToken.run(tokenHash(token), courierId, this.now());
+    this.q.insertToken.run(tokenHash(token), courier.id, this.now(), courier.password_version);
     return token;
+  }
+
+  /**
+   * Sets a new password: the version moves on, so every session opened with
+   * an older one no longer counts. `keep` (a token hash) is carried over.
+   */
+  setPassword(id: string, passwordHash: string, keep = ''): void {
+    this.db.transaction(() => {
+      const row = this.q.setPassword.get(passwordHash, this.now(), id);
+      if (row && keep) this.q.restampToken.run(row.password_version, keep);
+    })();
   }
 
   lookupToken(token: string | undefined): TokenLookup {
@@ -161,6 +194,11 @@ export class Accounts {
     }
     const courier = this.byId(found.courier_id);
     if (!courier) return { status: 'deleted' };
+    if (found.password_version < courier.password_version) {
+      this.q.dropToken.run(hash);
+      this.q.offlineIfNoSession.run(courier.id, courier.id);
+      return { status: 'unknown' };
+    }
     if (at - lastUse > TOKEN_TOUCH_MS) this.q.touchToken.run(at, hash);
     return { status: 'ok', courier, tokenHash: hash };
   }

@@ -11,6 +11,11 @@ export type Author = 'courier' | 'customer' | 'business' | 'support';
 export const COURIER_USER_ID = 1;
 export const SUPPORT_USER_ID = 'support';
 const PAGE = 200;
+/** Messages kept per conversation; the oldest go first. */
+export const MESSAGES_PER_CONVERSATION = 1000;
+/** Sends per courier: a burst of ten, then three a second. */
+export const SEND_BURST = 10;
+export const SENDS_PER_SECOND = 3;
 
 interface MessageRow {
   id: string;
@@ -24,8 +29,10 @@ interface MessageRow {
 
 export class Chat {
   private readonly q;
-  /** Operator switch: while on, every message the courier sends is refused. */
-  failingSends = false;
+  /** Operator switch, per courier: while on, every message that courier sends is refused. */
+  readonly failingSends = new Set<string>();
+  /** Each courier's sends left in the bucket, and when it was last filled. */
+  private readonly buckets = new Map<string, { left: number; at: number }>();
 
   constructor(
     db: DB,
@@ -37,6 +44,11 @@ export class Chat {
       ),
       list: db.prepare<[string, string, string, number], MessageRow>(
         'SELECT id, channel, ref_id, author, author_id, text, created_at FROM messages WHERE courier_id = ? AND channel = ? AND ref_id = ? ORDER BY seq DESC LIMIT ?',
+      ),
+      prune: db.prepare(
+        `DELETE FROM messages WHERE courier_id = ? AND channel = ? AND ref_id = ? AND seq <= (
+           SELECT seq FROM messages WHERE courier_id = ? AND channel = ? AND ref_id = ?
+           ORDER BY seq DESC LIMIT 1 OFFSET ?)`,
       ),
       conversations: db.prepare<[string], ConversationRow>(
         'SELECT channel, ref_id, COUNT(*) AS count, MAX(created_at) AS last_at FROM messages WHERE courier_id = ? GROUP BY channel, ref_id ORDER BY MAX(seq) DESC',
@@ -56,10 +68,35 @@ export class Chat {
     const id = newId();
     const at = this.now();
     this.q.insert.run(id, courierId, channel, refId, author, authorId, text, at);
+    this.q.prune.run(
+      courierId,
+      channel,
+      refId,
+      courierId,
+      channel,
+      refId,
+      MESSAGES_PER_CONVERSATION,
+    );
     return toMessage(
       { id, channel, ref_id: refId, author, author_id: authorId, text, created_at: at },
       name,
     );
+  }
+
+  /**
+   * Counts one send of the courier: false past the burst and the rate (a
+   * token bucket: ten at once, then three a second).
+   */
+  takeSend(courierId: string): boolean {
+    const at = this.now();
+    const bucket = this.buckets.get(courierId) ?? { left: SEND_BURST, at };
+    const left = Math.min(SEND_BURST, bucket.left + ((at - bucket.at) / 1000) * SENDS_PER_SECOND);
+    if (left < 1) {
+      this.buckets.set(courierId, { left, at });
+      return false;
+    }
+    this.buckets.set(courierId, { left: left - 1, at });
+    return true;
   }
 
   /** Newest first. */

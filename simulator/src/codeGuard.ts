@@ -4,6 +4,14 @@ import type { DB } from './db.ts';
 export const FAILED_CHECKS_PER_WINDOW = 20;
 export const FAILED_CHECKS_WINDOW_MS = 24 * 60 * 60_000;
 export const CODE_LOCK_MS = 24 * 60 * 60_000;
+/**
+ * While locked, a number may have one code every 15 minutes, and that code
+ * takes a single check. The service cannot tell the owner from a guesser:
+ * this lets the owner in within 15 minutes of asking, and gives a guesser
+ * 96 checks a day (about 1 chance in 1,000), against 20 a day and a whole
+ * day without codes for the owner before.
+ */
+export const LOCKED_CODE_EVERY_MS = 15 * 60_000;
 /** Wait before the second code; it doubles with each further code, up to an hour. */
 export const FIRST_RESEND_WAIT_MS = 30_000;
 export const MAX_RESEND_WAIT_MS = 60 * 60_000;
@@ -71,6 +79,8 @@ export class CodeGuard {
     const row = this.row(phone);
     if (!row?.last_sent_at) return 0;
     const since = this.now() - row.last_sent_at;
+    if (row.locked_until && row.locked_until > this.now())
+      return Math.max(0, LOCKED_CODE_EVERY_MS - since);
     if (since >= STREAK_QUIET_MS) return 0;
     const wait = Math.min(
       FIRST_RESEND_WAIT_MS * 2 ** Math.max(0, row.streak - 1),
@@ -86,21 +96,28 @@ export class CodeGuard {
     this.q.sent.run(quiet ? 1 : row.streak + 1, this.now(), phone);
   }
 
-  /** A wrong code for this number; answers whether it is now locked. */
+  /**
+   * A wrong code for this number; answers whether it is now locked. A wrong
+   * check while locked keeps the lock for another day.
+   */
   recordFailure(phone: string): boolean {
     this.q.ensure.run(phone);
     const row = this.row(phone)!;
     const at = this.now();
-    const fresh = !row.failures_since || at - row.failures_since >= FAILED_CHECKS_WINDOW_MS;
+    const locked = !!row.locked_until && row.locked_until > at;
+    const fresh =
+      !locked && (!row.failures_since || at - row.failures_since >= FAILED_CHECKS_WINDOW_MS);
     const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= FAILED_CHECKS_PER_WINDOW ? at + CODE_LOCK_MS : row.locked_until;
+    const lockedUntil =
+      locked || failures >= FAILED_CHECKS_PER_WINDOW ? at + CODE_LOCK_MS : row.locked_until;
     this.q.failed.run(failures, fresh ? at : row.failures_since, lockedUntil, phone);
     return failures >= FAILED_CHECKS_PER_WINDOW;
   }
 
-  /** The owner proved the number: the back-off starts again. */
+  /** The owner proved the number: the back-off starts again, and a lock ends. */
   recordSuccess(phone: string): void {
-    this.q.passed.run(phone);
+    if (this.isLocked(phone)) this.q.unlock.run(phone);
+    else this.q.passed.run(phone);
   }
 
   unlock(phone: string): void {
@@ -108,33 +125,47 @@ export class CodeGuard {
   }
 }
 
-/** Codes sent by the whole service per minute (each one is a paid message on a real service). */
+/** Part of the whole service's codes a minute one client address may ask for. */
+export const CODE_SHARE_PER_ADDRESS = 1 / 5;
+
+/**
+ * Codes sent by the whole service per minute (each one is a paid message on
+ * a real service), of which one address may take a fifth: one address alone
+ * cannot keep everyone else from signing up or resetting a password.
+ */
 export class SendCap {
   private minute = -1;
   private count = 0;
+  private byAddress = new Map<string, number>();
+  readonly perAddress: number;
 
   constructor(
     private readonly perMinute: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.perAddress = Math.max(1, Math.floor(perMinute * CODE_SHARE_PER_ADDRESS));
+  }
 
   private roll(): void {
     const minute = Math.floor(this.now() / 60_000);
     if (minute !== this.minute) {
       this.minute = minute;
       this.count = 0;
+      this.byAddress = new Map();
     }
   }
 
-  hasRoom(): boolean {
+  hasRoom(address: string): boolean {
     this.roll();
-    return this.count < this.perMinute;
+    return this.count < this.perMinute && (this.byAddress.get(address) ?? 0) < this.perAddress;
   }
 
-  /** Counts one code; false when the minute's budget is spent. */
-  take(): boolean {
-    if (!this.hasRoom()) return false;
+  /** Counts one code; false when the minute's budget, or this address's share of it, is spent. */
+  take(address: string): boolean {
+    if (!this.hasRoom(address)) return false;
     this.count += 1;
+    // At most perMinute addresses a minute: the table stays small.
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
     return true;
   }
 }

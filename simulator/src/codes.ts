@@ -36,10 +36,7 @@ interface CodeRow {
 }
 
 export type SendResult =
-  | { status: 'sent' }
-  | { status: 'tooSoon'; retryInSeconds: number }
-  | { status: 'locked' }
-  | { status: 'busy' };
+  { status: 'sent' } | { status: 'tooSoon'; retryInSeconds: number } | { status: 'busy' };
 export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none' | 'locked';
 
 /**
@@ -65,9 +62,9 @@ export class Codes {
       get: db.prepare<[string], CodeRow>('SELECT * FROM codes WHERE phone = ?'),
       put: db.prepare(
         `INSERT INTO codes (phone, code_hash, method, sent_at, expires_at, tries, used, verified_at, purpose)
-         VALUES (?, ?, ?, ?, ?, 0, 0, NULL, ?)
+         VALUES (?, ?, ?, ?, ?, ?, 0, NULL, ?)
          ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, method = excluded.method,
-           sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0, used = 0, verified_at = NULL,
+           sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = excluded.tries, used = 0, verified_at = NULL,
            purpose = excluded.purpose`,
       ),
       tried: db.prepare('UPDATE codes SET tries = tries + 1 WHERE phone = ?'),
@@ -76,17 +73,18 @@ export class Codes {
     };
   }
 
-  /** Whether the service may send one more code this minute. */
-  hasRoom(): boolean {
-    return this.cap.hasRoom();
+  /** Whether the service may send one more code this minute, asked from this address. */
+  hasRoom(address: string): boolean {
+    return this.cap.hasRoom(address);
   }
 
-  send(phone: string, method: Method, purpose: CodePurpose): SendResult {
+  send(phone: string, method: Method, purpose: CodePurpose, address: string): SendResult {
     const at = this.now();
-    if (this.guard.isLocked(phone)) return { status: 'locked' };
+    // A locked number gets a code every 15 minutes, good for one check.
+    const locked = this.guard.isLocked(phone);
     const wait = this.guard.waitBeforeNext(phone);
     if (wait > 0) return { status: 'tooSoon', retryInSeconds: Math.ceil(wait / 1000) };
-    if (!this.cap.take()) return { status: 'busy' };
+    if (!this.cap.take(address)) return { status: 'busy' };
     this.guard.recordSent(phone);
     const code = newCode();
     this.q.put.run(
@@ -95,6 +93,7 @@ export class Codes {
       method,
       at,
       at + CODE_TTL_MS,
+      locked ? CODE_MAX_TRIES - 1 : 0,
       purpose,
     );
     const sent = { phone, method, code, sentAt: new Date(at).toISOString() };
@@ -105,7 +104,6 @@ export class Codes {
   }
 
   check(phone: string, code: string): CheckResult {
-    if (this.guard.isLocked(phone)) return 'locked';
     const row = this.q.get.get(phone);
     if (!row || row.used) return 'none';
     if (this.now() > row.expires_at) return 'expired';

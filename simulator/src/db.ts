@@ -133,6 +133,13 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE tokens ADD COLUMN last_used_at INTEGER;
   `,
+  // Each password change or reset moves the account's password version on; a
+  // session carries the version of the password it was opened with, so one
+  // opened with an older password no longer counts, however late it came.
+  `
+  ALTER TABLE couriers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -8,6 +8,8 @@ export interface ConnectionLimits {
   connectionTimeoutMs: number;
   /** Open connections one client address may hold. */
   connectionsPerAddress: number;
+  /** Open connections of all addresses together. */
+  maxConnections: number;
 }
 
 /**
@@ -28,25 +30,30 @@ export function limitedServer(limits: ConnectionLimits, handler: http.RequestLis
     handler,
   );
   server.setTimeout(limits.connectionTimeoutMs);
-  installConnectionCap(server, limits.connectionsPerAddress);
+  installConnectionCap(server, limits.connectionsPerAddress, limits.maxConnections);
   return server;
 }
 
 /**
- * Each address may hold only so many connections at once; a connection past
- * it is closed at once, before any byte is read.
+ * Each address may hold only so many connections at once, and all together
+ * stay below the descriptor limit (a few addresses holding idle connections
+ * would otherwise leave none for anyone else, nor for the database); a
+ * connection past either is closed at once, before any byte is read.
  */
-function installConnectionCap(server: Server, perAddress: number): void {
+function installConnectionCap(server: Server, perAddress: number, total: number): void {
   const open = new Map<string, number>();
+  let held = 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? 'unknown';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
+    if (count > perAddress || held >= total) {
       socket.destroy();
       return;
     }
     open.set(address, count);
+    held += 1;
     socket.once('close', () => {
+      held -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);

@@ -37,7 +37,8 @@ export const operatorConsoleHtml = `<!doctype html>
     </div>
     <div id="netState" class="muted"></div>
   </section>
-  <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table></section>
+  <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table>
+    <nav aria-label="Páginas de repartidores"><button id="prevPage" class="dark">Anterior</button> <span id="pageInfo" class="muted"></span> <button id="nextPage" class="dark">Siguiente</button></nav></section>
   <section><h2>Servicios</h2><table><thead><tr><th>Servicio</th><th>Estado</th><th>Repartidor</th><th>Acciones</th></tr></thead><tbody id="services"></tbody></table></section>
   <section><h2>Mensaje al repartidor</h2>
     <select id="msgCourier" aria-label="Repartidor"></select>
@@ -68,6 +69,7 @@ table { border-collapse: collapse; width: 100%; font-size: 13px; }
 th, td { text-align: left; padding: 6px; border-bottom: 1px solid #efefef; vertical-align: top; }
 button { background: #007FD0; color: #fff; border: 0; border-radius: 8px; padding: 4px 10px; margin: 2px; cursor: pointer; font-size: 12px; }
 button.danger { background: #c53030; } button.dark { background: #333; }
+button:disabled { opacity: 0.4; cursor: default; }
 input, select { padding: 4px 6px; border: 1px solid #ccc; border-radius: 6px; font-size: 13px; }
 .ok { color: #00A86B; } .no { color: #999; } .muted { color: #777; font-size: 12px; }
 .live-on { color: #7ee2b8; }
@@ -99,7 +101,9 @@ export const operatorConsoleJs = `'use strict';
   const money = (n) => typeof n === 'number' && isFinite(n) ? '$' + n.toFixed(2) + ' MXN' : '—';
   let couriersById = new Map();
   const courierName = (c) => (c.name || '(sin nombre)') + ' · ' + c.phone;
-  const courierLabel = (id) => id === OTHER_COURIER_ID ? 'Otro repartidor' : (couriersById.has(id) ? courierName(couriersById.get(id)) : 'Cuenta eliminada');
+  // Couriers of other pages are named once seen; one never seen here, by the end of its id.
+  const seenNames = new Map();
+  const courierLabel = (id) => id === OTHER_COURIER_ID ? 'Otro repartidor' : (couriersById.has(id) ? courierName(couriersById.get(id)) : (seenNames.get(id) || 'Repartidor …' + id.slice(-6)));
 
   class Declined extends Error {}
   async function api(method, path, body) {
@@ -251,21 +255,69 @@ export const operatorConsoleJs = `'use strict';
     if (chosen && couriersById.has(chosen)) select.value = chosen;
   }
 
-  async function load() {
-    const [status, couriers, services, codes] = await Promise.all([api('GET', '/status'), api('GET', '/couriers'), api('GET', '/services?limit=50'), api('GET', '/codes')]);
+  // The courier list a page at a time; the console shows one page.
+  const PAGE_SIZE = 50;
+  let page = 1;
+  let pages = 1;
+  function drawPager(meta) {
+    pages = meta.pages;
+    $('pageInfo').textContent = 'Página ' + meta.page + ' de ' + meta.pages + ' · ' + meta.total + ' repartidores';
+    $('prevPage').disabled = meta.page <= 1;
+    $('nextPage').disabled = meta.page >= meta.pages;
+  }
+
+  async function loadCouriers() {
+    const couriers = await api('GET', '/couriers?page=' + page + '&limit=' + PAGE_SIZE);
+    if (couriers.meta.pages < page) { page = couriers.meta.pages; return loadCouriers(); }
+    couriersById = new Map(couriers.data.map((c) => [c._id, c]));
+    for (const c of couriers.data) seenNames.set(c._id, courierName(c));
+    $('couriers').replaceChildren(...couriers.data.map(drawCourier));
+    drawPager(couriers.meta);
+    fillCourierSelect($('msgCourier'), couriers.data);
+    fillCourierSelect($('convCourier'), couriers.data);
+  }
+
+  async function loadServices() {
+    const services = await api('GET', '/services?limit=50');
+    $('services').replaceChildren(...services.data.map(drawService));
+  }
+
+  async function loadStatusAndCodes() {
+    const [status, codes] = await Promise.all([api('GET', '/status'), api('GET', '/codes')]);
     $('status').textContent = status.connections + ' conexiones';
     $('demo').checked = status.demoOffers.enabled;
     $('strictAccept').checked = status.strictAccept;
     drawNetwork(status.network);
-    couriersById = new Map(couriers.data.map((c) => [c._id, c]));
-    $('couriers').replaceChildren(...couriers.data.map(drawCourier));
-    fillCourierSelect($('msgCourier'), couriers.data);
-    fillCourierSelect($('convCourier'), couriers.data);
-    $('services').replaceChildren(...services.data.map(drawService));
     $('codes').replaceChildren(...codes.data.slice(0, 30).map((c) => {
       const tr = el('tr'); tr.append(el('td', c.phone), el('td', METHOD_NAMES[c.method] || c.method), el('td', c.code), el('td', localTime(c.sentAt))); return tr;
     }));
-    await loadConversations();
+  }
+
+  async function load() {
+    // Couriers first: the service rows name them.
+    await Promise.all([loadStatusAndCodes(), loadCouriers()]);
+    await Promise.all([loadServices(), loadConversations()]);
+  }
+
+  // One courier's row, as an event names it: only a courier on this page is drawn again.
+  async function loadCourier(id) {
+    const row = $('couriers').querySelector('tr[data-courier="' + id + '"]');
+    if (!row) return;
+    let c;
+    try { c = await api('GET', '/couriers/' + id); } catch (e) { if (/no encontrado/.test(e.message)) { row.remove(); couriersById.delete(id); return; } throw e; }
+    couriersById.set(id, c);
+    row.replaceWith(drawCourier(c));
+  }
+
+  // One service's row; one not shown yet (a new offer) goes on top of the list.
+  async function loadService(id) {
+    const s = await api('GET', '/services/' + id);
+    const row = $('services').querySelector('tr[data-service="' + id + '"]');
+    if (row) row.replaceWith(drawService(s));
+    else {
+      $('services').prepend(drawService(s));
+      while ($('services').children.length > 50) $('services').lastElementChild.remove();
+    }
   }
 
   // One reload at a time; changes that arrive meanwhile make one more.
@@ -279,9 +331,37 @@ export const operatorConsoleJs = `'use strict';
     })();
     try { await loading; } finally { loading = null; }
   }
-  const refreshSoon = () => {
+
+  // What a burst of events names: those couriers and services are fetched,
+  // nothing else. An event that names nothing reloads the page shown.
+  const pending = { all: false, couriers: new Set(), services: new Set(), servicesList: false, accounts: false, conversation: false };
+  function note(event) {
+    if (event.type === 'ready' || event.type === 'operator') pending.all = true;
+    else if (event.type === 'account') pending.accounts = true;
+    else if (event.type === 'chat') { if (event.courierId === $('convCourier').value) pending.conversation = true; }
+    else {
+      if (event.courierId) pending.couriers.add(event.courierId);
+      if (event.serviceId) pending.services.add(event.serviceId);
+      else if (event.type === 'service' || event.type === 'offer') pending.servicesList = true;
+      if (!event.courierId && !event.serviceId && event.type !== 'service') pending.all = true;
+    }
+  }
+  async function applyPending() {
+    const work = { ...pending, couriers: [...pending.couriers], services: [...pending.services] };
+    Object.assign(pending, { all: false, couriers: new Set(), services: new Set(), servicesList: false, accounts: false, conversation: false });
+    if (work.all) return refresh();
+    const jobs = [];
+    if (work.accounts) jobs.push(loadCouriers(), loadStatusAndCodes());
+    else for (const id of work.couriers) jobs.push(loadCourier(id));
+    if (work.servicesList) jobs.push(loadServices());
+    else for (const id of work.services) jobs.push(loadService(id));
+    if (work.conversation || work.couriers.includes($('convCourier').value)) jobs.push(loadConversations());
+    await Promise.all(jobs);
+  }
+  const refreshSoon = (event) => {
+    note(event);
     if (timer) return;
-    timer = setTimeout(() => { timer = null; refresh().catch((e) => notice(e.message, true)); }, 150);
+    timer = setTimeout(() => { timer = null; applyPending().catch((e) => notice(e.message, true)); }, 150);
   };
 
   const CONVERSATION_NAMES = { service: 'Cliente del servicio ', business: 'Negocio ', support: 'Soporte' };
@@ -290,8 +370,9 @@ export const operatorConsoleJs = `'use strict';
   async function loadConversations() {
     const box = $('conversations');
     const courierId = $('convCourier').value;
-    $('failSends').checked = (await api('GET', '/chat/failing')).failing;
+    $('failSends').disabled = !courierId;
     if (!courierId) { box.replaceChildren(el('div', 'Sin repartidores', 'muted')); return; }
+    $('failSends').checked = (await api('GET', '/chat/failing?courierId=' + courierId)).failing;
     const { data } = await api('GET', '/conversations?courierId=' + courierId);
     keepDrafts(box, () => {
       box.replaceChildren();
@@ -348,7 +429,7 @@ export const operatorConsoleJs = `'use strict';
               const event = JSON.parse(data);
               // "ready" also after a reconnection: what changed meanwhile is loaded then.
               if (event.type === 'ready') { wait = 1000; live('● en vivo', true); }
-              refreshSoon();
+              refreshSoon(event);
             }
           }
         } catch (e) {
@@ -376,10 +457,13 @@ export const operatorConsoleJs = `'use strict';
   }
 
   $('convCourier').addEventListener('change', () => loadConversations().catch((e) => notice(e.message, true)));
-  $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { failing: $('failSends').checked }), 'Listo'));
+  $('failSends').addEventListener('change', act(() => api('POST', '/chat/failing', { courierId: $('convCourier').value, failing: $('failSends').checked }), 'Listo'));
   $('save').addEventListener('click', signIn);
   tokenInput.addEventListener('keydown', (e) => { if (e.key === 'Enter') signIn(); });
   $('refresh').addEventListener('click', () => refresh().catch((e) => notice(e.message, true)));
+  const turnPage = (by) => () => { page = Math.min(Math.max(1, page + by), pages); loadCouriers().then(loadConversations).catch((e) => notice(e.message, true)); };
+  $('prevPage').addEventListener('click', turnPage(-1));
+  $('nextPage').addEventListener('click', turnPage(1));
   $('demo').addEventListener('change', act(() => api('POST', '/demo', { enabled: $('demo').checked })));
   $('strictAccept').addEventListener('change', act(() => api('POST', '/strict-accept', { enabled: $('strictAccept').checked })));
   // Turning the network off needs no figures; a refused change still redraws what is in force.

@@ -1,11 +1,13 @@
-/** Keys one limiter holds at most; past it a new key is refused until the window turns. */
+/** Keys one limiter holds at most; past it the oldest key of the window makes room for a new one. */
 export const RATE_LIMIT_MAX_KEYS = 100_000;
 
 /**
  * Fixed-window counters, kept in memory. All keys of one window live in one
  * table, so a turning window drops the old ones at once (no sweep), and a
  * hard cap on keys bounds the memory a flood of distinct keys can take: past
- * it new keys are refused (known keys still count) until the window turns.
+ * it the key counted first in the window is dropped (a table's first entry:
+ * no sweep either). Refusing new keys instead let one flood of distinct keys
+ * refuse every new address for the rest of the window.
  */
 export class RateLimiter {
   private window = -1;
@@ -30,7 +32,8 @@ export class RateLimiter {
   take(key: string, limit: number): boolean {
     const counts = this.current();
     const count = counts.get(key);
-    if (count === undefined && counts.size >= this.maxKeys) return false;
+    if (count === undefined && counts.size >= this.maxKeys)
+      counts.delete(counts.keys().next().value!);
     const next = (count ?? 0) + 1;
     counts.set(key, next);
     return next <= limit;

@@ -36,6 +36,15 @@ export class RenderCache {
     }
   }
 
+  /** Drops every render whose key holds `part` (the renders of one picture). */
+  dropMatching(part: string): void {
+    for (const [key, buffer] of this.entries) {
+      if (!key.includes(part)) continue;
+      this.entries.delete(key);
+      this.held -= buffer.length;
+    }
+  }
+
   /** Bytes held now. */
   get bytes(): number {
     return this.held;

@@ -94,6 +94,9 @@ export class Services {
          WHERE o.courier_id = ? AND o.state = 'pending' AND o.expires_at > ? AND s.status = 'requestingDriver'
          ORDER BY o.offered_at DESC LIMIT 1`,
       ),
+      pendingOffersOf: db.prepare<[string, number], { service_id: string }>(
+        "SELECT service_id FROM offers WHERE courier_id = ? AND state = 'pending' AND expires_at > ?",
+      ),
       expiredOffers: db.prepare<[number], { service_id: string }>(
         "SELECT DISTINCT service_id FROM offers WHERE state = 'pending' AND expires_at <= ?",
       ),
@@ -301,6 +304,25 @@ export class Services {
     if (row.courier_id) this.emit(row.courier_id, 'setService', record);
     for (const offer of pending) this.emit(offer.courier_id, 'setService', {});
     return record;
+  }
+
+  /**
+   * Takes back the courier's pending offers (blocked or rejected couriers
+   * work nothing new): each is marked withdrawn, so an accept finds it gone
+   * (410), and the courier's app is sent the empty service. A service the
+   * courier already accepted is left to the operator.
+   */
+  withdrawOffersOf(courierId: string): void {
+    const at = this.now();
+    const pending = this.q.pendingOffersOf.all(courierId, at).map((row) => row.service_id);
+    if (pending.length === 0) return;
+    this.db.transaction(() => {
+      for (const id of pending) {
+        this.q.setOffer.run('withdrawn', id, courierId);
+        this.closeIfUnattended(id);
+      }
+    })();
+    this.emit(courierId, 'setService', {});
   }
 
   /** Closes offers whose time is up; answers how many services closed. */

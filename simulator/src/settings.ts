@@ -36,6 +36,8 @@ export interface Settings {
   operatorTokenGenerated: boolean;
   /** File the operator token is kept in, or null (given by option, or one per run). */
   operatorTokenFile: string | null;
+  /** Whether the kept token file was readable by others and has just been made owner-only. */
+  operatorTokenFileTightened: boolean;
   /** log2 of the scrypt cost N for passwords. */
   scryptLogN: number;
   demoOffers: boolean;
@@ -63,6 +65,8 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** Connections one client address may hold at once. */
   connectionsPerAddress: number;
+  /** Connections all clients together may hold; kept below the process's descriptor limit. */
+  maxConnections: number;
   /** Other origins allowed to call the API and the socket (e.g. the Expo dev server). */
   corsOrigins: string[];
   /** One line per request on stdout. */
@@ -97,7 +101,11 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,200}$/;
  * empty folder end up with the same token: the file is created exclusively
  * and the loser reads the winner's.
  */
-export function keptOperatorToken(dataDir: string): { token: string; created: boolean } {
+export function keptOperatorToken(dataDir: string): {
+  token: string;
+  created: boolean;
+  tightened: boolean;
+} {
   const file = path.join(dataDir, OPERATOR_TOKEN_FILE);
   const read = () => {
     try {
@@ -109,7 +117,12 @@ export function keptOperatorToken(dataDir: string): { token: string; created: bo
     }
   };
   const kept = read();
-  if (kept) return { token: kept, created: false };
+  if (kept) {
+    // A token others can read opens the console to them: owner-only, and say so.
+    const loose = (fs.statSync(file).mode & 0o077) !== 0;
+    if (loose) fs.chmodSync(file, 0o600);
+    return { token: kept, created: false, tightened: loose };
+  }
   fs.mkdirSync(dataDir, { recursive: true });
   const token = newOperatorToken();
   const exists = fs.existsSync(file);
@@ -119,11 +132,11 @@ export function keptOperatorToken(dataDir: string): { token: string; created: bo
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     const winner = read();
-    if (winner) return { token: winner, created: false };
+    if (winner) return { token: winner, created: false, tightened: false };
     throw error;
   }
   fs.chmodSync(file, 0o600);
-  return { token, created: true };
+  return { token, created: true, tightened: false };
 }
 
 export function resolveSettings(options: SimulatorOptions = {}): Settings {
@@ -137,10 +150,12 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
   let operatorToken = options.operatorToken;
   let operatorTokenGenerated = false;
   let operatorTokenFile: string | null = null;
+  let operatorTokenFileTightened = false;
   if (!operatorToken && dataDir) {
     const kept = keptOperatorToken(dataDir);
     operatorToken = kept.token;
     operatorTokenGenerated = kept.created;
+    operatorTokenFileTightened = kept.tightened;
     operatorTokenFile = path.join(dataDir, OPERATOR_TOKEN_FILE);
   } else if (!operatorToken) {
     operatorToken = newOperatorToken();
@@ -149,7 +164,9 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
   // The operator token opens the whole console: a short one could be guessed.
   if (operatorToken.length < MIN_OPERATOR_TOKEN_LENGTH)
     throw new Error(
-      `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
+      operatorTokenFile
+        ? `${operatorTokenFile} holds a token of ${operatorToken.length} characters; the operator token needs at least ${MIN_OPERATOR_TOKEN_LENGTH} (it opens the operator console): remove the file to make a new one`
+        : `OPERATOR_TOKEN must have at least ${MIN_OPERATOR_TOKEN_LENGTH} characters (it opens the operator console)`,
     );
   return {
     port: options.port ?? 4000,
@@ -160,6 +177,7 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     operatorToken,
     operatorTokenGenerated: options.operatorTokenGenerated ?? operatorTokenGenerated,
     operatorTokenFile: options.operatorTokenFile ?? operatorTokenFile,
+    operatorTokenFileTightened: options.operatorTokenFileTightened ?? operatorTokenFileTightened,
     scryptLogN: options.scryptLogN ?? 17,
     demoOffers: options.demoOffers ?? false,
     demoIntervalSeconds: options.demoIntervalSeconds ?? 45,
@@ -176,8 +194,9 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     rendersPerMinute: options.rendersPerMinute ?? 120,
     requestTimeoutMs: options.requestTimeoutMs ?? 30_000,
     connectionTimeoutMs: options.connectionTimeoutMs ?? 30_000,
-    // Generous: the load benchmark holds 2,000 sockets from one address.
-    connectionsPerAddress: options.connectionsPerAddress ?? 10_000,
+    // A phone holds a few; the load benchmark, from one address, sets more.
+    connectionsPerAddress: options.connectionsPerAddress ?? 300,
+    maxConnections: options.maxConnections ?? defaultMaxConnections(),
     corsOrigins: options.corsOrigins ?? [],
     requestLog: options.requestLog ?? true,
     deliverCode: options.deliverCode ?? stdout,
@@ -185,6 +204,29 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     now: options.now ?? Date.now,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
   };
+}
+
+/** Descriptors kept free of connections: the database, its journal, files served, logs. */
+export const DESCRIPTORS_KEPT = 256;
+
+/** The process's open-file limit (soft), or null where it cannot be read. */
+export function descriptorLimit(): number | null {
+  try {
+    const line = fs
+      .readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = Number(line?.split(/\s{2,}/)[1]);
+    return Number.isInteger(soft) && soft > 0 ? soft : null;
+  } catch {
+    return null;
+  }
+}
+
+/** All connections together: the descriptor limit less room for the rest, or 4,096 where unknown. */
+export function defaultMaxConnections(limit = descriptorLimit()): number {
+  if (limit === null) return 4096;
+  return Math.max(64, limit - DESCRIPTORS_KEPT);
 }
 
 function flag(value: string | undefined): boolean | undefined {
@@ -248,6 +290,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     network: networkFromEnv(env),
     strictAccept: flag(env.STRICT_ACCEPT),
     connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
+    maxConnections: int('MAX_CONNECTIONS', env.MAX_CONNECTIONS),
     corsOrigins: env.CORS_ORIGINS
       ? env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())
@@ -277,7 +320,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
  * where it is kept; nothing when it was given.
  */
 export function operatorTokenLine(
-  settings: Pick<Settings, 'operatorTokenGenerated' | 'operatorTokenFile'>,
+  settings: Pick<
+    Settings,
+    'operatorTokenGenerated' | 'operatorTokenFile' | 'operatorTokenFileTightened'
+  >,
   token: string,
 ): string | undefined {
   if (settings.operatorTokenGenerated)
@@ -285,6 +331,8 @@ export function operatorTokenLine(
       ? `operator token (new, kept in ${settings.operatorTokenFile}): ${token}`
       : `operator token for this run (set OPERATOR_TOKEN to fix it): ${token}`;
   if (settings.operatorTokenFile)
-    return `operator token: the one kept in ${settings.operatorTokenFile}`;
+    return settings.operatorTokenFileTightened
+      ? `operator token: the one kept in ${settings.operatorTokenFile} (it was readable by others; now by its owner only)`
+      : `operator token: the one kept in ${settings.operatorTokenFile}`;
   return undefined;
 }

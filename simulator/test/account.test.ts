@@ -14,6 +14,7 @@ import {
 import { isValidRfc, normalizeRfc } from '../src/rfc.ts';
 import type { Simulator } from '../src/server.ts';
 import { nextPayDay } from '../src/stats.ts';
+import { checkKey } from '../src/taxFiles.ts';
 
 import {
   get,
@@ -360,6 +361,47 @@ describe('tax data', () => {
     });
   }
 
+  it('a number not verified yet cannot upload tax files (no key is opened for it)', async () => {
+    const signUp = await post(sim, '/auth/register', {
+      number: '3319990001',
+      password: 'secreto123',
+      verificationMethod: 'sms',
+    });
+    const answer = await upload({ ...signUp.body, id: '' } as TestCourier, {});
+    assert.equal(answer.status, 403);
+    assert.equal(answer.body.message, 'Verifica tu número antes de registrar tus datos fiscales');
+  });
+
+  // Crafted keys: the test key with its iteration count patched, and the
+  // same ciphertext under an older method (PKCS#12 triple DES).
+  const unsupported =
+    'La llave privada usa un cifrado no admitido; usa la llave (.key) que te entregó el SAT';
+  for (const [why, pk, message] of [
+    ['2^31 - 1 iterations', keyWithIterations(2 ** 31 - 1), unsupported],
+    ['1,000,000 iterations', keyWithIterations(1_000_000), unsupported],
+    ['100,001 iterations', keyWithIterations(100_001), unsupported],
+    ['an older key derivation (PBES1)', keyWithOldMethod(), unsupported],
+    // Opened (the count is allowed): the patched count derives another key.
+    [
+      '99,999 iterations',
+      keyWithIterations(99_999),
+      'La contraseña de la llave privada es incorrecta',
+    ],
+  ] as const) {
+    it(`a key of ${why} is answered "${message}" at once`, async () => {
+      const courier = await namedCourier();
+      const started = performance.now();
+      const answer = await upload(courier, { pk });
+      assert.deepEqual(answer.body, { success: false, message });
+      assert.ok(performance.now() - started < 3000, 'answered without deriving for long');
+    });
+  }
+
+  it('a key is opened off the event loop, within a time limit', async () => {
+    assert.equal(await checkKey(TAX_KEY, TAX_KEY_PASSWORD, TAX_CERT), 'ok');
+    assert.equal(await checkKey(TAX_KEY, TAX_KEY_PASSWORD, TAX_CERT, 1), 'busy');
+  });
+
   it('the right pair is taken, the RFC without its hyphens; the key password is neither stored nor logged', async () => {
     const courier = await namedCourier();
     const answer = await upload(courier, { rfc: 'gode-561231 gr8' });
@@ -376,6 +418,70 @@ describe('tax data', () => {
     assert.ok(logLines.every((line) => !line.includes(TAX_KEY_PASSWORD)));
   });
 });
+
+// A DER tree, enough to rebuild a key file with other parameters.
+type Der = { tag: number; body: Buffer } | { tag: number; items: Der[] };
+
+function readDer(bytes: Buffer): Der[] {
+  const out: Der[] = [];
+  for (let at = 0; at < bytes.length;) {
+    const tag = bytes[at];
+    let length = bytes[at + 1];
+    let start = at + 2;
+    if (length & 0x80) {
+      const octets = length & 0x7f;
+      length = bytes.readUIntBE(start, octets);
+      start += octets;
+    }
+    const body = bytes.subarray(start, start + length);
+    out.push(tag & 0x20 ? { tag, items: readDer(body) } : { tag, body });
+    at = start + length;
+  }
+  return out;
+}
+
+function writeDer(node: Der): Buffer {
+  const body = 'items' in node ? Buffer.concat(node.items.map(writeDer)) : node.body;
+  const n = body.length;
+  const length =
+    n < 0x80
+      ? Buffer.from([n])
+      : n < 0x100
+        ? Buffer.from([0x81, n])
+        : Buffer.from([0x82, n >> 8, n & 0xff]);
+  return Buffer.concat([Buffer.from([node.tag]), length, body]);
+}
+
+function integer(n: number): Der {
+  const hex = n.toString(16).padStart(2, '0');
+  let body = Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex');
+  if (body[0] & 0x80) body = Buffer.concat([Buffer.from([0]), body]);
+  return { tag: 0x02, body };
+}
+
+/** The test key (PBES2 with PBKDF2) with its iteration count replaced. */
+function keyWithIterations(count: number): Buffer {
+  const [key] = readDer(TAX_KEY) as [{ tag: number; items: Der[] }];
+  const algorithm = key.items[0] as { items: Der[] };
+  const pbes2 = algorithm.items[1] as { items: Der[] };
+  const derivation = pbes2.items[0] as { items: Der[] };
+  const pbkdf2 = derivation.items[1] as { items: Der[] };
+  pbkdf2.items[1] = integer(count);
+  return writeDer(key);
+}
+
+/** The test key's ciphertext under pbeWithSHAAnd3-KeyTripleDES-CBC. */
+function keyWithOldMethod(): Buffer {
+  const [key] = readDer(TAX_KEY) as [{ tag: number; items: Der[] }];
+  const old: Der = {
+    tag: 0x30,
+    items: [
+      { tag: 0x06, body: Buffer.from('2a864886f70d010c0103', 'hex') },
+      { tag: 0x30, items: [{ tag: 0x04, body: Buffer.alloc(8, 7) }, integer(2048)] },
+    ],
+  };
+  return writeDer({ tag: 0x30, items: [old, key.items[1]] });
+}
 
 describe('income figures', () => {
   it('carry the next pay day', async () => {

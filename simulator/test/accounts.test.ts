@@ -33,6 +33,34 @@ const verify = (number: string, code: string) =>
   post(sim, '/auth/verify', { phoneNumber: phoneNumber(number), code });
 const resend = (number: string) =>
   post(sim, '/auth/codeverification', { phoneNumber: { number }, verificationMethod: 'sms' });
+/** A request from another loopback address (127.0.0.x), as from another client. */
+function postFrom(
+  target: Simulator,
+  address: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = http.request(
+      `${target.apiUrl}${path}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/json', authorization: '' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : undefined }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(JSON.stringify(body));
+  });
+}
+
 const wrongCode = (code: string, by = 1) => String((Number(code) + by) % 100000).padStart(5, '0');
 
 describe('sign-up and sign-in', () => {
@@ -192,68 +220,134 @@ describe('guessing codes', () => {
     assert.equal((await resend(phone)).status, 200);
   });
 
-  it('locks the codes of a number for a day after 20 wrong checks, until the operator lifts it', async () => {
-    const courier = await verifiedCourier(sim);
-    const phone = courier.phone;
-    // A patient client: every hour a new code and its five tries.
-    const statuses: number[] = [];
+  /** Four rounds of a new code and its five wrong tries: 20 wrong checks. */
+  const lockOut = async (phone: string) => {
     for (let round = 0; round < 4; round++) {
       clock.advance(HOUR);
       assert.equal((await resend(phone)).status, 200);
       const code = await lastCode(sim, phone);
-      for (let i = 1; i <= 5; i++) statuses.push((await verify(phone, wrongCode(code, i))).status);
+      for (let i = 1; i <= 5; i++) await verify(phone, wrongCode(code, i));
     }
-    assert.deepEqual(statuses.slice(-5), [400, 400, 400, 400, 429]);
-    assert.match((await verify(phone, '00000')).body.message, /mañana/, 'checks refused too');
-    clock.advance(HOUR);
-    const locked = await resend(phone);
-    assert.equal(locked.status, 429, 'no new code while locked');
-    assert.match(locked.body.message, /mañana/);
+  };
+  const lockOf = async (id: string) =>
+    (await operator(sim, 'GET', `/couriers/${id}`)).body.codeLock as {
+      failures: number;
+      lockedUntil: string;
+    } | null;
 
-    const shown = await operator(sim, 'GET', `/couriers/${courier.id}`);
-    assert.equal(shown.body.codeLock.failures, 20);
-    assert.ok(Date.parse(shown.body.codeLock.lockedUntil) > clock.now());
+  it('after 20 wrong checks a number gets one code every 15 minutes, good for one check', async () => {
+    const courier = await verifiedCourier(sim);
+    const phone = courier.phone;
+    await lockOut(phone);
+    assert.equal((await lockOf(courier.id))?.failures, 20);
+    assert.match((await verify(phone, '00000')).body.message, /Código inválido/);
+    const soon = await resend(phone);
+    assert.equal(soon.status, 429);
+    assert.ok(Number(/Espera (\d+) segundos/.exec(soon.body.message)?.[1]) <= 15 * 60);
+
+    clock.advance(15 * 60_000);
+    assert.equal((await resend(phone)).status, 200, 'a code 15 minutes after the last');
+    const code = await lastCode(sim, phone);
+    const wrong = await verify(phone, wrongCode(code));
+    assert.equal(wrong.status, 429);
+    assert.match(wrong.body.message, /15 minutos/);
+    assert.equal((await verify(phone, code)).status, 400, 'one check: the code is void');
+
+    // The owner, 15 minutes later: the right code gets in and ends the lock.
+    clock.advance(15 * 60_000);
+    assert.equal((await resend(phone)).status, 200);
+    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+    assert.equal(await lockOf(courier.id), null);
+  });
+
+  it('a guesser gets 96 checks a day once locked (about 1 chance in 1,000), and stays locked', async () => {
+    const courier = await verifiedCourier(sim);
+    await lockOut(courier.phone);
+    clock.advance(15 * 60_000);
+    let checks = 0;
+    for (let start = clock.now(); clock.now() - start < 24 * HOUR; clock.advance(60_000)) {
+      if ((await resend(courier.phone)).status !== 200) continue;
+      const code = await lastCode(sim, courier.phone);
+      if ((await verify(courier.phone, wrongCode(code))).status === 429) checks += 1;
+    }
+    assert.equal(checks, 96);
+    assert.ok((await lockOf(courier.id))!.failures >= 20 + 96);
     assert.equal(
       (await operator(sim, 'POST', `/couriers/${courier.id}/codes/unlock`)).body.codeLock,
       null,
+      'the operator lifts it',
     );
-    assert.equal((await resend(phone)).status, 200);
-    assert.equal((await verify(phone, await lastCode(sim, phone))).status, 200);
+    assert.equal((await resend(courier.phone)).status, 200);
+    assert.equal((await verify(courier.phone, await lastCode(sim, courier.phone))).status, 200);
   });
 
-  it('lets the lock run out after 24 hours', async () => {
+  it('lets the lock run out 24 hours after the last wrong check', async () => {
     const courier = await verifiedCourier(sim);
-    for (let round = 0; round < 4; round++) {
-      clock.advance(HOUR);
-      await resend(courier.phone);
-      const code = await lastCode(sim, courier.phone);
-      for (let i = 1; i <= 5; i++) await verify(courier.phone, wrongCode(code, i));
-    }
+    await lockOut(courier.phone);
     clock.advance(23 * HOUR);
-    assert.equal((await resend(courier.phone)).status, 429);
+    assert.notEqual(await lockOf(courier.id), null);
     clock.advance(HOUR);
+    assert.equal(await lockOf(courier.id), null);
     assert.equal((await resend(courier.phone)).status, 200);
+    const code = await lastCode(sim, courier.phone);
+    const statuses = [];
+    for (let i = 1; i <= 5; i++)
+      statuses.push((await verify(courier.phone, wrongCode(code, i))).status);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 429], 'five tries again');
   });
 
   it('caps the codes the whole service sends per minute', async () => {
     const capped = await startSim({ now: clock.now, codesPerMinute: 2 });
     try {
-      const signUp = (number: string) =>
-        post(capped, '/auth/register', {
+      // Each from its own address: one address has a fifth of the cap (at least one).
+      const signUp = (number: string, address: string) =>
+        postFrom(capped, address, '/auth/register', {
           number,
           password: 'secreto123',
           verificationMethod: 'sms',
         });
       const [first, second, third] = [newPhone(), newPhone(), newPhone()];
-      assert.equal((await signUp(first)).status, 200);
-      assert.equal((await signUp(second)).status, 200);
-      const refused = await signUp(third);
+      assert.equal((await signUp(first, '127.0.0.31')).status, 200);
+      assert.equal((await signUp(second, '127.0.0.32')).status, 200);
+      const refused = await signUp(third, '127.0.0.33');
       assert.equal(refused.status, 429, 'no account without its code');
       clock.advance(60_000);
-      assert.equal((await signUp(third)).status, 200);
+      assert.equal((await signUp(third, '127.0.0.33')).status, 200);
       assert.equal((await capped.core.codes.sent()).length, 3);
     } finally {
       await capped.close();
+    }
+  });
+
+  it('one address has a fifth of the codes a minute; other addresses still get theirs', async () => {
+    const capped = await startSim({ now: clock.now, codesPerMinute: 30 });
+    try {
+      const signUp = (address: string) =>
+        postFrom(capped, address, '/auth/register', {
+          number: newPhone(),
+          password: 'secreto123',
+          verificationMethod: 'sms',
+        });
+      const statuses = [];
+      for (let i = 0; i < 8; i++) statuses.push((await signUp('127.0.0.41')).status);
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 200, 429, 429]);
+      assert.equal((await signUp('127.0.0.42')).status, 200);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('an address past its limit adds no keys: a flood of numbers cannot fill the limiter', async () => {
+    const limited = await startSim({ rateLimit: { perAddress: 5, perNumber: 12 } });
+    try {
+      for (let i = 0; i < 60; i++)
+        await postFrom(limited, '127.0.0.43', '/auth/codeverification', {
+          phoneNumber: { number: newPhone() },
+          verificationMethod: 'sms',
+        });
+      assert.ok(limited.core.limiter.size <= 6, `${limited.core.limiter.size} keys`);
+    } finally {
+      await limited.close();
     }
   });
 });
@@ -424,6 +518,73 @@ describe('sessions', () => {
     }
   });
 
+  // Sign-ins with the old password that are still checking it when the owner
+  // changes or resets the password: their sessions must not outlive it.
+  for (const kind of ['change', 'reset'] as const) {
+    it(`a sign-in in flight during a password ${kind} gets no live session`, async () => {
+      const slow = await startSim({ scryptLogN: 13, now: clock.now });
+      try {
+        let live = 0;
+        let opened = 0;
+        for (let round = 0; round < 4; round++) {
+          const courier = await verifiedCourier(slow);
+          const old = { email: courier.phone, password: courier.password };
+          let started = performance.now();
+          await post(slow, '/auth/login', old);
+          const hashMs = performance.now() - started;
+          let code = '';
+          if (kind === 'reset') {
+            clock.advance(31_000);
+            await post(slow, '/auth/codeverification', {
+              phoneNumber: { number: courier.phone },
+              verificationMethod: 'sms',
+            });
+            code = await lastCode(slow, courier.phone);
+            await post(slow, '/auth/verify', { phoneNumber: { number: courier.phone }, code });
+          }
+          started = performance.now();
+          const changing =
+            kind === 'change'
+              ? post(
+                  slow,
+                  '/deliverydriver/password',
+                  { password: 'otra-clave-9', oldPassword: courier.password },
+                  courier.token,
+                )
+              : post(slow, '/auth/setpass', {
+                  phoneNumber: { number: courier.phone },
+                  password: 'otra-clave-9',
+                  code,
+                });
+          // Arriving while the change hashes: each reads the old password's hash.
+          const hashes = kind === 'change' ? 2 : 1;
+          const signIns = [0.3, 0.55, 0.8, 0.95].map(async (part) => {
+            await new Promise((resolve) => setTimeout(resolve, part * hashes * hashMs));
+            return post(slow, '/auth/login', old);
+          });
+          assert.equal((await changing).status, 200);
+          for (const answer of await Promise.all(signIns)) {
+            if (answer.status !== 200) continue;
+            opened += 1;
+            const me = await get(slow, '/deliverydriver', answer.body.token);
+            if (me.body.success !== false) live += 1;
+            await openSocket(slow, answer.body.token).then(
+              (socket) => (socket.close(), (live += 1)),
+              () => undefined,
+            );
+          }
+        }
+        assert.equal(
+          live,
+          0,
+          `${live} live answers or sockets from ${opened} sessions opened with the old password`,
+        );
+      } finally {
+        await slow.close();
+      }
+    });
+  }
+
   it('a token unused for 90 days no longer opens the session; use keeps it alive', async () => {
     const courier = await verifiedCourier(sim);
     const idle = await signIn(courier);
@@ -437,24 +598,8 @@ describe('sessions', () => {
 
 describe('rate limits', () => {
   /** A sign-in from another loopback address (127.0.0.x), as from another client. */
-  const signInFrom = (target: Simulator, address: string, email: string, password: string) =>
-    new Promise<number>((resolve, reject) => {
-      const body = JSON.stringify({ email, password });
-      const outgoing = http.request(
-        `${target.apiUrl}/auth/login`,
-        {
-          method: 'POST',
-          localAddress: address,
-          headers: { 'content-type': 'application/json', authorization: '' },
-        },
-        (response) => {
-          response.resume();
-          response.on('end', () => resolve(response.statusCode ?? 0));
-        },
-      );
-      outgoing.on('error', reject);
-      outgoing.end(body);
-    });
+  const signInFrom = async (target: Simulator, address: string, email: string, password: string) =>
+    (await postFrom(target, address, '/auth/login', { email, password })).status;
 
   it("others' wrong passwords slow the number down but never shut the owner out", async () => {
     const waits: number[] = [];

@@ -185,8 +185,24 @@ describe('chat', () => {
       ['/deliverydriver/messages/business', { businessId: service.business._id }],
       ['/deliverydriver/messages/support', {}],
     ] as const;
-    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: true })).status, 200);
-    assert.equal((await operator(sim, 'GET', '/chat/failing')).body.failing, true);
+    const other = await readyCourier(sim);
+    const switchFor = (id: string, failing: unknown) =>
+      operator(sim, 'POST', '/chat/failing', { courierId: id, failing });
+    assert.equal((await switchFor(courier.id, true)).status, 200);
+    assert.equal(
+      (await operator(sim, 'GET', `/chat/failing?courierId=${courier.id}`)).body.failing,
+      true,
+    );
+    assert.equal(
+      (await operator(sim, 'GET', `/chat/failing?courierId=${other.id}`)).body.failing,
+      false,
+    );
+    assert.equal(
+      (await post(sim, '/deliverydriver/messages/support', { text: 'sí llega' }, other.token))
+        .status,
+      200,
+      "another courier's sends go through",
+    );
     for (const [path, body] of sends) {
       const refused = await post(sim, path, { ...body, text: 'no llega' }, courier.token);
       assert.equal(refused.status, 503);
@@ -200,12 +216,42 @@ describe('chat', () => {
     const support = await get(sim, '/deliverydriver/messages/support/', courier.token);
     assert.ok(support.body.data.every((m: any) => m.text !== 'no llega'));
 
-    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: false })).status, 200);
+    assert.equal((await switchFor(courier.id, false)).status, 200);
+    clock.advance(10_000);
     for (const [path, body] of sends)
       assert.equal(
         (await post(sim, path, { ...body, text: 'ya llega' }, courier.token)).status,
         200,
       );
-    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: 'yes' })).status, 400);
+    assert.equal((await switchFor(courier.id, 'yes')).status, 400);
+    assert.equal((await operator(sim, 'POST', '/chat/failing', { failing: true })).status, 400);
+    assert.equal((await switchFor('0123456789abcdef01234567', true)).status, 404);
+  });
+
+  it('takes a burst of ten sends per courier, then three a second; others are not held up', async () => {
+    const sender = await readyCourier(sim);
+    const other = await readyCourier(sim);
+    const send = (who: TestCourier) =>
+      post(sim, '/deliverydriver/messages/support', { text: 'hola' }, who.token);
+    const statuses = [];
+    for (let i = 0; i < 12; i++) statuses.push((await send(sender)).status);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+    assert.equal((await send(other)).status, 200);
+    clock.advance(1000);
+    const again = [];
+    for (let i = 0; i < 4; i++) again.push((await send(sender)).status);
+    assert.deepEqual(again, [200, 200, 200, 429]);
+  });
+
+  it('keeps the last 1,000 messages of a conversation', async () => {
+    const writer = await readyCourier(sim);
+    for (let i = 0; i < 1005; i++)
+      sim.core.chat.add(writer.id, 'support', '', 'courier', writer.id, `mensaje ${i}`);
+    const kept = sim.db
+      .prepare('SELECT COUNT(*) AS n FROM messages WHERE courier_id = ?')
+      .get(writer.id) as { n: number };
+    assert.equal(kept.n, 1000);
+    const list = await get(sim, '/deliverydriver/messages/support/', writer.token);
+    assert.equal(list.body.data[0].text, 'mensaje 1004');
   });
 });

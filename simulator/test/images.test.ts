@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { JobQueue, JobRefused } from '../src/jobQueue.ts';
 import type { Simulator } from '../src/server.ts';
 
 import { makeClock, pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
+import { interlacedPng16, manyScanJpeg } from './imageBombs.ts';
 
 // Every fixed illustration the app's screens name, as they ask for it.
 const ILLUSTRATION_PATHS = [
@@ -188,17 +190,51 @@ describe('photos that are no longer the courier’s', () => {
     (await fetchImage(`c_pad,h_80,q_auto,w_80/${imageId}.jpg`)).status,
   ];
 
-  it('a rejected photo is no longer served, also from the render cache', async () => {
-    const courier = await verifiedCourier(sim);
-    const imageId = await photoAt(courier, 60);
-    assert.deepEqual(await served(imageId), [200, 200]);
-    const { operator } = await import('./helpers.ts');
-    await operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
-      document: 'profileImage',
-      rejectionText: 'La foto está borrosa',
+  const rejections: [string, (courier: { id: string; token: string }) => Promise<unknown>][] = [
+    [
+      'the console\'s "Rechazar" on the profile photo',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(
+          sim,
+          'POST',
+          `/couriers/${courier.id}/documents/profileImage/reject`,
+          { rejectionText: 'La foto está borrosa' },
+        ),
+    ],
+    [
+      '"Rechazar cuenta"',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(
+          sim,
+          'POST',
+          `/couriers/${courier.id}/account/reject`,
+          { rejectionText: 'Faltan datos' },
+        ),
+    ],
+    [
+      'the per-courier reject',
+      async (courier) =>
+        (await import('./helpers.ts')).operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+          document: 'profileImage',
+          rejectionText: 'La foto está borrosa',
+        }),
+    ],
+    ['a new photo in its place', (courier) => photoAt(courier, 90)],
+  ];
+  for (const [how, reject] of rejections) {
+    it(`a photo rejected or replaced by ${how} answers 404 (plain, cached, rendered anew) and its bytes are gone`, async () => {
+      const courier = await verifiedCourier(sim);
+      const imageId = await photoAt(courier, 60);
+      assert.deepEqual(await served(imageId), [200, 200]);
+      await reject(courier);
+      assert.deepEqual(await served(imageId), [404, 404]);
+      assert.equal((await fetchImage(`c_pad,h_90,q_auto,w_90/${imageId}.jpg`)).status, 404);
+      const stored = sim.db
+        .prepare('SELECT COUNT(*) AS n FROM images WHERE id = ?')
+        .get(imageId.split('/')[1]) as { n: number };
+      assert.equal(stored.n, 0);
     });
-    assert.deepEqual(await served(imageId), [404, 404]);
-  });
+  }
 
   it('a new photo replaces the previous one, which is gone from the service and the disk', async () => {
     const courier = await verifiedCourier(sim);
@@ -211,6 +247,89 @@ describe('photos that are no longer the courier’s', () => {
       .prepare("SELECT COUNT(*) AS n FROM images WHERE courier_id = ? AND kind = 'profileImage'")
       .get(courier.id) as { n: number };
     assert.equal(stored.n, 1);
+  });
+});
+
+describe('pictures that cost more to decode than they weigh', () => {
+  const flat = (width: number, height: number) =>
+    sharp({
+      create: { width, height, channels: 3, background: '#446688' },
+      limitInputPixels: false,
+    });
+  const cases: [string, () => Promise<Buffer>, number, string?][] = [
+    [
+      'a progressive JPEG with 60 scans',
+      () => manyScanJpeg(64, 64, 50),
+      400,
+      'Imagen inválida: demasiadas pasadas de JPEG progresivo',
+    ],
+    ['a progressive JPEG as a camera or editor writes it', () => manyScanJpeg(640, 480, 0), 200],
+    [
+      'an interlaced 16-bit PNG of 2,100 × 2,100',
+      () => interlacedPng16(2100, 2100),
+      400,
+      'Imagen inválida: PNG entrelazado demasiado grande',
+    ],
+    ['an interlaced 16-bit PNG of 400 × 300', () => interlacedPng16(400, 300), 200],
+    [
+      'a PNG of 25.5 megapixels (5,100 × 5,000)',
+      () => flat(5100, 5000).png({ compressionLevel: 1 }).toBuffer(),
+      400,
+      'Imagen inválida: no se pudo leer',
+    ],
+    ['a phone camera JPEG of 4,032 × 3,024', () => flat(4032, 3024).jpeg().toBuffer(), 200],
+  ];
+  for (const [what, make, status, message] of cases) {
+    it(`${what}: ${status}${message ? ` "${message}"` : ''}`, async () => {
+      const courier = await verifiedCourier(sim);
+      const b64 = (await make()).toString('base64');
+      const answer = await post(sim, '/deliverydriver/personalid', { b64 }, courier.token);
+      assert.equal(answer.status, status);
+      if (message) assert.equal(answer.body.message, message);
+    });
+  }
+});
+
+describe('the line of picture jobs', () => {
+  const held = () => {
+    let release!: () => void;
+    const done = new Promise<void>((resolve) => (release = resolve));
+    return { done, release };
+  };
+
+  it('runs two jobs at a time; a third waits its turn and runs when one ends', async () => {
+    const queue = new JobQueue(2, 1000);
+    const jobs = [held(), held(), held()];
+    const started: number[] = [];
+    const runs = jobs.map((job, i) =>
+      queue.run(async () => {
+        started.push(i);
+        await job.done;
+        return i;
+      }, 1000),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, [0, 1]);
+    jobs[1].release();
+    assert.equal(await runs[1], 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(started, [0, 1, 2]);
+    jobs[0].release();
+    jobs[2].release();
+    assert.deepEqual(await Promise.all(runs), [0, 1, 2]);
+  });
+
+  it('a job that waits too long is refused "busy"; one that runs too long "timedOut", and keeps its place until it ends', async () => {
+    const queue = new JobQueue(1, 20);
+    const slow = held();
+    const first = queue.run(() => slow.done, 40);
+    const waiting = queue.run(async () => 'never', 1000);
+    await assert.rejects(waiting, (e) => e instanceof JobRefused && e.reason === 'busy');
+    await assert.rejects(first, (e) => e instanceof JobRefused && e.reason === 'timedOut');
+    assert.equal(queue.active, 1, 'the thread is still taken by the slow job');
+    slow.release();
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(queue.active, 0);
   });
 });
 

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { RateLimiter } from '../src/rateLimit.ts';
 import type { Simulator } from '../src/server.ts';
+import { defaultMaxConnections, descriptorLimit, resolveSettings } from '../src/settings.ts';
 
 import { makeClock, openSocket, post, settle, startSim, verifiedCourier } from './helpers.ts';
 
@@ -22,15 +23,14 @@ describe('rate limiter', () => {
     assert.equal(limiter.take('a', 2), true);
   });
 
-  it('holds at most its cap of keys: new ones are refused, known ones still count', () => {
+  it('holds at most its cap of keys: a new one takes the place of the oldest, known ones still count', () => {
     const clock = makeClock(0);
     const limiter = new RateLimiter(60_000, clock.now, 3);
     for (const key of ['a', 'b', 'c']) assert.equal(limiter.take(key, 5), true);
-    assert.equal(limiter.take('d', 5), false);
+    assert.equal(limiter.take('d', 5), true, 'a new address is counted, not refused');
     assert.equal(limiter.size, 3);
-    assert.equal(limiter.take('a', 5), true);
-    clock.advance(60_000);
-    assert.equal(limiter.take('d', 5), true);
+    assert.equal(limiter.count('a'), 0, 'the oldest key made room');
+    assert.equal(limiter.take('c', 1), false, 'known keys still count');
   });
 });
 
@@ -80,6 +80,45 @@ describe('connections', () => {
     } finally {
       await sim.close();
     }
+  });
+});
+
+describe('connections of all addresses', () => {
+  const connectFrom = (sim: Simulator, localAddress: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const socket = net.connect({ port: sim.port, host: '127.0.0.1', localAddress }, () =>
+        resolve(socket),
+      );
+      socket.once('error', reject);
+    });
+
+  it('holds at most the set total, whatever the addresses; a freed place is taken again', async () => {
+    const sim = await startSim({ maxConnections: 3 });
+    try {
+      const held = await Promise.all(
+        ['127.0.0.51', '127.0.0.52', '127.0.0.53'].map((a) => connectFrom(sim, a)),
+      );
+      const fourth = await connectFrom(sim, '127.0.0.54');
+      await new Promise<void>((resolve) =>
+        fourth.destroyed ? resolve() : fourth.once('close', () => resolve()),
+      );
+      assert.equal(fourth.destroyed, true);
+      held[0].destroy();
+      await settle(50);
+      assert.equal((await fetch(`${sim.apiUrl}/zone/transports`)).status, 200);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('by default: a few hundred per address, and a total below the descriptor limit', () => {
+    const settings = resolveSettings({ dbPath: ':memory:', operatorToken: 'x'.repeat(24) });
+    assert.equal(settings.connectionsPerAddress, 300);
+    assert.equal(defaultMaxConnections(20_000), 20_000 - 256);
+    assert.equal(defaultMaxConnections(null), 4096);
+    const limit = descriptorLimit();
+    if (limit !== null) assert.ok(settings.maxConnections < limit);
   });
 });
 

@@ -36,6 +36,32 @@ describe('operator console page', () => {
   });
 });
 
+describe('courier list', () => {
+  it('answers a page at a time, the newest first, with the count of pages', async () => {
+    const sim = await startSim();
+    try {
+      for (let i = 0; i < 120; i++) sim.core.accounts.create(String(3390000000 + i), 'x');
+      const first = await operator(sim, 'GET', '/couriers');
+      assert.equal(first.body.data.length, 50);
+      assert.deepEqual(first.body.meta, { page: 1, limit: 50, total: 120, pages: 3 });
+      const last = await operator(sim, 'GET', '/couriers?page=3&limit=50');
+      assert.equal(last.body.data.length, 20);
+      const all = [first, await operator(sim, 'GET', '/couriers?page=2'), last].flatMap((answer) =>
+        answer.body.data.map((c: { phone: string }) => c.phone),
+      );
+      assert.equal(new Set(all).size, 120, 'every courier on exactly one page');
+      assert.equal((await operator(sim, 'GET', '/couriers?limit=500')).status, 400);
+      const one = await operator(sim, 'GET', '/couriers?phone=3390000007');
+      assert.deepEqual(
+        one.body.data.map((c: { phone: string }) => c.phone),
+        ['3390000007'],
+      );
+    } finally {
+      await sim.close();
+    }
+  });
+});
+
 describe('service outcome', () => {
   const at = Date.UTC(2024, 4, 15, 17, 0, 0);
   const iso = (ms: number) => new Date(ms).toISOString();

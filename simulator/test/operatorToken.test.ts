@@ -5,7 +5,12 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { createSimulator } from '../src/server.ts';
-import { OPERATOR_TOKEN_FILE, optionsFromEnv, resolveSettings } from '../src/settings.ts';
+import {
+  OPERATOR_TOKEN_FILE,
+  operatorTokenLine,
+  optionsFromEnv,
+  resolveSettings,
+} from '../src/settings.ts';
 
 const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'sim-token-'));
 
@@ -64,6 +69,42 @@ describe('operator token', () => {
       }
     });
   }
+
+  it('refuses a kept token shorter than 24 characters, naming the file, not OPERATOR_TOKEN', () => {
+    const dir = tempDir();
+    try {
+      const file = path.join(dir, OPERATOR_TOKEN_FILE);
+      fs.writeFileSync(file, 'abcdefghijklmnopqrst\n', { mode: 0o600 });
+      assert.throws(
+        () => resolveSettings({ dataDir: dir, dbPath: ':memory:' }),
+        (error: Error) =>
+          error.message.includes(file) &&
+          /at least 24/.test(error.message) &&
+          !error.message.includes('OPERATOR_TOKEN'),
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes a kept token file readable by others owner-only, and says so at start', () => {
+    const dir = tempDir();
+    try {
+      const file = path.join(dir, OPERATOR_TOKEN_FILE);
+      fs.writeFileSync(file, 'a-kept-token-of-the-operator-0123\n');
+      fs.chmodSync(file, 0o644);
+      const settings = resolveSettings({ dataDir: dir, dbPath: ':memory:' });
+      assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+      assert.match(
+        operatorTokenLine(settings, settings.operatorToken) ?? '',
+        /readable by others; now by its owner only/,
+      );
+      const again = resolveSettings({ dataDir: dir, dbPath: ':memory:' });
+      assert.doesNotMatch(operatorTokenLine(again, again.operatorToken) ?? '', /readable/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('OPERATOR_TOKEN wins over the kept one and leaves the file alone', () => {
     const dir = tempDir();

@@ -211,3 +211,62 @@ describe('realtime channel', () => {
     await closed;
   });
 });
+
+describe('offers of a courier who is blocked or rejected', () => {
+  const actions: [string, (id: string) => Promise<unknown>][] = [
+    ['blocked', (id) => operator(sim, 'POST', `/couriers/${id}/block`, { blocked: true })],
+    [
+      'rejected ("Rechazar cuenta")',
+      (id) => operator(sim, 'POST', `/couriers/${id}/account/reject`, { rejectionText: 'No' }),
+    ],
+    [
+      'rejected a document',
+      (id) =>
+        operator(sim, 'POST', `/couriers/${id}/documents/docPersonalId/reject`, {
+          rejectionText: 'Ilegible',
+        }),
+    ],
+    [
+      'rejected (per-courier reject)',
+      (id) =>
+        operator(sim, 'POST', `/couriers/${id}/reject`, {
+          document: 'profileImage',
+          rejectionText: 'Borrosa',
+        }),
+    ],
+  ];
+  for (const [what, act] of actions) {
+    it(`a courier ${what} has the pending offer withdrawn: the empty service arrives, an accept is refused`, async () => {
+      const courier = await readyCourier(sim);
+      const socket = await openSocket(sim, courier.token);
+      try {
+        const offer = await offerTo(sim, [courier.id]);
+        await settle(50);
+        assert.ok(socket.events.some((e) => e.event === 'request'));
+        await act(courier.id);
+        await settle(50);
+        const events = socket.events.map((e) => e.event);
+        const emptied = events.findIndex(
+          (event, i) => event === 'setService' && !socket.events[i].data._id,
+        );
+        assert.ok(emptied >= 0, `the empty service is sent (${events.join(', ')})`);
+        const visibility = events.indexOf('updateVisibility');
+        if (visibility >= 0) assert.ok(emptied < visibility, 'before the visibility change');
+        assert.equal((await accept(offer._id, courier.token)).status, 410);
+        const summary = await operator(sim, 'GET', `/services/${offer._id}`);
+        assert.equal(summary.body.offeredTo[0].state, 'withdrawn');
+        assert.equal(summary.body.status, 'canceled');
+      } finally {
+        socket.close();
+      }
+    });
+  }
+
+  it('a service already accepted is left to the operator', async () => {
+    const courier = await readyCourier(sim);
+    const offer = await offerTo(sim, [courier.id]);
+    assert.equal((await accept(offer._id, courier.token)).status, 200);
+    await operator(sim, 'POST', `/couriers/${courier.id}/block`, { blocked: true });
+    assert.equal((await operator(sim, 'GET', `/services/${offer._id}`)).body.status, 'accepted');
+  });
+});

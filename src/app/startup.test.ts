@@ -1,3 +1,4 @@
+import { mockNotifications } from '../../test/fakes/notifications';
 import { mockTelemetrySdk } from '../../test/fakes/telemetry';
 
 const keys = {
@@ -39,6 +40,18 @@ describe('start-up steps', () => {
       'amplitude.track',
     ]);
     expect(firstRead).toBeGreaterThan(Math.max(...sdkCalls));
+  });
+
+  it('sets how a push in front is shown before any session, so a failed registration cannot leave it unset', async () => {
+    await expect(mockNotifications.presentInFront()).resolves.toBeNull();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./startup');
+    });
+    await expect(mockNotifications.presentInFront()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
   });
 
   it('fixes the size unit from the window width at start-up, before any style sheet', () => {

@@ -5,16 +5,18 @@
 //   1. the size unit, fixed from the window width before any style sheet is
 //      built (no module imported here builds one);
 //   2. the outside services: crash reports, install attribution, analytics
-//      with "app opened";
+//      (with "app opened" once a screen is shown), and how a push that arrives
+//      in front is presented, set before anything can fail;
 //   3. the fonts' load (the font gate waits for this same load and keeps the
 //      splash up if it fails);
 //   4. the app's one store with the offline guard as its action guard, whose
 //      restore of the stored tree begins at once;
 //   5. once restored, the service catalogue holds the stored token before any
-//      screen draws, so a screen that reads as it appears (on the web, a reload
+//      screen draws (and positions that came before it were held for it), so a screen that reads as it appears (on the web, a reload
 //      on a deep screen) is not sent without it. Session start hands it over
 //      again with the rest of the session.
 import { api } from '../services/api';
+import { presentPushesInFront } from '../services/push';
 import { telemetry } from '../services/telemetry';
 import { createRestoredStore } from '../state/store';
 import { fixRem } from '../ui/rem';
@@ -24,13 +26,14 @@ import { offlineGuard } from './offlineGuard';
 
 fixRem();
 telemetry.start();
+presentPushesInFront();
 loadAppFonts().catch(() => undefined);
 
 const created = createRestoredStore({ guard: offlineGuard });
 export const appStore = {
   ...created,
   restored: created.restored.then(() => {
-    void api.setToken(created.store.getState().deliveryDriver.token);
+    void api.setRestoredToken(created.store.getState().deliveryDriver.token);
   }),
 };
 export const store = appStore.store;

@@ -57,7 +57,7 @@ describe('task handler', () => {
 
   it('without a token (signed out) a batch sends nothing and reports nothing', async () => {
     const fetch = installFakeFetch();
-    await api.setToken(null);
+    await api.setRestoredToken(null);
     await mockTaskManager.run(TASK, { data: { locations: [positionAt(1, 2)] } });
     await settle();
     expect(fetch.requests).toEqual([]);
@@ -65,10 +65,72 @@ describe('task handler', () => {
   });
 
   it('a failed upload is ignored', async () => {
+    await api.setRestoredToken('held-token');
     installFakeFetch().on(COORDS, 'network-failure');
     await mockTaskManager.run(TASK, { data: { locations: [positionAt(1, 2)] } });
     await settle();
     expect(crashes()).toEqual([]);
+  });
+});
+
+describe('a process the platform started in the background, only to deliver positions', () => {
+  // A fresh process: the API layer holds no token until start-up has read
+  // the stored one back.
+  function freshProcess() {
+    let modules!: {
+      api: typeof import('../services/api').api;
+      handleLocationUpdates: typeof import('./locationUpdates').handleLocationUpdates;
+    };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      modules = {
+        api: require('../services/api').api,
+        handleLocationUpdates: require('./locationUpdates').handleLocationUpdates,
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return modules;
+  }
+
+  it('holds a batch that comes before the stored token is restored, then sends it with that token', async () => {
+    const fetch = installFakeFetch();
+    const { api: freshApi, handleLocationUpdates } = freshProcess();
+    let done = false;
+    const delivery = handleLocationUpdates({ data: { locations: [positionAt(19.4, -99.1)] } }).then(
+      () => {
+        done = true;
+      },
+    );
+    await settle();
+    expect(done).toBe(false);
+    expect(fetch.requests).toEqual([]);
+    // Start-up's restore ends with the stored token.
+    await freshApi.setRestoredToken('stored-token');
+    await delivery;
+    await settle();
+    expect(fetch.calls(COORDS).map((r) => [r.body, r.headers.Authorization])).toEqual([
+      [{ latitude: 19.4, longitude: -99.1 }, 'stored-token'],
+    ]);
+  });
+
+  it('waits a bounded time: a restore that never ends lets the batch go unsent', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetch = installFakeFetch();
+      const { handleLocationUpdates } = freshProcess();
+      let done = false;
+      void handleLocationUpdates({ data: { locations: [positionAt(1, 2)] } }).then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(fetch.requests).toEqual([]);
+      expect(crashes()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

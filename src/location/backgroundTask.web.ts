@@ -34,7 +34,7 @@ export async function initializeBackgroundLocationTasks(
         const now = Date.now();
         if (lastSent !== null && now - lastSent < interval) return;
         lastSent = now;
-        handleLocationUpdates({ data: { locations: [location] }, error: null });
+        void handleLocationUpdates({ data: { locations: [location] }, error: null });
       },
     );
     // Two starts at the same time keep only one watch.

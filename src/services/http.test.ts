@@ -191,7 +191,8 @@ describe('what goes on the wire', () => {
       data: {
         rfc: 'XAXX010101000',
         cert: { uri: 'file:///c.cer', name: 'c.cer', type: 'application/x-x509-ca-cert' },
-        // A picked file without a MIME type is still a file part.
+        // A picked file without a MIME type is still a file part, with the
+        // generic type (Android refuses a file part without any).
         pk: { uri: 'file:///k.key', name: 'k.key' },
       },
     });
@@ -199,8 +200,16 @@ describe('what goes on the wire', () => {
     expect(form).toBeInstanceOf(FormData);
     const parts = (form as unknown as { getParts(): { fieldName: string }[] }).getParts();
     expect(parts.map((p) => p.fieldName)).toEqual(['rfc', 'cert', 'pk']);
-    expect(parts[1]).toMatchObject({ uri: 'file:///c.cer', name: 'c.cer' });
-    expect(parts[2]).toMatchObject({ uri: 'file:///k.key', name: 'k.key' });
+    expect(parts[1]).toMatchObject({
+      uri: 'file:///c.cer',
+      name: 'c.cer',
+      type: 'application/x-x509-ca-cert',
+    });
+    expect(parts[2]).toMatchObject({
+      uri: 'file:///k.key',
+      name: 'k.key',
+      type: 'application/octet-stream',
+    });
   });
 });
 

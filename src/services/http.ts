@@ -158,14 +158,22 @@ async function appendPart(form: FormData, name: string, value: unknown): Promise
 }
 
 /**
+ * The type of a file part whose file has none (a picked `.key` file): Android's
+ * networking refuses a file part without a content type, and the service
+ * reads the file's bytes, not its type.
+ */
+const UNTYPED_FILE = 'application/octet-stream';
+
+/**
  * A file part: on the phone the transport reads the file from its `uri`;
  * where the runtime has Blob-backed forms (web), the content is fetched
  * from the `uri` first.
  */
-async function appendFilePart(form: FormData, name: string, file: LocalFile): Promise<void> {
+async function appendFilePart(form: FormData, name: string, picked: LocalFile): Promise<void> {
+  const file = { ...picked, type: picked.type || UNTYPED_FILE };
   if (typeof Blob !== 'undefined' && /^(blob:|data:|https?:)/.test(file.uri) && isWebForm()) {
     const blob = await (await fetch(file.uri)).blob();
-    form.append(name, new Blob([blob], { type: file.type ?? '' }), file.name);
+    form.append(name, new Blob([blob], { type: file.type }), file.name);
     return;
   }
   form.append(name, file as unknown as Blob);

@@ -10,6 +10,7 @@ import { showAlert } from '../ui/alert';
 import {
   APP_VERSION,
   getPermissionAndSave,
+  presentPushesInFront,
   registerForPushNotificationsAsync,
   updateDeviceInfo,
 } from './push';
@@ -77,12 +78,18 @@ describe('registerForPushNotificationsAsync', () => {
     expect(store.getState().app.showNotificationPermissionsView).toBe(true);
   });
 
-  it('sets up the channel "default" and the in-front presentation', async () => {
+  it('sets up the channel "default", named for the courier, and the in-front presentation apart from it', async () => {
     installFakeFetch();
-    await registerForPushNotificationsAsync(makeStore().dispatch, showAlert);
+    presentPushesInFront();
+    // The presentation does not wait for a registration, which may fail.
+    mockNotifications.setToken('');
+    callLog.fail('notifications.getExpoPushTokenAsync');
+    await expect(
+      registerForPushNotificationsAsync(makeStore().dispatch, showAlert),
+    ).rejects.toThrow();
     await settle();
     expect(mockNotifications.channel('default')).toEqual({
-      name: 'default',
+      name: 'Servicios',
       sound: 'notif.wav',
       importance: 7, // MAX, the highest the platform offers
       vibrationPattern: [0, 250, 250, 250],
@@ -107,10 +114,7 @@ describe('registerForPushNotificationsAsync', () => {
       undefined,
       expect.anything(),
     );
-    expect(callLog.only('notifications.')).toEqual([
-      'notifications.setNotificationChannelAsync',
-      'notifications.setNotificationHandler',
-    ]);
+    expect(callLog.only('notifications.')).toEqual(['notifications.setNotificationChannelAsync']);
     expect(fetch.requests).toEqual([]);
     expect(store.getState().app.notificationsPermissionStatus).toBe('none');
   });

@@ -25,10 +25,15 @@ const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
 const ignore = () => undefined;
 const always = () => true;
 
-/** The Android channel every push of the service uses. */
+/**
+ * The Android channel every push of the service uses: pushes carry it as
+ * their `channelId`, and it is the build's default channel (app.config.ts),
+ * which Android uses for a push that names none. Its name is what the
+ * courier sees in the system's notification settings.
+ */
 const NOTIFICATION_CHANNEL_ID = 'default';
 const NOTIFICATION_CHANNEL: NotificationChannelInput = {
-  name: 'default',
+  name: 'Servicios',
   sound: 'notif.wav',
   importance: AndroidImportance.MAX,
   vibrationPattern: [0, 250, 250, 250],
@@ -82,8 +87,16 @@ export async function registerForPushNotificationsAsync(
   } else {
     showNotice(EMULATOR_NOTICE);
   }
-  setNotificationHandler({ handleNotification: async () => IN_FRONT });
   return token;
+}
+
+/**
+ * How a push that arrives while the app is in front is shown: set once at
+ * start-up, before anything that can fail (registration fails without a
+ * project id, a Firebase file or a network), so every run shows them.
+ */
+export function presentPushesInFront(): void {
+  setNotificationHandler({ handleNotification: async () => IN_FRONT });
 }
 
 /**

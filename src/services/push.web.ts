@@ -8,6 +8,9 @@ import { deviceRecord } from './device';
 
 export { APP_VERSION } from './device';
 
+/** A browser shows its notifications itself: nothing to set. */
+export function presentPushesInFront(): void {}
+
 const ignore = () => undefined;
 const always = () => true;
 

@@ -43,7 +43,7 @@ const setPassBody = z
 
 const TOO_MANY = 'Demasiados intentos, espera un momento';
 const LOCKED =
-  'Demasiados códigos incorrectos para este número; intenta mañana o escribe a soporte';
+  'Demasiados códigos incorrectos para este número; pide un código nuevo en 15 minutos o escribe a soporte';
 const BUSY = 'Estamos enviando muchos códigos; intenta de nuevo en un minuto';
 
 export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
@@ -55,12 +55,11 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const addressKey = `auth:address:${clientAddress(request)}`;
     const numberKey = `auth:number:${phone}`;
     const byAddress = limiter.take(addressKey, perAddress);
-    const byNumber = limiter.take(numberKey, perNumber);
+    // An address past its limit adds no key per number: a flood of numbers
+    // from one address would fill the limiter's table.
+    const byNumber = byAddress && limiter.take(numberKey, perNumber);
     if (byAddress && byNumber) return;
-    const wait = Math.max(
-      byAddress ? 0 : limiter.secondsLeft(addressKey),
-      byNumber ? 0 : limiter.secondsLeft(numberKey),
-    );
+    const wait = byAddress ? limiter.secondsLeft(numberKey) : limiter.secondsLeft(addressKey);
     throw new ApiError(429, TOO_MANY, Math.max(wait, 1));
   }
 
@@ -70,11 +69,11 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(registerBody, request.body);
     throttle(request, body.number);
     if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
-    if (!codes.hasRoom()) fail(429, BUSY);
+    if (!codes.hasRoom(clientAddress(request))) fail(429, BUSY);
     const hash = await hashPassword(body.password, settings.scryptLogN);
     const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
-    codes.send(courier.phone, body.verificationMethod, 'signUp');
-    return { success: true, token: accounts.issueToken(courier.id) };
+    codes.send(courier.phone, body.verificationMethod, 'signUp', clientAddress(request));
+    return { success: true, token: accounts.issueToken(courier) };
   });
 
   app.post('/auth/login', async (request): Promise<SignInAnswer> => {
@@ -85,6 +84,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
       throw new ApiError(429, TOO_MANY, Math.max(limiter.secondsLeft(addressKey), 1));
     // Not a limit per number: others' wrong passwords would shut the owner out.
     if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
+    // The row, with its password version, is read before the wait for the
+    // hash check: a session opened with a password changed meanwhile is void.
     const courier = accounts.byPhone(body.email);
     if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
       core.signIns.recordFailure(body.email, address);
@@ -93,7 +94,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const view = core.view(courier);
     return {
       success: true,
-      token: accounts.issueToken(courier.id),
+      token: accounts.issueToken(courier),
       _id: courier.id,
       isApproved: view.isApproved ?? false,
       phoneNumber: view.phoneNumber!,
@@ -104,14 +105,18 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = parse(codeBody, request.body);
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
-    const sent = codes.send(courier.phone, body.verificationMethod, 'requested');
+    const sent = codes.send(
+      courier.phone,
+      body.verificationMethod,
+      'requested',
+      clientAddress(request),
+    );
     if (sent.status === 'tooSoon')
       throw new ApiError(
         429,
         `Espera ${sent.retryInSeconds} segundos para pedir otro código`,
         sent.retryInSeconds,
       );
-    if (sent.status === 'locked') fail(429, LOCKED);
     if (sent.status === 'busy') fail(429, BUSY);
     return { success: true };
   });
@@ -146,7 +151,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     if (!codes.takeResetProof(courier.phone, body.code))
       fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
     const hash = await hashPassword(body.password, settings.scryptLogN);
-    accounts.update(courier.id, { password_hash: hash });
+    accounts.setPassword(courier.id, hash);
     // A reset means the password may be known to someone else: every session ends.
     core.endSessions(courier.id);
     return { success: true };

@@ -9,7 +9,7 @@ import type {
   UserMessageBody,
 } from '../../../src/services/apiTypes.ts';
 import type { Core } from '../core.ts';
-import { fail, parse } from '../http.ts';
+import { ApiError, fail, parse } from '../http.ts';
 import { hexId, idParam } from '../schemas.ts';
 
 const text = z.string().trim().min(1, 'mensaje vacío').max(2000);
@@ -24,9 +24,15 @@ const supportBody = z.object({ text }).strict() satisfies z.ZodType<SupportMessa
 export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   const { chat, services } = core;
 
-  /** The operator can make valid sends fail, as when the message service is down. */
-  const acceptingSends = () => {
-    if (chat.failingSends) fail(503, 'No se pudo enviar el mensaje');
+  /**
+   * A courier's send: refused past their rate (one courier wrote 181 MB in
+   * 20 s before), or when the operator makes that courier's sends fail, as
+   * when the message service is down.
+   */
+  const acceptingSends = (courierId: string) => {
+    if (!chat.takeSend(courierId))
+      throw new ApiError(429, 'Estás enviando mensajes muy seguido; espera un momento', 1);
+    if (chat.failingSends.has(courierId)) fail(503, 'No se pudo enviar el mensaje');
   };
 
   /** The service must be this courier's (worked by them or offered to them). */
@@ -49,7 +55,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
       fail(401, 'Servicio no está disponible');
     if (body.userId && body.userId !== record.user?._id)
       fail(400, 'El cliente no corresponde al servicio');
-    acceptingSends();
+    acceptingSends(request.courier.id);
     chat.add(
       request.courier.id,
       'customer',
@@ -64,7 +70,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
   app.post('/deliverydriver/messages/business', async (request): Promise<ServiceAnswer> => {
     const body = parse(businessBody, request.body);
     knownBusiness(body.businessId, request.courier.id);
-    acceptingSends();
+    acceptingSends(request.courier.id);
     chat.add(
       request.courier.id,
       'business',
@@ -78,7 +84,7 @@ export function registerChatRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliverydriver/messages/support', async (request): Promise<ServiceAnswer> => {
     const body = parse(supportBody, request.body);
-    acceptingSends();
+    acceptingSends(request.courier.id);
     chat.add(request.courier.id, 'support', '', 'courier', request.courier.id, body.text);
     return { success: true };
   });

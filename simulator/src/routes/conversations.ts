@@ -6,12 +6,13 @@ import { fail, parse } from '../http.ts';
 import { hexId } from '../schemas.ts';
 
 const conversationsQuery = z.object({ courierId: hexId }).strict();
-const failingBody = z.object({ failing: z.boolean() }).strict();
+const failingQuery = z.object({ courierId: hexId }).strict();
+const failingBody = z.object({ courierId: hexId, failing: z.boolean() }).strict();
 
 /**
  * Operator routes (under /operator/api, behind the operator token) for the
  * stored conversations: every conversation of a courier with its messages,
- * and the switch that makes the courier's next sends fail.
+ * and the switch, per courier, that makes that courier's next sends fail.
  */
 export function registerConversationRoutes(api: FastifyInstance, core: Core): void {
   const { accounts, chat } = core;
@@ -28,10 +29,16 @@ export function registerConversationRoutes(api: FastifyInstance, core: Core): vo
     };
   });
 
-  api.get('/chat/failing', async () => ({ success: true, failing: chat.failingSends }));
+  api.get('/chat/failing', async (request) => {
+    const { courierId } = parse(failingQuery, request.query);
+    return { success: true, courierId, failing: chat.failingSends.has(courierId) };
+  });
 
   api.post('/chat/failing', async (request) => {
-    chat.failingSends = parse(failingBody, request.body).failing;
-    return { success: true, failing: chat.failingSends };
+    const { courierId, failing } = parse(failingBody, request.body);
+    if (!accounts.byId(courierId)) fail(404, 'Repartidor no encontrado');
+    if (failing) chat.failingSends.add(courierId);
+    else chat.failingSends.delete(courierId);
+    return { success: true, courierId, failing };
   });
 }

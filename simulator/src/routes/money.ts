@@ -133,6 +133,10 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/deliverydriver/sat/files', async (request): Promise<ServiceAnswer> => {
     if (!request.isMultipart()) fail(415, 'Se espera un formulario multipart');
+    // The tax screen comes after the number's verification; an unverified
+    // number (anyone who signed up) has no business opening keys here.
+    if (!request.courier.phone_verified)
+      fail(403, 'Verifica tu número antes de registrar tus datos fiscales');
     const files: Record<string, { name: string; type: string; size: number; sha256: string }> = {};
     const bytesOf: Record<string, Buffer> = {};
     const fields: Record<string, string> = {};
@@ -174,9 +178,21 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     if (!certificate) fail(400, 'El certificado no es un certificado válido');
     // The key's password opens the key here and is dropped: it is not stored
     // and no answer or log line carries it.
-    const keyCheck = checkKey(bytesOf.pk, fields.pkPass ?? '', certificate!);
+    const keyCheck = await checkKey(bytesOf.pk, fields.pkPass ?? '', bytesOf.cert);
     delete fields.pkPass;
     if (keyCheck === 'notAKey') fail(400, 'La llave privada no es una llave válida');
+    if (keyCheck === 'busy')
+      throw new ApiError(
+        429,
+        'No pudimos revisar la llave privada; intenta de nuevo en un momento',
+        5,
+      );
+    if (keyCheck === 'unsupported')
+      return {
+        success: false,
+        message:
+          'La llave privada usa un cifrado no admitido; usa la llave (.key) que te entregó el SAT',
+      };
     if (keyCheck === 'wrongPassword')
       return { success: false, message: 'La contraseña de la llave privada es incorrecta' };
     if (keyCheck === 'notThisCertificate')

@@ -70,6 +70,12 @@ const messagesQuery = z.object({
   refId: z.string().max(24).optional(),
 });
 const phoneQuery = z.object({ phone: tenDigits.optional() });
+/** The console's courier list, a page at a time (5,000 couriers took 389 ms whole). */
+const couriersQuery = z.object({
+  phone: tenDigits.optional(),
+  page: z.coerce.number().int().min(1).max(100_000).default(1),
+  limit: z.coerce.number().int().min(1).max(200).default(50),
+});
 const lastCodeQuery = z.object({ phone: tenDigits });
 const servicesQuery = z.object({
   courierId: hexId.optional(),
@@ -237,11 +243,16 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   });
 
   api.get('/couriers', async (request) => {
-    const { phone } = parse(phoneQuery, request.query);
-    const rows = phone
-      ? [accounts.byPhone(phone)].filter((r): r is CourierRow => !!r)
-      : accounts.all();
-    return { success: true, data: rows.map((row) => summary(row)) };
+    const { phone, page, limit } = parse(couriersQuery, request.query);
+    const { rows, total } = phone
+      ? { rows: [accounts.byPhone(phone)].filter((r): r is CourierRow => !!r), total: 0 }
+      : accounts.page(page, limit);
+    const count = phone ? rows.length : total;
+    return {
+      success: true,
+      data: rows.map((row) => summary(row)),
+      meta: { page, limit, total: count, pages: Math.max(1, Math.ceil(count / limit)) },
+    };
   });
 
   api.get('/couriers/:id', async (request) => ({
@@ -264,7 +275,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/reject', async (request) => {
     const row = courier(request.params);
     const body = parse(rejectBody, request.body);
-    core.images.unpublish(documentOf(row, body.document).imageId);
+    services.withdrawOffersOf(row.id);
+    core.images.drop(documentOf(row, body.document).imageId);
     accounts.setDocument(row.id, body.document, {
       imageId: null,
       isApproved: false,
@@ -278,6 +290,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   api.post('/couriers/:id/block', async (request) => {
     const row = courier(request.params);
     const blocked = parse(blockBody, request.body)?.blocked ?? true;
+    // The empty service first: the app drops service records once offline.
+    if (blocked) services.withdrawOffersOf(row.id);
     accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
     if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
     core.pushProfile(row.id);

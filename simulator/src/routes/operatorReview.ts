@@ -41,11 +41,13 @@ export function registerDocumentReview(api: FastifyInstance, core: Core): void {
     return answer(row.id);
   });
 
-  // A rejected picture is dropped from the record, so the app asks for it again
-  // and shows the text.
+  // A rejected picture is dropped from the record and from the store (its
+  // public address answers 404), so the app asks for it again and shows the text.
   api.post('/couriers/:id/documents/:kind/reject', async (request) => {
     const { row, kind } = target(request.params);
     const { rejectionText } = parse(rejection, request.body);
+    core.services.withdrawOffersOf(row.id);
+    core.images.drop(documentOf(row, kind!).imageId);
     accounts.setDocument(row.id, kind!, { imageId: null, isApproved: false, rejectionText });
     accounts.update(row.id, { is_approved: 0 });
     return answer(row.id);
@@ -55,8 +57,11 @@ export function registerDocumentReview(api: FastifyInstance, core: Core): void {
   api.post('/couriers/:id/account/reject', async (request) => {
     const { row } = target(request.params);
     const { rejectionText } = parse(rejection, request.body);
-    for (const kind of DOCUMENT_KINDS)
+    core.services.withdrawOffersOf(row.id);
+    for (const kind of DOCUMENT_KINDS) {
+      core.images.drop(documentOf(row, kind).imageId);
       accounts.setDocument(row.id, kind, { imageId: null, isApproved: false, rejectionText });
+    }
     accounts.update(row.id, { is_approved: 0 });
     return answer(row.id);
   });

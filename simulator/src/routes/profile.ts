@@ -148,9 +148,11 @@ export function registerProfileRoutes(app: FastifyInstance, core: Core): void {
     }
     if (body.password.length < 8)
       return { success: false, message: 'La contraseña debe contener al menos 8 caracteres' };
-    accounts.update(request.courier.id, {
-      password_hash: await hashPassword(body.password, settings.scryptLogN),
-    });
+    accounts.setPassword(
+      request.courier.id,
+      await hashPassword(body.password, settings.scryptLogN),
+      request.sessionHash,
+    );
     // Whoever knew the old password is signed out everywhere else.
     core.endSessions(request.courier.id, request.sessionHash);
     return { success: true, message: 'Contraseña actualizada' };

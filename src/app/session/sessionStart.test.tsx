@@ -78,7 +78,6 @@ describe('session start', () => {
       'notifications.getPermissionsAsync',
       'notifications.getExpoPushTokenAsync',
       svc(PUSH_TOKEN),
-      'notifications.setNotificationHandler',
       'notifications.getPermissionsAsync',
       'location.getForegroundPermissionsAsync',
       svc(NOTIFICATIONS_REPORT),

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { mockKeyboard } from '../../../test/fakes/keyboard';
 
 import { renderAccount } from './testing/renderAccount';
 
@@ -267,6 +269,19 @@ describe('BankList', () => {
     await fireEvent.press(screen.getByText('Banco Azteca'));
     expect(await screen.findByText('DATOS BANCARIOS')).toBeTruthy();
     expect(screen.getByText('Banco Azteca')).toBeTruthy();
+  });
+
+  it('the open keyboard lifts the search strip at the foot above it', async () => {
+    await renderAccount('BankData', { api: bankApi });
+    await fireEvent.press(screen.getByRole('button', { name: /^Banco: / }));
+    await screen.findByText('BBVA México');
+    const lift = () => StyleSheet.flatten(screen.getByTestId('bank-search-strip').props.style);
+    expect(lift().marginBottom).toBe(0);
+    await fireEvent(screen.getByPlaceholderText('Buscar'), 'focus');
+    await act(() => mockKeyboard.setVisible(true));
+    expect(lift().marginBottom).toBe(mockKeyboard.height);
+    await act(() => mockKeyboard.setVisible(false));
+    expect(lift().marginBottom).toBe(0);
   });
 
   it('with foreground location not granted, the banner stands above the header', async () => {

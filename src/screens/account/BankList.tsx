@@ -9,6 +9,7 @@ import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
+import { useKeyboardOffsets } from '../../ui/forms/keyboard';
 import { TextField } from '../../ui/forms/TextField';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
@@ -30,6 +31,8 @@ export function BankList({ navigation, route }: ScreenProps<'BankList'>) {
   const { data } = useServiceRead(loadBanks);
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchBanks(data ?? [], search), [data, search]);
+  // The search strip sits at the foot: the open keyboard lifts it (the list above shrinks).
+  const { overlap } = useKeyboardOffsets();
 
   const choose = (slug: string) => {
     route.params?.setBank?.(slug);
@@ -54,7 +57,7 @@ export function BankList({ navigation, route }: ScreenProps<'BankList'>) {
           </Pressable>
         )}
       />
-      <View style={styles.strip}>
+      <View style={[styles.strip, { marginBottom: overlap }]} testID="bank-search-strip">
         <TextField
           value={search}
           onChangeText={setSearch}

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { mockKeyboard } from '../../../test/fakes/keyboard';
 
 import { renderAccount } from './testing/renderAccount';
 
@@ -20,6 +23,17 @@ async function openPasswordEditor(current: string, next: string) {
 }
 
 describe('ProfileEdit', () => {
+  it('the open keyboard lifts the editor card, so its password fields stay above it', async () => {
+    await renderAccount('ProfileEdit');
+    await openPasswordEditor('actual123', 'nueva1234');
+    const card = () => StyleSheet.flatten(screen.getByTestId('bottom-card').props.style);
+    expect(card().bottom).toBe(0);
+    await act(() => mockKeyboard.setVisible(true));
+    expect(card().bottom).toBe(mockKeyboard.height);
+    await act(() => mockKeyboard.setVisible(false));
+    expect(card().bottom).toBe(0);
+  });
+
   it('shows the record: name, "+52 number", e-mail, the masked password and the photo', async () => {
     await renderAccount('ProfileEdit');
     for (const text of ['Ana López', '+52 3312345678', 'ana@example.com', '********'])

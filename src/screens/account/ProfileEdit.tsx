@@ -14,6 +14,7 @@ import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { CustomButton } from '../../ui/CustomButton';
 import { CustomInputText } from '../../ui/CustomInputText';
+import { useKeyboardOffsets } from '../../ui/forms/keyboard';
 import { IconClose } from '../../ui/icons';
 import { InputPassword } from '../../ui/InputPassword';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -45,6 +46,8 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
   const edit = useProfileEdit(courier.email ?? '');
   const name = `${courier.firstName ?? ''} ${courier.lastName ?? ''}`;
   const phone = `+${courier.countryPrefix ?? ''} ${courier.number ?? ''}`;
+  // The editor card's fields sit at the foot: the open keyboard lifts the card above it.
+  const { overlap } = useKeyboardOffsets();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -72,7 +75,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
             />
           </ScrollView>
           {edit.cardOpen ? (
-            <BottomCard backgroundColor={theme.colors.fieldMuted}>
+            <BottomCard backgroundColor={theme.colors.fieldMuted} bottom={overlap}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar editor"

@@ -52,7 +52,7 @@ describe('SATFormScreen', () => {
     expect(disabled()).toBe(true);
   });
 
-  it('sends one multipart body in order, the RFC upper-cased without its hyphens and blanks, a file without a type as a file part', async () => {
+  it('sends one multipart body in order, the RFC upper-cased without its hyphens and blanks, a file without a type as a generic binary part (Android refuses a typeless one)', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { fetch } = await renderAccount('SATFormScreen', {
       api: (f) => f.on(UPLOAD, { json: { success: true } }),
@@ -70,7 +70,7 @@ describe('SATFormScreen', () => {
     const [request] = fetch.calls(UPLOAD);
     expect(partsOf(request.body)).toEqual([
       ['cert', { uri: CERT.uri, name: 'cert.cer', type: 'application/x-x509-ca-cert' }],
-      ['pk', { uri: KEY.uri, name: 'llave.key' }],
+      ['pk', { uri: KEY.uri, name: 'llave.key', type: 'application/octet-stream' }],
       ['rfc', 'GODE561231GR8'],
       ['pkPass', 'clave-de-la-llave'],
       ['fiscalRegimeCode', '612'],

@@ -8,7 +8,8 @@ import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { FloatingIconButton } from '../../ui/FloatingIconButton';
 import { IconClose, IconFoward, IconMenu } from '../../ui/icons';
-import { createStyles } from '../../ui/styles';
+import { useSafeInsets } from '../../ui/safeArea';
+import { createStyles, remToPoints } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
 import { MaterialIcons } from '../../ui/vendorGlyphs';
 
@@ -71,6 +72,9 @@ const TopBarButtons = memo(function TopBarButtons({
   onReject,
   onToggleVisibility,
 }: TopBarButtonsProps) {
+  // Below the status bar, notch or Dynamic Island: as far below the top inset
+  // as the buttons sit from the top of a screen without one.
+  const below = { top: Number(remToPoints(theme.spacing.l)) + useSafeInsets().top };
   return (
     <>
       {bar.showMenu ? (
@@ -78,14 +82,14 @@ const TopBarButtons = memo(function TopBarButtons({
           accessibilityRole="button"
           accessibilityLabel="Abrir menú"
           onPress={onMenu}
-          style={[styles.round, styles.menu]}
+          style={[styles.round, styles.menu, below]}
           testID="home-menu"
         >
           <IconMenu color={theme.colors.white} size={36} />
         </Pressable>
       ) : null}
       {bar.showVisibilityPill ? (
-        <View style={[styles.pill, styles.right]} testID="visibility-pill">
+        <View style={[styles.pill, styles.right, below]} testID="visibility-pill">
           <AppText style={typography.body}>Estoy en línea</AppText>
           <IconFoward size={16} style={styles.arrow} />
           {visibilityBusy ? (
@@ -105,14 +109,14 @@ const TopBarButtons = memo(function TopBarButtons({
         <FloatingIconButton
           label="Soporte"
           onPress={onSupport}
-          style={styles.right}
+          style={[styles.right, below]}
           testID="support-button"
         >
           <MaterialIcons name="contact-support" size={32} color={theme.colors.icon} />
         </FloatingIconButton>
       ) : null}
       {bar.showReject ? (
-        <View style={styles.right}>
+        <View style={[styles.right, below]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Rechazar servicio"

@@ -18,6 +18,13 @@ let onRefused: (() => void) | null = null;
 
 /** The service's answer for a token it no longer takes (a session ended elsewhere, or expired). */
 export const SESSION_REFUSED_MESSAGE = 'Unauthorized';
+// Opened once the stored token has been read back at start-up (whether or
+// not there was one), for work that may come before it: positions that the
+// platform delivers to a process it started in the background.
+let openRestoreGate: () => void = () => undefined;
+const restoreGate = new Promise<void>((resolve) => {
+  openRestoreGate = resolve;
+});
 
 type Form = (options: RequestOptions) => Promise<unknown>;
 
@@ -76,6 +83,25 @@ export const sessionApi = {
    */
   onSessionRefused(handler: (() => void) | null): void {
     onRefused = handler;
+  },
+  /** Start-up hands over the token read back from the phone (or none): the restore is done. */
+  setRestoredToken(token: string | null | undefined): Promise<true> {
+    const next = token ?? null;
+    if (next === null || next !== heldToken) sessionCount += 1;
+    heldToken = next;
+    openRestoreGate();
+    return Promise.resolve(true);
+  },
+  /**
+   * Completes once start-up has restored the stored token, or after
+   * `limitMs` at most (a restore that never ends must not hold work forever).
+   */
+  whenTokenRestored(limitMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, limitMs);
+    });
+    return Promise.race([restoreGate, limit]).finally(() => clearTimeout(timer));
   },
   setDispatch(dispatch: Dispatch): void {
     heldDispatch = dispatch;

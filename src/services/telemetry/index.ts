@@ -4,6 +4,8 @@
  * this file keeps what every platform shares: the event API and, where no
  * SDK runs (web, tests), a record of what would have been sent.
  */
+import { AppState } from 'react-native';
+
 import { sdk } from './sdk';
 
 export type AnalyticsEvent =
@@ -25,14 +27,19 @@ const recorded: RecordedTelemetry[] = [];
 let started = false;
 
 export const telemetry = {
-  /** Starts the three services once, in order, then sends "app opened". */
+  /**
+   * Starts the three services once, in order, then sends "app opened" once
+   * a screen is shown: at once when the app starts in front, else at its
+   * first change to the front. A process the platform starts in the
+   * background only to deliver positions shows no screen and sends nothing.
+   */
   start(): void {
     if (started) return;
     started = true;
     sdk.startCrashReports();
     sdk.startAttribution();
     sdk.startAnalytics();
-    track('app opened');
+    whenShown(() => track('app opened'));
   },
   track,
   setUserId(userId: string | null): void {
@@ -58,6 +65,18 @@ export const telemetry = {
 function track(name: AnalyticsEvent, properties?: Record<string, unknown>): void {
   recorded.push({ kind: 'event', name, properties });
   sdk.track(name, properties);
+}
+
+function whenShown(then: () => void): void {
+  if (AppState.currentState === 'active') {
+    then();
+    return;
+  }
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    subscription.remove();
+    then();
+  });
 }
 
 function describe(error: unknown): string {

@@ -38,13 +38,15 @@ export const sdk = {
   },
   startAttribution(): void {
     if (!config.attributionKey) return;
+    // No wait for a tracking answer: the app never asks iOS for tracking
+    // (no advertising of ours to measure; attribution works without the
+    // advertising identifier), so no answer would ever come.
     appsFlyer
       .initSdk({
         devKey: config.attributionKey,
         isDebug: false,
         onInstallConversionDataListener: true,
         onDeepLinkListener: true,
-        timeToWaitForATTUserAuthorization: 10,
       })
       .catch(() => undefined);
   },

@@ -1,3 +1,4 @@
+import { mockAppState } from '../../../test/fakes/appState';
 import { mockTelemetrySdk } from '../../../test/fakes/telemetry';
 
 const keys = {
@@ -42,8 +43,9 @@ describe('telemetry start-up', () => {
       isDebug: false,
       onInstallConversionDataListener: true,
       onDeepLinkListener: true,
-      timeToWaitForATTUserAuthorization: 10,
     });
+    // The app never asks for tracking, so attribution waits for no answer.
+    expect(appsflyer.args[0]).not.toHaveProperty('timeToWaitForATTUserAuthorization');
     expect(amplitude.args[0]).toBe(keys.EXPO_PUBLIC_ANALYTICS_KEY);
     expect(opened.args[0]).toBe('app opened');
     expect(telemetry.events('app opened')).toHaveLength(1);
@@ -55,6 +57,23 @@ describe('telemetry start-up', () => {
     telemetry.track('user logged in', { isApproved: true, phoneVerified: true });
     expect(mockTelemetrySdk.calls).toEqual([]);
     expect(telemetry.events().map((e) => e.name)).toEqual(['app opened', 'user logged in']);
+  });
+});
+
+describe('"app opened"', () => {
+  it('a process started in the background (positions only) sends it at its first change to the front, once', () => {
+    const telemetry = loadTelemetry(keys);
+    mockAppState.setCurrent('background');
+    telemetry.start();
+    mockAppState.change('inactive');
+    mockAppState.change('background');
+    expect(telemetry.events('app opened')).toEqual([]);
+    expect(mockTelemetrySdk.calls.filter((c) => c.call === 'track')).toEqual([]);
+    mockAppState.change('active');
+    mockAppState.change('background');
+    mockAppState.change('active');
+    expect(telemetry.events('app opened')).toHaveLength(1);
+    expect(mockAppState.listenerCount()).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { AppText } from '../AppText';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { theme } from '../theme';
 
-import { useKeyboard } from './keyboard';
+import { useKeyboardOffsets } from './keyboard';
 import type { FieldNavigation } from './useFieldNavigation';
 
 export const FIELD_BAR_HEIGHT = 44;
@@ -26,13 +26,13 @@ export function FieldNavigationBar({
   previousDisabled,
   nextDisabled,
 }: FieldNavigationBarProps) {
-  const keyboard = useKeyboard();
+  const keyboard = useKeyboardOffsets();
   if (!keyboard.visible) return null;
   const focus = (index: number) => fields[index]?.current?.focus();
   return (
     // Edge to edge, the window keeps its size under the keyboard: the bar sits
-    // on the keyboard's top edge.
-    <View style={[styles.sticky, { bottom: keyboard.height }]}>
+    // on the keyboard's top edge, measured from the screen's bottom edge.
+    <View style={[styles.sticky, { bottom: keyboard.barBottom }]} testID="field-bar">
       <View style={styles.bar}>
         <Arrow
           label="Campo anterior"

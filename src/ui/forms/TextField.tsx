@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { platformAutofill } from './autofill';
+import { FieldFocusContext } from './keyboard';
 
 /** What every field of a form takes, whatever it draws around its text input. */
 export interface FieldProps {
@@ -41,12 +42,20 @@ export function TextField({
   webAutoComplete,
   ...rest
 }: TextFieldProps) {
+  const fieldFocused = useContext(FieldFocusContext);
+  const onFocus =
+    handleOnFocus || fieldFocused
+      ? () => {
+          handleOnFocus?.();
+          fieldFocused?.();
+        }
+      : undefined;
   return (
     <TextInput
       {...rest}
       autoComplete={platformAutofill(autoComplete, webAutoComplete)}
       ref={inputRef}
-      onFocus={handleOnFocus}
+      onFocus={onFocus}
       editable={!disabled}
     />
   );

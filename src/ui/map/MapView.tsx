@@ -1,7 +1,8 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Image } from 'react-native';
-import RNMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import RNMapView, { Marker } from 'react-native-maps';
 
+import { mapProvider } from './mapAvailability';
 import {
   DEFAULT_ANCHOR,
   type MapMarkerProps,
@@ -18,8 +19,9 @@ export type {
   Region,
 } from './mapTypes';
 
-// The app's map: Google Maps through react-native-maps, with only the props
-// and events the screens use. The web build has a twin of its own.
+// The app's map through react-native-maps, with only the props and events the
+// screens use: Google's on Android, on iOS Apple's unless the build has an
+// iOS Google Maps key (mapAvailability). The web build has a twin of its own.
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   { onPress, children, ...props },
@@ -34,7 +36,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   return (
     <RNMapView
       ref={map}
-      provider={PROVIDER_GOOGLE}
+      provider={mapProvider()}
       {...props}
       onPress={onPress ? (event) => onPress(event.nativeEvent.coordinate) : undefined}
     >

@@ -6,6 +6,9 @@ export interface LatLng {
   longitude: number;
 }
 
+/** The map a platform draws: Google's, or the platform's own (undefined). */
+export type MapProvider = 'google' | undefined;
+
 /** A centre and the span shown across, in degrees. */
 export interface Region extends LatLng {
   latitudeDelta: number;

@@ -16,7 +16,11 @@ export function BottomCard({
   backgroundColor = theme.colors.background,
   bottom = 0,
 }: BottomCardProps) {
-  return <View style={[styles.card, { backgroundColor, bottom }]}>{children}</View>;
+  return (
+    <View style={[styles.card, { backgroundColor, bottom }]} testID="bottom-card">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { createStyles } from '../../../ui/styles';
+import { useSafeInsets } from '../../../ui/safeArea';
+import { createStyles, remToPoints } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 export interface PanelFrameProps {
@@ -15,12 +16,17 @@ export interface PanelFrameProps {
 export function PanelFrame({ children, onHeight, testID }: PanelFrameProps) {
   const onLayout = (event: LayoutChangeEvent) =>
     onHeight?.(Math.round(event.nativeEvent.layout.height));
+  // The panel's white reaches the screen's edge; its buttons stay above the
+  // home indicator or the Android gesture and button bar.
+  const aboveBars = { paddingBottom: Number(remToPoints(PANEL_PADDING)) + useSafeInsets().bottom };
   return (
-    <View style={styles.panel} onLayout={onLayout} testID={testID}>
+    <View style={[styles.panel, aboveBars]} onLayout={onLayout} testID={testID}>
       {children}
     </View>
   );
 }
+
+const PANEL_PADDING = theme.spacing.m;
 
 const styles = createStyles({
   panel: {
@@ -31,7 +37,7 @@ const styles = createStyles({
     backgroundColor: theme.colors.white,
     borderTopLeftRadius: '1.2rem',
     borderTopRightRadius: '1.2rem',
-    padding: theme.spacing.m,
+    padding: PANEL_PADDING,
     shadowColor: theme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
