@@ -505,7 +505,8 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
     run.note('61 s pass');
     service.passTime(61_000);
     await page.clock.runFor(61_000);
-    const next = await sendOffer(run, { stops: 2 });
+    await sendOffer(run, { stops: 2 });
+    // Long enough for the new offer to arrive however late the network brings it.
     await wait(2_600);
     if (await confirmation.isVisible().catch(() => false)) {
       await run.doubleTap('Confirmar', confirmButton(page));
@@ -514,7 +515,6 @@ async function oneRun(browser: Browser, index: number, seed: number): Promise<vo
     if (index === 1) await run.shots.take(page, 'after-cash-offer-ran-out');
 
     // The new offer, cancelled by the service while a step is on its way.
-    void next;
     let canceled = false;
     await run.work('offer cancelled mid-step', async (label) => {
       // The first step of the service (a fast accept may have taken "INICIAR" with its second tap).
