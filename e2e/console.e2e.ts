@@ -226,6 +226,41 @@ test('the operator console follows the courier live', async (t) => {
   });
 
   await t.test(
+    'the street network and the strict accept are switched from the console',
+    async () => {
+      await desk.locator('#netMin').fill('100');
+      await desk.locator('#netMax').fill('300');
+      await desk.locator('#netSeed').fill('77');
+      await desk.getByLabel('Red de la calle').check();
+      await desk
+        .locator('#netState')
+        .getByText(/^Activa: retraso 100–300 ms, .* semilla 77$/)
+        .waitFor();
+      const on = await service.operator<{ enabled: boolean; maxDelayMs: number; seed: number }>(
+        '/network',
+      );
+      assert.deepEqual([on.enabled, on.maxDelayMs, on.seed], [true, 300, 77]);
+      await desk.getByLabel(/Aceptar estricto/).check();
+      await desk.locator('#notice').getByText('Hecho').waitFor();
+      assert.equal((await service.operator<{ enabled: boolean }>('/strict-accept')).enabled, true);
+      await shots.take(desk, 'network-and-strict-accept');
+      // Out of range: the service refuses, the console says so and nothing changes.
+      await desk.locator('#netMax').fill('20000');
+      await desk.getByRole('button', { name: 'Aplicar' }).click();
+      await desk.locator('#notice.bad').waitFor();
+      assert.equal((await service.operator<{ maxDelayMs: number }>('/network')).maxDelayMs, 300);
+      await desk.getByLabel('Red de la calle').uncheck();
+      await desk
+        .locator('#netState')
+        .getByText(/^Inactiva/)
+        .waitFor();
+      await desk.getByLabel(/Aceptar estricto/).uncheck();
+      await desk.locator('#notice').getByText('Hecho').waitFor();
+      assert.equal((await service.operator<{ enabled: boolean }>('/network')).enabled, false);
+    },
+  );
+
+  await t.test(
     'a restart of the service: the console waits, comes back live, signed in',
     async () => {
       await service.stop();

@@ -26,6 +26,12 @@ export const IN_ZONE = { latitude: 20.6736, longitude: -103.344 };
 export const PHONE_SIZE = { width: 400, height: 800 };
 export const OPERATOR_TOKEN = 'e2e-operator-token-for-the-journeys';
 const TIMEOUT = 20_000;
+/**
+ * A web build to serve instead of this checkout's dist/web (another
+ * commit's, built elsewhere, to run a journey against the app as it was).
+ * Given, this checkout's build is neither checked nor made.
+ */
+export const GIVEN_WEB_DIR = process.env.E2E_WEB_DIR || null;
 
 /** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH; never a downloaded browser. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
@@ -96,14 +102,14 @@ export async function startService({
   keepData = false,
   rateLimit = { perAddress: 10_000, perNumber: 10_000 },
 }: { keepData?: boolean; rateLimit?: SimulatorOptions['rateLimit'] } = {}): Promise<Service> {
-  ensureWebBuild();
+  if (!GIVEN_WEB_DIR) ensureWebBuild();
   let clockSkew = 0;
   const dataDir = keepData ? mkdtempSync(join(tmpdir(), 'e2e-sim-')) : null;
   const options: SimulatorOptions = {
     port: 0,
     host: '127.0.0.1',
     dbPath: dataDir ? join(dataDir, 'sim.db') : ':memory:',
-    webDir: WEB_DIR,
+    webDir: GIVEN_WEB_DIR ?? WEB_DIR,
     operatorToken: OPERATOR_TOKEN,
     scryptLogN: 10,
     demoOffers: false,

@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
 
-import { findChromium } from './harness';
+import { findChromium, GIVEN_WEB_DIR } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
 const chromium = findChromium();
@@ -28,7 +28,8 @@ const files = asked.length
       .map((name) => relative(ROOT, join(__dirname, name)));
 
 try {
-  ensureWebBuild((line) => process.stdout.write(`${line}\n`));
+  if (GIVEN_WEB_DIR) process.stdout.write(`web app: the build in ${GIVEN_WEB_DIR} (E2E_WEB_DIR)\n`);
+  else ensureWebBuild((line) => process.stdout.write(`${line}\n`));
 } catch (error) {
   process.stdout.write(
     `${error instanceof Error ? error.message : String(error)}\n# pass 0\n# fail 1\n`,

@@ -24,6 +24,17 @@ export interface SimulatorOptions {
   codesPerMinute?: number;
   /** The simulator's clock (code lifetimes, resend waits, offer deadlines). */
   now?: () => number;
+  /** Network conditions at start (off unless given; simulator/README.md). */
+  network?: {
+    enabled?: boolean;
+    minDelayMs?: number;
+    maxDelayMs?: number;
+    reorderWindowMs?: number;
+    duplicateShare?: number;
+    seed?: number;
+  };
+  /** A repeated accept of a held service answers 410. */
+  strictAccept?: boolean;
 }
 
 export interface RunningSimulator {

@@ -109,6 +109,10 @@ export class Accounts {
       touchToken: db.prepare('UPDATE tokens SET last_used_at = ? WHERE hash = ?'),
       dropToken: db.prepare('DELETE FROM tokens WHERE hash = ?'),
       dropTokens: db.prepare('DELETE FROM tokens WHERE courier_id = ? AND hash != ?'),
+      // A courier with no session left is nobody's phone: offline, so no offer goes to them.
+      offlineIfNoSession: db.prepare(
+        'UPDATE couriers SET is_visible = 0 WHERE id = ? AND is_visible = 1 AND NOT EXISTS (SELECT 1 FROM tokens WHERE courier_id = ?)',
+      ),
       page: db.prepare<[number, number], CourierRow>(
         'SELECT * FROM couriers ORDER BY created_at DESC, id LIMIT ? OFFSET ?',
       ),
@@ -185,21 +189,29 @@ export class Accounts {
     const lastUse = found.last_used_at ?? found.created_at;
     if (at - lastUse > TOKEN_IDLE_MS) {
       this.q.dropToken.run(hash);
+      this.q.offlineIfNoSession.run(found.courier_id, found.courier_id);
       return { status: 'unknown' };
     }
     const courier = this.byId(found.courier_id);
     if (!courier) return { status: 'deleted' };
     if (found.password_version < courier.password_version) {
       this.q.dropToken.run(hash);
+      this.q.offlineIfNoSession.run(courier.id, courier.id);
       return { status: 'unknown' };
     }
     if (at - lastUse > TOKEN_TOUCH_MS) this.q.touchToken.run(at, hash);
     return { status: 'ok', courier, tokenHash: hash };
   }
 
-  /** Ends every session of the courier but the one whose token hash is `keep`. */
+  /**
+   * Ends every session of the courier but the one whose token hash is
+   * `keep`; when none is left the courier goes offline.
+   */
   endSessions(courierId: string, keep = ''): void {
-    this.q.dropTokens.run(courierId, keep);
+    this.db.transaction(() => {
+      this.q.dropTokens.run(courierId, keep);
+      this.q.offlineIfNoSession.run(courierId, courierId);
+    })();
   }
 
   /** Updates whitelisted columns; column names never come from input. */

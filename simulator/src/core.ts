@@ -8,6 +8,7 @@ import type { DB } from './db.ts';
 import { GroupCommit } from './groupCommit.ts';
 import { ApiError } from './http.ts';
 import { Images } from './images.ts';
+import { Network } from './network.ts';
 import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
 import { RateLimiter } from './rateLimit.ts';
 import type { Realtime } from './realtime.ts';
@@ -29,6 +30,8 @@ export class Core {
   readonly positions: GroupCommit;
   /** Puts what was committed on disk, before a write is acknowledged. */
   readonly walSync: WalSync;
+  /** What the network does to answers and events (nothing unless switched on). */
+  readonly network: Network;
   realtime!: Realtime;
 
   constructor(
@@ -45,6 +48,8 @@ export class Core {
       settings.offerTtlSeconds * 1000,
       (courierId, event, data) => this.realtime?.emit(courierId, event, data),
     );
+    this.services.strictAccept = settings.strictAccept;
+    this.network = new Network(settings.network, settings.logLine);
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
     this.positions = new GroupCommit(db);
@@ -70,7 +75,8 @@ export class Core {
 
   /**
    * Ends the courier's sessions, all or all but `keep` (a token hash): their
-   * tokens answer "Unauthorized" and their sockets are closed.
+   * tokens answer "Unauthorized" and their sockets are closed. With the last
+   * session gone the courier is offline (Accounts.endSessions).
    */
   endSessions(courierId: string, keep = ''): void {
     this.accounts.endSessions(courierId, keep);

@@ -25,6 +25,18 @@ export const operatorConsoleHtml = `<!doctype html>
 </header>
 <main>
   <div id="notice" role="status"></div>
+  <section><h2>Red y reglas del servicio</h2>
+    <label><input id="strictAccept" type="checkbox"> Aceptar estricto: repetir el aceptar de un servicio ya aceptado responde 410</label>
+    <div>
+      <label><input id="network" type="checkbox"> Red de la calle</label>
+      <label>retraso de <input id="netMin" type="number" min="0" max="10000" size="6"> a <input id="netMax" type="number" min="0" max="10000" size="6"> ms</label>
+      <label>reordenar en <input id="netWindow" type="number" min="0" max="10000" size="6"> ms</label>
+      <label>repetidos <input id="netDuplicates" type="number" min="0" max="100" size="4"> %</label>
+      <label>semilla <input id="netSeed" type="number" min="0" max="4294967295" size="12"></label>
+      <button id="netApply">Aplicar</button>
+    </div>
+    <div id="netState" class="muted"></div>
+  </section>
   <section><h2>Repartidores</h2><table><thead><tr><th>Repartidor</th><th>Estado</th><th>Documentos</th><th>Acciones</th></tr></thead><tbody id="couriers"></tbody></table>
     <nav aria-label="Páginas de repartidores"><button id="prevPage" class="dark">Anterior</button> <span id="pageInfo" class="muted"></span> <button id="nextPage" class="dark">Siguiente</button></nav></section>
   <section><h2>Servicios</h2><table><thead><tr><th>Servicio</th><th>Estado</th><th>Repartidor</th><th>Acciones</th></tr></thead><tbody id="services"></tbody></table></section>
@@ -201,6 +213,7 @@ export const operatorConsoleJs = `'use strict';
       button('Aprobar cuenta', act(() => approveAccount(c), approvedLine)),
       button('Rechazar cuenta', act(() => api('POST', '/couriers/' + c._id + '/account/reject', { rejectionText: reason('Motivo del rechazo de la cuenta') }), 'Cuenta rechazada'), 'danger'),
       ...(c.codeLock ? [button('Desbloquear códigos', act(() => api('POST', '/couriers/' + c._id + '/codes/unlock'), 'Códigos desbloqueados'))] : []),
+      button('Cerrar sesiones', act(() => { if (!confirm('¿Cerrar todas las sesiones de ' + courierName(c) + '?')) throw new Declined('Nada cambió'); return api('POST', '/couriers/' + c._id + '/sessions/end'); }, 'Sesiones cerradas'), 'dark'),
       button(c.isBlocked ? 'Desbloquear' : 'Bloquear', act(() => api('POST', '/couriers/' + c._id + '/block', { blocked: !c.isBlocked })), 'dark'),
       button('Poner en zona', act(() => api('POST', '/couriers/' + c._id + '/zone', {}), 'En la zona')),
       button('Enviar oferta', act(() => api('POST', '/offers', { courierId: c._id }), 'Oferta enviada')),
@@ -234,6 +247,22 @@ export const operatorConsoleJs = `'use strict';
     tr.append(what, st, courierCell, actions);
     return tr;
   }
+
+  // The fields show the conditions in force, except one the operator is editing.
+  function drawNetwork(n) {
+    $('network').checked = n.enabled;
+    const values = { netMin: n.minDelayMs, netMax: n.maxDelayMs, netWindow: n.reorderWindowMs, netDuplicates: Math.round(n.duplicateShare * 100), netSeed: n.seed };
+    for (const [id, value] of Object.entries(values)) if (document.activeElement !== $(id)) $(id).value = String(value);
+    $('netState').textContent = n.enabled
+      ? 'Activa: retraso ' + n.minDelayMs + '–' + n.maxDelayMs + ' ms, ventana ' + n.reorderWindowMs + ' ms, ' + Math.round(n.duplicateShare * 100) + ' % repetidos, semilla ' + n.seed
+      : 'Inactiva: respuestas y eventos salen al instante';
+  }
+  const networkBody = (enabled) => ({
+    enabled,
+    minDelayMs: Number($('netMin').value), maxDelayMs: Number($('netMax').value),
+    reorderWindowMs: Number($('netWindow').value), duplicateShare: Number($('netDuplicates').value) / 100,
+    seed: Number($('netSeed').value),
+  });
 
   function fillCourierSelect(select, couriers, kept) {
     const chosen = select.value || kept;
@@ -275,6 +304,8 @@ export const operatorConsoleJs = `'use strict';
     const [status, codes] = await Promise.all([api('GET', '/status'), api('GET', '/codes')]);
     $('status').textContent = plural(status.connections, 'conexión', 'conexiones');
     $('demo').checked = status.demoOffers.enabled;
+    $('strictAccept').checked = status.strictAccept;
+    drawNetwork(status.network);
     $('codes').replaceChildren(...codes.data.slice(0, 30).map((c) => {
       const tr = el('tr'); tr.append(el('td', c.phone), el('td', METHOD_NAMES[c.method] || c.method), el('td', c.code), el('td', localTime(c.sentAt))); return tr;
     }));
@@ -485,6 +516,16 @@ export const operatorConsoleJs = `'use strict';
   $('prevPage').addEventListener('click', turnPage(-1));
   $('nextPage').addEventListener('click', turnPage(1));
   $('demo').addEventListener('change', act(() => api('POST', '/demo', { enabled: $('demo').checked })));
+  $('strictAccept').addEventListener('change', act(() => api('POST', '/strict-accept', { enabled: $('strictAccept').checked })));
+  // Turning the network off needs no figures; a refused change still redraws what is in force.
+  const changeNetwork = async () => {
+    const on = $('network').checked;
+    try { await api('POST', '/network', on ? networkBody(true) : { enabled: false }); notice('Red cambiada'); }
+    catch (e) { notice(e.message, true); }
+    await refresh().catch((e) => notice(e.message, true));
+  };
+  $('network').addEventListener('change', changeNetwork);
+  $('netApply').addEventListener('click', changeNetwork);
   $('msgSend').addEventListener('click', act(() => {
     const channel = $('msgChannel').value; const serviceId = $('msgService').value.trim();
     return api('POST', '/messages', { courierId: $('msgCourier').value, channel, text: $('msgText').value, ...(channel !== 'support' && serviceId ? { serviceId } : {}) });

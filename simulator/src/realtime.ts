@@ -5,6 +5,7 @@ import { Server } from 'socket.io';
 import type { ClientToServerEvents, ServerToClientEvents } from '../../src/services/apiTypes.ts';
 
 import type { Accounts } from './accounts.ts';
+import type { Network } from './network.ts';
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents>;
 
@@ -35,6 +36,8 @@ export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
 export class Realtime {
   readonly io: RealtimeServer;
   readonly pushed: PushListener[] = [];
+  /** The network conditions events to couriers go through; none sends at once. */
+  network: Network | null = null;
 
   constructor(
     server: HttpServer,
@@ -88,10 +91,13 @@ export class Realtime {
     event: E,
     ...data: Parameters<ServerToClientEvents[E]>
   ): void {
-    (this.io.to(room(courierId)).emit as (event: string, ...args: unknown[]) => boolean)(
-      event,
-      ...data,
-    );
+    const send = () =>
+      (this.io.to(room(courierId)).emit as (event: string, ...args: unknown[]) => boolean)(
+        event,
+        ...data,
+      );
+    if (this.network) this.network.emit(courierId, event, send);
+    else send();
     for (const listener of this.pushed) listener(courierId, event, data[0]);
   }
 

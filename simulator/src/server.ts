@@ -66,6 +66,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     ...DEFAULT_SOCKET_LIMITS,
     now: settings.now,
   });
+  core.realtime.network = core.network;
   const demo = new DemoOffers(core, settings.demoOffers, settings.demoIntervalSeconds);
   const feed = new OperatorFeed(settings.now);
   feed.watch(core.realtime);
@@ -78,6 +79,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     if (request.method !== 'GET' && request.method !== 'HEAD') await core.walSync.sync();
     return payload;
   });
+  core.network.install(app, '/api/');
   feed.watchRequests(app);
   if (settings.requestLog) {
     app.addHook('onResponse', async (request, reply) => {
@@ -138,6 +140,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   sweep.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    core.network.close();
     demo.stop();
     feed.close();
   });

@@ -45,6 +45,12 @@ const RAN_OUT_GRACE_MS = 1500;
  */
 export class Services {
   private readonly q;
+  /**
+   * A repeated accept of a service the courier already holds answers 410
+   * "El servicio ya no está disponible", as a strict service may; off, it
+   * answers the record again.
+   */
+  strictAccept = false;
 
   constructor(
     private readonly db: DB,
@@ -183,7 +189,10 @@ export class Services {
 
   accept(id: string, courierId: string): DeliveryServiceRecord {
     const row = this.mustGet(id);
-    if (row.courier_id === courierId && ACTIVE.includes(row.status)) return this.recordOf(row);
+    if (row.courier_id === courierId && ACTIVE.includes(row.status)) {
+      if (this.strictAccept) throw new ApiError(410, 'El servicio ya no está disponible');
+      return this.recordOf(row);
+    }
     const offer = this.q.offerOf.get(id, courierId);
     const open =
       offer &&

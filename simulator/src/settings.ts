@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { NetworkConditions } from './network.ts';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SIMULATOR_DIR = path.resolve(here, '..');
 export const REPO_DIR = path.resolve(SIMULATOR_DIR, '..');
@@ -40,6 +42,14 @@ export interface Settings {
   scryptLogN: number;
   demoOffers: boolean;
   demoIntervalSeconds: number;
+  /** Network conditions at start (off unless asked for); the operator API changes them. */
+  network: Partial<NetworkConditions>;
+  /**
+   * A repeated accept of a service the courier already holds answers 410, as
+   * a strict service may (else it answers the record again). The operator API
+   * switches it.
+   */
+  strictAccept: boolean;
   /** Seconds an offer stays open for a courier. */
   offerTtlSeconds: number;
   rateLimit: RateLimitSettings;
@@ -176,6 +186,8 @@ export function resolveSettings(options: SimulatorOptions = {}): Settings {
     scryptLogN: options.scryptLogN ?? 17,
     demoOffers: options.demoOffers ?? false,
     demoIntervalSeconds: options.demoIntervalSeconds ?? 45,
+    network: options.network ?? {},
+    strictAccept: options.strictAccept ?? false,
     offerTtlSeconds: options.offerTtlSeconds ?? 60,
     rateLimit: {
       perAddress: options.rateLimit?.perAddress ?? 60,
@@ -228,6 +240,37 @@ function flag(value: string | undefined): boolean | undefined {
   return ['1', 'on', 'true', 'yes'].includes(value.toLowerCase());
 }
 
+/** "0-2000" (or one number) as a range of whole milliseconds. */
+function range(name: string, value: string | undefined): [number, number] | undefined {
+  if (value === undefined || value === '') return undefined;
+  const match = /^\s*(\d+)\s*(?:[-–]\s*(\d+)\s*)?$/.exec(value);
+  if (!match) throw new Error(`${name} must be a range of milliseconds such as 0-2000`);
+  return [Number(match[1]), Number(match[2] ?? match[1])];
+}
+
+function share(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > 1) throw new Error(`${name} must be a share from 0 to 1`);
+  return n;
+}
+
+/** NETWORK, NETWORK_DELAY_MS, NETWORK_REORDER_MS, NETWORK_DUPLICATES, NETWORK_SEED. */
+function networkFromEnv(env: NodeJS.ProcessEnv): Partial<NetworkConditions> | undefined {
+  const delay = range('NETWORK_DELAY_MS', env.NETWORK_DELAY_MS);
+  const network: Partial<NetworkConditions> = {
+    enabled: flag(env.NETWORK),
+    minDelayMs: delay?.[0],
+    maxDelayMs: delay?.[1],
+    reorderWindowMs: int('NETWORK_REORDER_MS', env.NETWORK_REORDER_MS),
+    duplicateShare: share('NETWORK_DUPLICATES', env.NETWORK_DUPLICATES),
+    seed: int('NETWORK_SEED', env.NETWORK_SEED),
+  };
+  for (const key of Object.keys(network) as (keyof NetworkConditions)[])
+    if (network[key] === undefined) delete network[key];
+  return Object.keys(network).length ? network : undefined;
+}
+
 function int(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const n = Number(value);
@@ -252,6 +295,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     operatorRequestLog: env.REQUEST_LOG?.toLowerCase() === 'all' ? true : undefined,
     codesPerMinute: int('CODES_PER_MINUTE', env.CODES_PER_MINUTE),
     uploadsPerMinute: int('UPLOADS_PER_MINUTE', env.UPLOADS_PER_MINUTE),
+    network: networkFromEnv(env),
+    strictAccept: flag(env.STRICT_ACCEPT),
     connectionsPerAddress: int('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS),
     maxConnections: int('MAX_CONNECTIONS', env.MAX_CONNECTIONS),
     corsOrigins: env.CORS_ORIGINS

@@ -2,9 +2,10 @@ import { api } from '../services/api';
 import type { SignInBody, StatsRecord, TransportOption } from '../services/apiTypes';
 import { telemetry } from '../services/telemetry';
 import { setData, setToken } from '../state/deliveryDriver';
-import type { Dispatch } from '../state/types';
+import type { Dispatch, GetState } from '../state/types';
 
 import { changeOn, type ChangeOutcome } from './outcome';
+import { inSession } from './sessionBound';
 import { signOut } from './signOut';
 
 export type { ChangeOutcome } from './outcome';
@@ -45,26 +46,55 @@ export async function loadTransportOptions(): Promise<TransportOption[]> {
 
 /**
  * Asks the service to make the option the vehicle in use; once it accepts,
- * the option becomes the courier record's `transport`.
+ * the option becomes the courier record's `transport`, unless the courier
+ * chose another meanwhile (`isLatest` false): the last choice is the one
+ * stored.
  */
-export async function chooseTransport(
-  dispatch: Dispatch,
-  option: TransportOption,
-): Promise<boolean> {
-  try {
-    await api.updateCurrentTransport(option._id);
-  } catch {
-    return false;
-  }
-  dispatch(setData({ transport: option }));
-  return true;
-}
+export const chooseTransport = inSession(
+  async (
+    dispatch,
+    option: TransportOption,
+    isLatest: () => boolean = () => true,
+  ): Promise<boolean> => {
+    try {
+      await api.updateCurrentTransport(option._id);
+    } catch {
+      return false;
+    }
+    if (isLatest()) dispatch(setData({ transport: option }));
+    return true;
+  },
+);
 
 /** The income figures (a failed call rejects; the screen keeps what it showed). */
 export const loadStats = (): Promise<StatsRecord> => api.fetchStats();
 
-/** "Cerrar sesión" in the settings: the one sign-out, then "user logged out". */
-export async function logOut(dispatch: Dispatch): Promise<void> {
+/** How long "Cerrar sesión" waits for the service to take the courier offline. */
+export const OFFLINE_BEFORE_SIGN_OUT_MS = 3000;
+
+/**
+ * "Cerrar sesión" in the settings: an online courier is first taken offline
+ * at the service (best effort: its failure, or no answer within
+ * OFFLINE_BEFORE_SIGN_OUT_MS, does not hold the sign-out back), so no offer
+ * goes to a phone that signed out; then the one sign-out, and "user logged
+ * out".
+ */
+export async function logOut(dispatch: Dispatch, getState?: GetState): Promise<void> {
+  if (getState?.().deliveryDriver.isVisible === true) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bounded = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, OFFLINE_BEFORE_SIGN_OUT_MS);
+    });
+    // The call toggles: when the service had already taken the courier
+    // offline (sessions ended elsewhere, a block) it answers isVisible true,
+    // and one more toggle puts it right, within the same bound.
+    const offline = api
+      .toggleVisibility()
+      .then((answer) => (answer.isVisible === true ? api.toggleVisibility() : answer))
+      .catch(() => undefined);
+    await Promise.race([offline, bounded]);
+    clearTimeout(timer);
+  }
   await signOut(dispatch);
   telemetry.track('user logged out');
 }

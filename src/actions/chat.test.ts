@@ -319,4 +319,10 @@ describe('cancelCurrentService', () => {
     expect(store.getState().deliveryService).toEqual(before);
     expect(tracking()).toEqual({ high: true });
   });
+  it('without a held service sends nothing (never a cancel with an empty id)', async () => {
+    const { store, fetch } = setUp();
+    store.dispatch({ type: 'deliveryService/reset' });
+    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(false);
+    expect(fetch.requests).toEqual([]);
+  });
 });

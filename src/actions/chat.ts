@@ -16,6 +16,7 @@ import type { DeliveryServiceState } from '../state/deliveryService';
 import type { Dispatch, GetState } from '../state/types';
 
 import { trackingAfterService } from './delivery';
+import { inSession } from './sessionBound';
 
 /** The courier is user 1 of every conversation. */
 export const COURIER_USER_ID = 1;
@@ -58,18 +59,19 @@ export const supportConversation = (): Conversation => ({
  * taken only while the conversation is still open; a failed load leaves
  * the list as it is.
  */
-export async function loadConversation(
-  dispatch: Dispatch,
-  conversation: Conversation,
-): Promise<void> {
-  dispatch(openConversation(conversation.tag));
-  try {
-    const answer = await conversation.load();
-    dispatch(conversationLoaded({ conversation: conversation.tag, messages: answer?.data ?? [] }));
-  } catch {
-    // Silent: the list keeps what it holds.
-  }
-}
+export const loadConversation = inSession(
+  async (dispatch, conversation: Conversation): Promise<void> => {
+    dispatch(openConversation(conversation.tag));
+    try {
+      const answer = await conversation.load();
+      dispatch(
+        conversationLoaded({ conversation: conversation.tag, messages: answer?.data ?? [] }),
+      );
+    } catch {
+      // Silent: the list keeps what it holds.
+    }
+  },
+);
 
 const asIsoText = (at: ChatMessage['createdAt']): string => {
   const date = at instanceof Date ? at : new Date(at);
@@ -82,32 +84,30 @@ const asIsoText = (at: ChatMessage['createdAt']): string => {
  * does not. A message that is already in the list as not sent (a tap on
  * it) is sent again in place.
  */
-export async function sendConversationMessage(
-  dispatch: Dispatch,
-  conversation: Conversation,
-  messages: ChatMessage[],
-): Promise<void> {
-  const message = messages[0];
-  if (!message) return;
-  if (message.delivery === 'failed') {
-    dispatch(setMessageDelivery({ _id: message._id, delivery: 'sending' }));
-  } else {
-    dispatch(
-      addMessage({
-        ...message,
-        createdAt: asIsoText(message.createdAt),
-        conversation: undefined,
-        delivery: 'sending',
-      }),
-    );
-  }
-  try {
-    await conversation.send(message.text);
-    dispatch(setMessageDelivery({ _id: message._id, delivery: 'sent' }));
-  } catch {
-    dispatch(setMessageDelivery({ _id: message._id, delivery: 'failed' }));
-  }
-}
+export const sendConversationMessage = inSession(
+  async (dispatch, conversation: Conversation, messages: ChatMessage[]): Promise<void> => {
+    const message = messages[0];
+    if (!message) return;
+    if (message.delivery === 'failed') {
+      dispatch(setMessageDelivery({ _id: message._id, delivery: 'sending' }));
+    } else {
+      dispatch(
+        addMessage({
+          ...message,
+          createdAt: asIsoText(message.createdAt),
+          conversation: undefined,
+          delivery: 'sending',
+        }),
+      );
+    }
+    try {
+      await conversation.send(message.text);
+      dispatch(setMessageDelivery({ _id: message._id, delivery: 'sent' }));
+    } catch {
+      dispatch(setMessageDelivery({ _id: message._id, delivery: 'failed' }));
+    }
+  },
+);
 
 /** What the chat screen gets for one conversation. */
 export function chatParams(dispatch: Dispatch, conversation: Conversation) {
@@ -120,24 +120,26 @@ export function chatParams(dispatch: Dispatch, conversation: Conversation) {
 
 /**
  * The courier gives up the service. On success the section empties (no
- * summary), and tracking stops and, once stopped, starts again in normal
- * mode when the courier is online; yields true at once, without waiting
- * for the tracking. On a refusal nothing changes and it yields false.
+ * summary) if it still holds that service, and tracking stops and, once
+ * stopped, starts again in normal mode when the courier is online; yields
+ * true at once, without waiting for the tracking. On a refusal nothing
+ * changes and it yields false. Without a held service nothing is sent.
  */
-export async function cancelCurrentService(
-  dispatch: Dispatch,
-  getState: GetState,
-): Promise<boolean> {
-  const serviceId = getState().deliveryService._id ?? '';
-  try {
-    await api.cancelService(serviceId);
-  } catch {
-    return false;
-  }
-  dispatch(reset());
-  void trackingAfterService(getState);
-  return true;
-}
+export const cancelCurrentService = inSession(
+  async (dispatch, getState: GetState): Promise<boolean> => {
+    const serviceId = getState().deliveryService._id;
+    if (!serviceId) return false;
+    try {
+      await api.cancelService(serviceId);
+    } catch {
+      return false;
+    }
+    if (!dispatch.isCurrent()) return false;
+    dispatch(reset(serviceId));
+    void trackingAfterService(getState);
+    return true;
+  },
+);
 
 const ignore = () => undefined;
 

@@ -2,6 +2,12 @@
 // reject), the steps of a service, and the closing of a finished one. Each
 // takes the store's dispatch (and state reader where it needs one) and
 // answers what happened, so the screen can show its texts.
+//
+// An answer is stored only while it still belongs: to the session that
+// asked (`inSession`), to the service the section holds (an answer about
+// another `_id` is not written, the record is read again instead), and not
+// older than a push (an answer whose request left before the channel pushed
+// that service is not written over the push; the record is read again).
 import {
   initializeBackgroundLocationTasks,
   stopBackgroundLocationTask,
@@ -9,60 +15,102 @@ import {
 } from '../location/backgroundTask';
 import { api, failureStatus, isNetworkFailure } from '../services/api';
 import type { DeliveryServiceRecord } from '../services/apiTypes';
+import { servicePushes } from '../services/servicePushes';
 import { reset, set } from '../state/deliveryService';
 import type { RootState } from '../state/store';
 import type { Dispatch } from '../state/types';
+
+import { inSession, type SessionDispatch } from './sessionBound';
 
 type GetState = () => RootState;
 
 const ignore = () => undefined;
 
-/** How an accept ended: taken, gone (410: another courier was faster), or failed otherwise. */
-export type AcceptOutcome = 'accepted' | 'gone' | 'failed';
+/**
+ * The courier's current record read again and stored, unless a push came
+ * while it was on its way (the push is newer). Rejects when the read fails.
+ */
+async function rereadCurrent(dispatch: SessionDispatch): Promise<DeliveryServiceRecord> {
+  const mark = servicePushes.mark();
+  const current = await api.requestGet();
+  if (!servicePushes.since(mark)) dispatch(set(current));
+  return current;
+}
+
+/**
+ * The answer about service `serviceId` to a request that left at `mark`:
+ * stored while the section still holds that service and no push of it came
+ * meanwhile; otherwise the current record is read again (its failure
+ * leaves the store as it is).
+ */
+async function storeAnswer(
+  dispatch: SessionDispatch,
+  getState: GetState,
+  serviceId: string,
+  mark: number,
+  answer: DeliveryServiceRecord,
+): Promise<void> {
+  if (getState().deliveryService._id === serviceId && !servicePushes.since(mark, serviceId)) {
+    dispatch(set(answer));
+    return;
+  }
+  await rereadCurrent(dispatch).catch(ignore);
+}
+
+const highAccuracy = (dispatch: SessionDispatch) => {
+  if (dispatch.isCurrent()) void switchBackgroundLocationMode({ highAccuracy: true }).catch(ignore);
+};
+
+/**
+ * How an accept ended: taken, gone (410: another courier was faster),
+ * failed otherwise, or offline (no answer: the offer stays, the service may
+ * still hold it for the courier).
+ */
+export type AcceptOutcome = 'accepted' | 'gone' | 'failed' | 'offline';
 
 /**
  * Accepts the offer. The answer is stored and tracking switches to high
  * accuracy. A refusal (a status, or the service's `success` false) drops the
- * offer. A network failure does not: the service may have taken the accept,
- * so the courier's current record is read again and stored; only when that
- * read fails too is the offer dropped.
+ * offer, if the section still holds it. A network failure does not: the
+ * service may have taken the accept, so the courier's current record is
+ * read again and stored; when that read fails too the offer stays as it is
+ * (its countdown goes on) and a press once online tries again.
  */
-export async function acceptOffer(dispatch: Dispatch, serviceId: string): Promise<AcceptOutcome> {
-  try {
-    const answer = await api.acceptService(serviceId);
-    dispatch(set(answer));
-    void switchBackgroundLocationMode({ highAccuracy: true }).catch(ignore);
-    return 'accepted';
-  } catch (error) {
-    if (isNetworkFailure(error)) {
-      try {
-        const current = await api.requestGet();
-        dispatch(set(current));
-        if (current._id && current.status !== 'requestingDriver') {
-          void switchBackgroundLocationMode({ highAccuracy: true }).catch(ignore);
+export const acceptOffer = inSession(
+  async (dispatch, getState: GetState, serviceId: string): Promise<AcceptOutcome> => {
+    const mark = servicePushes.mark();
+    try {
+      const answer = await api.acceptService(serviceId);
+      await storeAnswer(dispatch, getState, serviceId, mark, answer);
+      highAccuracy(dispatch);
+      return 'accepted';
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        let current: DeliveryServiceRecord;
+        try {
+          current = await rereadCurrent(dispatch);
+        } catch {
+          return 'offline';
         }
-        return current._id === serviceId && current.status !== 'requestingDriver'
-          ? 'accepted'
-          : 'failed';
-      } catch {
-        dispatch(reset());
-        return 'failed';
+        const taken = current._id === serviceId && current.status !== 'requestingDriver';
+        if (current._id && current.status !== 'requestingDriver') highAccuracy(dispatch);
+        return taken ? 'accepted' : 'failed';
       }
+      dispatch(reset(serviceId));
+      return failureStatus(error) === 410 ? 'gone' : 'failed';
     }
-    dispatch(reset());
-    return failureStatus(error) === 410 ? 'gone' : 'failed';
-  }
-}
+  },
+);
 
-/** Turns the offer down; the section is emptied once the answer is known, whatever it says. */
-export async function rejectOffer(dispatch: Dispatch, serviceId: string): Promise<void> {
+/** Turns the offer down; once the answer is known, whatever it says, the offer goes (if still shown). */
+export const rejectOffer = inSession(async (dispatch, serviceId: string): Promise<void> => {
   try {
     await api.rejectService(serviceId);
   } catch {
     // Ignored: the offer goes all the same.
   }
-  dispatch(reset());
-}
+  dispatch(reset(serviceId));
+});
 
 export interface StepOutcome {
   /** 'advanced', 'unavailable' (401: the service is not this courier's) or 'failed'. */
@@ -76,18 +124,19 @@ export interface StepOutcome {
  * answer. Resolves as soon as that answer is known (the step busy flag
  * clears then); after a failure the current record is read again meanwhile.
  */
-export async function advanceService(dispatch: Dispatch, serviceId: string): Promise<StepOutcome> {
-  try {
-    const answer = await api.updateService(serviceId);
-    dispatch(set(answer));
-    return { result: 'advanced', reread: Promise.resolve() };
-  } catch (error) {
-    const reread = api.requestGet().then((current: DeliveryServiceRecord) => {
-      dispatch(set(current));
-    }, ignore);
-    return { result: failureStatus(error) === 401 ? 'unavailable' : 'failed', reread };
-  }
-}
+export const advanceService = inSession(
+  async (dispatch, getState: GetState, serviceId: string): Promise<StepOutcome> => {
+    const mark = servicePushes.mark();
+    try {
+      const answer = await api.updateService(serviceId);
+      const stored = storeAnswer(dispatch, getState, serviceId, mark, answer);
+      return { result: 'advanced', reread: stored };
+    } catch (error) {
+      const reread = rereadCurrent(dispatch).then(ignore, ignore);
+      return { result: failureStatus(error) === 401 ? 'unavailable' : 'failed', reread };
+    }
+  },
+);
 
 /**
  * The summary's button: empties the section, then tracking goes back to

@@ -5,7 +5,6 @@ import {
   getForegroundLocationPermission,
   getLocationCoords,
 } from '../location/locationPermissions';
-import { api } from '../services/api';
 import { registerForPushNotificationsAsync } from '../services/push';
 import {
   setCameraPermissionStatus,
@@ -15,6 +14,8 @@ import {
 } from '../state/app';
 import type { Dispatch } from '../state/types';
 import { showAlert } from '../ui/alert';
+
+import { bindToSession } from './sessionBound';
 
 const ignore = () => undefined;
 
@@ -29,9 +30,8 @@ const ignore = () => undefined;
  * neither the store, whose reset raised the steps again, nor the service.
  */
 function forThisSession(storeDispatch: Dispatch) {
-  const isCurrent = api.currentSession();
-  const dispatch: Dispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
-  return { dispatch, isCurrent };
+  const dispatch = bindToSession(storeDispatch);
+  return { dispatch, isCurrent: dispatch.isCurrent };
 }
 
 /** Asks for location while in use; a refusal also skips the background step. */

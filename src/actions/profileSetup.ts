@@ -2,7 +2,8 @@ import { api } from '../services/api';
 import type { CourierRecord, TransportOption } from '../services/apiTypes';
 import { readPictureBase64, type TakenPicture } from '../services/pictureData';
 import { setData } from '../state/deliveryDriver';
-import type { Dispatch } from '../state/types';
+
+import { inSession } from './sessionBound';
 
 // The courier's profile setup: each call goes to the service and, where the
 // answer is the courier record, into the store.
@@ -23,7 +24,7 @@ export interface PersonalInfo {
 }
 
 /** Saves name, e-mail and vehicle; the courier record answered is stored. */
-export async function savePersonalInfo(dispatch: Dispatch, info: PersonalInfo): Promise<void> {
+export const savePersonalInfo = inSession(async (dispatch, info: PersonalInfo): Promise<void> => {
   const record = await api.updatePersonalInfo({
     firstName: info.firstName,
     lastName: info.lastName,
@@ -31,7 +32,7 @@ export async function savePersonalInfo(dispatch: Dispatch, info: PersonalInfo): 
     transport: info.vehicle ?? { label: null },
   });
   dispatch(setData(record));
-}
+});
 
 /** The pictures of the main row, whose upload answers the courier record. */
 export type ProfileDocument = 'profileImage' | 'docPersonalId';
@@ -43,15 +44,13 @@ const PROFILE_UPLOADS: Record<ProfileDocument, (body: { b64: string }) => Promis
   };
 
 /** Uploads the face photo or the identity document; the courier record answered is stored. */
-export async function uploadProfileDocument(
-  dispatch: Dispatch,
-  document: ProfileDocument,
-  picture: TakenPicture,
-): Promise<void> {
-  const b64 = await readPictureBase64(picture);
-  const record = await PROFILE_UPLOADS[document]({ b64 });
-  dispatch(setData(record));
-}
+export const uploadProfileDocument = inSession(
+  async (dispatch, document: ProfileDocument, picture: TakenPicture): Promise<void> => {
+    const b64 = await readPictureBase64(picture);
+    const record = await PROFILE_UPLOADS[document]({ b64 });
+    dispatch(setData(record));
+  },
+);
 
 /** The motorcycle's documents; their answers are not read. */
 export type VehicleDocument = 'transportLicense' | 'transportCard';

@@ -1,11 +1,13 @@
 import { getLocationCoords } from '../location/locationPermissions';
 import { api, failureMessage, failureStatus } from '../services/api';
 import type { ZoneAnswer } from '../services/apiTypes';
+import { servicePushes } from '../services/servicePushes';
 import { setIsValidZone, ZONE_LOOKUP_FAILED } from '../state/app';
 import { setData } from '../state/deliveryDriver';
 import { set } from '../state/deliveryService';
 import type { Dispatch } from '../state/types';
 
+import { inSession } from './sessionBound';
 import { signOut } from './signOut';
 
 const ignore = () => undefined;
@@ -26,25 +28,34 @@ export function forcedSignOut(dispatch: Dispatch): void {
  * is dropped: it must neither fill nor end a later session.
  */
 export async function refreshProfile(
-  dispatch: Dispatch,
+  storeDispatch: Dispatch,
   isCurrent: () => boolean = () => true,
 ): Promise<void> {
+  const session = api.currentSession();
+  const current = () => session() && isCurrent();
   try {
     const profile = await api.fetchProfile();
-    if (isCurrent()) dispatch(setData(profile));
+    if (current()) storeDispatch(setData(profile));
   } catch (error) {
-    if (isCurrent() && isSessionRefused(error)) forcedSignOut(dispatch);
+    // The sign-out uses the store's own dispatch: it must run to its end.
+    if (current() && isSessionRefused(error)) forcedSignOut(storeDispatch);
   }
 }
 
-/** Any service in hand from the service (through the offline guard); failures are ignored. */
-export async function refreshPendingService(dispatch: Dispatch): Promise<void> {
+/**
+ * Any service in hand from the service (through the offline guard); failures
+ * are ignored. A push that came while the answer was on its way is newer:
+ * the answer is then dropped.
+ */
+export const refreshPendingService = inSession(async (dispatch): Promise<void> => {
+  const mark = servicePushes.mark();
   try {
-    dispatch(set(await api.requestGet()));
+    const current = await api.requestGet();
+    if (!servicePushes.since(mark)) dispatch(set(current));
   } catch {
     // The stored record stays.
   }
-}
+});
 
 function hasZoneId(answer: ZoneAnswer | null | undefined): boolean {
   const zoneId = answer?.zoneId;
@@ -56,7 +67,7 @@ function hasZoneId(answer: ZoneAnswer | null | undefined): boolean {
  * outside without one, lookup failed when the lookup fails. Without a
  * position the step ends and the zone state stays as it was.
  */
-export async function runPositionAndZoneStep(dispatch: Dispatch): Promise<void> {
+export const runPositionAndZoneStep = inSession(async (dispatch): Promise<void> => {
   let coords;
   try {
     coords = await getLocationCoords(dispatch);
@@ -72,4 +83,4 @@ export async function runPositionAndZoneStep(dispatch: Dispatch): Promise<void> 
     return;
   }
   dispatch(setIsValidZone(hasZoneId(answer)));
-}
+});

@@ -7,7 +7,8 @@ import {
 import { api } from '../services/api';
 import { setData } from '../state/deliveryDriver';
 import type { RootState } from '../state/store';
-import type { Dispatch } from '../state/types';
+
+import { inSession } from './sessionBound';
 
 const ignore = () => undefined;
 
@@ -17,21 +18,22 @@ const ignore = () => undefined;
  * service is held); offline: tracking stops. Neither is waited for. Answers
  * false when the call failed (nothing is stored then).
  */
-export async function changeVisibility(
-  dispatch: Dispatch,
-  getState: () => RootState,
-): Promise<boolean> {
-  try {
-    const { isVisible } = await api.toggleVisibility();
-    dispatch(setData({ isVisible }));
-    if (isVisible === true) {
-      const highAccuracy = Boolean(getState().deliveryService._id);
-      initializeBackgroundLocationTasks({ highAccuracy }).catch(ignore);
-    } else {
-      stopBackgroundLocationTask().catch(ignore);
+export const changeVisibility = inSession(
+  async (dispatch, getState: () => RootState): Promise<boolean> => {
+    try {
+      const { isVisible } = await api.toggleVisibility();
+      // After a sign-out the answer is no one's: nothing stored, no tracking.
+      if (!dispatch.isCurrent()) return false;
+      dispatch(setData({ isVisible }));
+      if (isVisible === true) {
+        const highAccuracy = Boolean(getState().deliveryService._id);
+        initializeBackgroundLocationTasks({ highAccuracy }).catch(ignore);
+      } else {
+        stopBackgroundLocationTask().catch(ignore);
+      }
+      return true;
+    } catch {
+      return false;
     }
-    return true;
-  } catch {
-    return false;
-  }
-}
+  },
+);

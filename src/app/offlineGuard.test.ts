@@ -62,6 +62,22 @@ describe('offline guard', () => {
     expect(fetch.requests.filter((r) => r.path.includes('/reject/'))).toHaveLength(rejects);
   });
 
+  it.each([
+    ['accepted', 'svc-new'],
+    ['onRoute', 'svc-new'],
+    ['requestingDriver', null],
+    ['done', null],
+    ['canceled', null],
+  ] as const)(
+    'offline with nothing held, a service %s (a courier back after signing out mid-delivery): holds %s',
+    (status, stored) => {
+      installFakeFetch();
+      const store = makeStore({ deliveryDriver: { isVisible: false } });
+      store.dispatch(set({ _id: 'svc-new', status }));
+      expect(store.getState().deliveryService._id).toBe(stored);
+    },
+  );
+
   it('reads isVisible at dispatch time: going online lets the next offer through', () => {
     installFakeFetch();
     const store = makeStore({ deliveryDriver: { isVisible: false } });

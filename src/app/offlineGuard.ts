@@ -6,12 +6,18 @@ import type { RootState } from '../state/rootReducer';
 
 const SET_SERVICE = 'deliveryService/set';
 
+/** Statuses of a service the courier has accepted and is working. */
+const WORKED = new Set<unknown>(['accepted', 'onRoute']);
+
 /**
  * While the courier is offline (isVisible exactly false) delivery-service
  * records are dropped, and an offer is turned away at once. Updates of the
  * service already held (the same `_id`) still pass, so a cancellation the
- * service pushes is not lost. An offer without `_id` is dropped without a
- * reject call: there is nothing to name in it.
+ * service pushes is not lost. So does a service the courier has accepted and
+ * works, while nothing else is held: a courier who signed out mid-delivery
+ * (the sign-out takes them offline, and so does the end of their last
+ * session) finds it again after signing in. An offer without `_id` is
+ * dropped without a reject call: there is nothing to name in it.
  */
 export const offlineGuard: ActionGuard<RootState> = (action: UnknownAction, getState) => {
   if (action.type !== SET_SERVICE) return true;
@@ -21,6 +27,7 @@ export const offlineGuard: ActionGuard<RootState> = (action: UnknownAction, getS
   const id = payload && typeof payload === 'object' ? payload._id : undefined;
   const heldId = state.deliveryService._id;
   if (heldId && id === heldId) return true;
+  if (!heldId && id && payload && WORKED.has(payload.status)) return true;
   if (payload && typeof payload === 'object' && payload.status === 'requestingDriver' && id) {
     api.rejectService(String(id)).catch(() => undefined);
   }

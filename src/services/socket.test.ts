@@ -18,10 +18,16 @@ let server: Server;
 let url: string;
 let handshakes: { token: unknown; transport: string; url: string }[];
 let clients: ServerSocket[];
+// Tokens the service no longer takes (a session ended elsewhere).
+let refused: Set<string>;
 
 beforeAll(async () => {
   http = createServer();
   server = new Server(http);
+  server.use((socket, next) => {
+    const token = socket.handshake.query.token;
+    next(refused.has(String(token)) ? new Error('Unauthorized') : undefined);
+  });
   server.on('connection', (socket) => {
     handshakes.push({
       token: socket.handshake.query.token,
@@ -44,6 +50,7 @@ let store: AppStore;
 beforeEach(() => {
   handshakes = [];
   clients = [];
+  refused = new Set();
   store = makeStore({ deliveryDriver: { isVisible: true } });
   // The support chat is open, so messages that name no conversation join it.
   store.dispatch(openConversation({ kind: 'support' }));
@@ -77,6 +84,32 @@ describe('realtime channel', () => {
     expect(socketChannel.status()).toBeNull();
     expect(socketChannel.disconnect()).toBe(false);
     expect(socketChannel.socket).toBeNull();
+  });
+
+  it('a refused token is reported, at connect and when the service closes the channel', async () => {
+    const onRefused = jest.fn();
+    refused.add('ended');
+    socketChannel.connect({ token: 'ended', dispatch: store.dispatch, url, onRefused });
+    await waitFor(() => expect(onRefused).toHaveBeenCalledTimes(1));
+    socketChannel.disconnect();
+
+    // The session ends while connected: the service closes the channel,
+    // and connecting again finds the token refused.
+    const later = jest.fn();
+    const before = clients.length;
+    socketChannel.connect({ token: 'live', dispatch: store.dispatch, url, onRefused: later });
+    await waitFor(() => expect(clients.length).toBe(before + 1));
+    refused.add('live');
+    clients[clients.length - 1].disconnect(true);
+    await waitFor(() => expect(later).toHaveBeenCalledTimes(1));
+  });
+
+  it('a refusal of another kind is not a session refusal', async () => {
+    const onRefused = jest.fn();
+    server.once('connection', (socket) => socket.disconnect(true));
+    socketChannel.connect({ token: 'live', dispatch: store.dispatch, url, onRefused });
+    await pause(300);
+    expect(onRefused).not.toHaveBeenCalled();
   });
 
   it('connects over WebSocket only, with the token in the query and the retry settings', async () => {

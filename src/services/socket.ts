@@ -6,8 +6,9 @@ import { setData } from '../state/deliveryDriver';
 import { set } from '../state/deliveryService';
 import type { Dispatch } from '../state/types';
 
-import type { ClientToServerEvents, ServerToClientEvents } from './apiTypes';
+import type { ClientToServerEvents, DeliveryServiceRecord, ServerToClientEvents } from './apiTypes';
 import { config } from './config';
+import { servicePushes } from './servicePushes';
 import { loadSocketClient, socketClient, type SocketClient } from './socketClient';
 
 /** The connection, typed with the service's event maps. */
@@ -18,7 +19,12 @@ export interface ConnectOptions {
   dispatch: Dispatch;
   /** The realtime address; the configured one when absent. */
   url?: string;
+  /** The service refused the token (the session ended elsewhere, or expired). */
+  onRefused?: () => void;
 }
+
+/** The channel's refusal of a token it no longer takes. */
+export const CHANNEL_REFUSED_MESSAGE = 'Unauthorized';
 
 /**
  * Each pushed event becomes one store action. The service's record is
@@ -26,8 +32,8 @@ export interface ConnectOptions {
  * dropped where they arrive.
  */
 function listen(socket: ChannelSocket): void {
-  socket.on('request', toStore(set));
-  socket.on('setService', toStore(set));
+  socket.on('request', toStore(pushed));
+  socket.on('setService', toStore(pushed));
   socket.on('updateProfile', toStore(setData));
   // Only the visibility, and only when the event carries it: an event without
   // it must not turn an offline courier into one of unknown visibility.
@@ -38,6 +44,12 @@ function listen(socket: ChannelSocket): void {
     ),
   );
   socket.on('chatMessage', toStore(addMessage));
+}
+
+/** A pushed service record: noted, so an older answer about it does not overwrite it. */
+function pushed(record: DeliveryServiceRecord): UnknownAction {
+  servicePushes.note(record._id);
+  return set(record);
 }
 
 function toStore<T>(toAction: (data: T) => UnknownAction): (data: T) => void {
@@ -93,7 +105,10 @@ function connect(options: ConnectOptions): ChannelSocket | null {
   return null;
 }
 
-function open(io: SocketClient, { token, url = config.socketUrl }: ConnectOptions): ChannelSocket {
+function open(
+  io: SocketClient,
+  { token, url = config.socketUrl, onRefused }: ConnectOptions,
+): ChannelSocket {
   // The service reads the token from the query. The client writes the
   // record as "token=" + encodeURIComponent(token), so every character of
   // the token arrives as it is.
@@ -107,6 +122,15 @@ function open(io: SocketClient, { token, url = config.socketUrl }: ConnectOption
     autoConnect: true,
   });
   listen(socket);
+  // A refused token ends the session here too. The service closing the
+  // channel itself (it does so when it ends the session) is not retried by
+  // the client: connecting again finds out whether the token still holds.
+  socket.on('connect_error', (error) => {
+    if (error?.message === CHANNEL_REFUSED_MESSAGE && openConnections.has(socket)) onRefused?.();
+  });
+  socket.on('disconnect', (reason) => {
+    if (reason === 'io server disconnect' && openConnections.has(socket)) socket.connect();
+  });
   // An earlier connection stays open: the app connects only when a token
   // appears, after the previous one was closed.
   openConnections.add(socket);

@@ -60,12 +60,13 @@ const chatMessagesSlice = createSlice({
       const { conversation, messages } = action.payload;
       if (!sameConversation(conversation, state.conversation)) return;
       const loaded = Array.isArray(messages) ? messages : [];
-      // What the courier wrote since the conversation opened stays in front.
+      // Whatever joined since the conversation opened on its empty list (what
+      // the courier wrote, and messages the channel pushed into it) is newer
+      // than the load's answer and stays in front; a message the answer also
+      // holds is kept once.
       const known = new Set(loaded.map((m) => m._id));
-      const written = state.chatMessages.filter(
-        (m) => m.delivery !== undefined && !known.has(m._id),
-      );
-      state.chatMessages = [...written, ...loaded];
+      const joined = state.chatMessages.filter((m) => !known.has(m._id));
+      state.chatMessages = [...joined, ...loaded];
     },
     /** Where one of the courier's messages stands now. */
     setMessageDelivery(

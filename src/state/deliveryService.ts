@@ -98,7 +98,14 @@ const deliveryServiceSlice = createSlice({
         else if (!sameService) target[field] = initialDeliveryServiceState[field];
       }
     },
-    reset() {
+    /**
+     * Empties the section. Given a service's `_id`, only while the section
+     * still holds that service: an answer about an offer that went must not
+     * empty the section of the one that came after it.
+     */
+    reset(state, action: PayloadAction<string | undefined>) {
+      const only = action.payload;
+      if (typeof only === 'string' && state._id !== only) return state;
       return initialDeliveryServiceState;
     },
   },

@@ -126,11 +126,12 @@ export function stopMarkersFor(service: DeliveryServiceState, previous: Stop[]):
 /** The parts of the held service that the support menu draws its rows from. */
 export const selectSupportRecord = createSelector(
   [
+    (state: RootState) => state.deliveryService._id,
     (state: RootState) => state.deliveryService.user,
     (state: RootState) => state.deliveryService.business,
     (state: RootState) => state.deliveryService.locations,
   ],
-  (user, business, locations) => ({ user, business, locations }),
+  (_id, user, business, locations) => ({ _id, user, business, locations }),
 );
 
 /** The chat list, newest first. */

@@ -1,11 +1,9 @@
 // Random service records, realtime events and stored trees of any shape:
 // nothing throws, and the store keeps the types its readers rely on.
-import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as fc from 'fast-check';
-import { Server, type Socket as ServerSocket } from 'socket.io';
+import type { Socket as ServerSocket } from 'socket.io';
 
+import { startRealtimeServer, type RealtimeServer } from '../../test/realtimeServer';
 import { makeStore } from '../../test/renderWithStore';
 import { socketChannel } from '../services/socket';
 
@@ -128,30 +126,24 @@ const anyEvent = fc.record({ event: fc.constantFrom(...EVENTS), data: anyPayload
 
 // ---- a real Socket.IO server standing in for the service ----
 
-let http: HttpServer;
-let server: Server;
-let url: string;
-let client: ServerSocket | null = null;
+let realtime: RealtimeServer;
 
 beforeAll(async () => {
-  http = createServer();
-  server = new Server(http);
-  server.on('connection', (socket) => (client = socket));
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  realtime = await startRealtimeServer();
 });
 
 afterAll(async () => {
   socketChannel.disconnect();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await realtime.close();
 });
 
 async function connectedStore(): Promise<{ store: AppStore; service: ServerSocket }> {
   const store = makeStore({ deliveryDriver: { isVisible: true } });
-  client = null;
-  socketChannel.connect({ token: 'property-token', dispatch: store.dispatch, url });
-  while (!client || !socketChannel.status()) await new Promise((r) => setTimeout(r, 5));
-  return { store, service: client };
+  const before = realtime.latest();
+  socketChannel.connect({ token: 'property-token', dispatch: store.dispatch, url: realtime.url });
+  while (realtime.latest() === before || !socketChannel.status())
+    await new Promise((r) => setTimeout(r, 5));
+  return { store, service: realtime.latest()! };
 }
 
 /** Resolves once every event emitted before it has reached the store. */

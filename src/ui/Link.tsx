@@ -9,11 +9,19 @@ export interface LinkProps {
   onPress?: () => void;
   /** Laid over the link's own look. */
   style?: StyleProp<TextStyle>;
+  /** Takes no presses (and looks faded) while something else runs. */
+  disabled?: boolean;
 }
 
-export function Link({ text, onPress, style }: LinkProps) {
+export function Link({ text, onPress, style, disabled = false }: LinkProps) {
   return (
-    <AppText accessibilityRole="link" onPress={onPress} style={[styles.link, style]}>
+    <AppText
+      accessibilityRole="link"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={[styles.link, style, disabled && styles.disabled]}
+    >
       {text}
     </AppText>
   );
@@ -21,4 +29,5 @@ export function Link({ text, onPress, style }: LinkProps) {
 
 const styles = StyleSheet.create({
   link: { color: theme.colors.textDim, fontSize: 14 },
+  disabled: { opacity: 0.4 },
 });

@@ -54,6 +54,23 @@ describe('showAlert on the web', () => {
     expect(dialogs().map((d) => d.getAttribute('aria-label'))).toEqual(['Segundo']);
   });
 
+  it('close takes the shown alert away without running a button, and the next one shows', () => {
+    const pressed = jest.fn();
+    const first = showAlert('Primero', undefined, [{ text: 'Confirmar', onPress: pressed }]);
+    const second = showAlert('Segundo', undefined, [{ text: 'Continuar' }]);
+    const third = showAlert('Tercero', undefined, [{ text: 'Aceptar' }]);
+    // One still waiting leaves the line.
+    second.close();
+    first.close();
+    expect(pressed).not.toHaveBeenCalled();
+    expect(dialogs().map((d) => d.getAttribute('aria-label'))).toEqual(['Tercero']);
+    // Closing again, or closing one already gone, changes nothing.
+    first.close();
+    expect(dialogs()).toHaveLength(1);
+    third.close();
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('gives one "OK" button when none are given', () => {
     showAlert('Aviso', 'Sin botones');
     expect(Array.from(document.querySelectorAll('button')).map((b) => b.textContent)).toEqual([

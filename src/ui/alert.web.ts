@@ -4,6 +4,12 @@ import { theme } from './theme';
 
 export type { AlertButton };
 
+/** A shown (or waiting) alert. */
+export interface AlertHandle {
+  /** Takes the alert away (or out of the line), without running any button. */
+  close(): void;
+}
+
 // The browser has no alert with titled buttons (react-native-web's Alert does
 // nothing), so the web build draws its own dialog over the page, in the look
 // of an Android system alert. Alerts raised while one is open wait their turn.
@@ -15,6 +21,7 @@ interface Pending {
 
 const queue: Pending[] = [];
 let shown: HTMLElement | null = null;
+let shownPending: Pending | null = null;
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -27,7 +34,9 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function draw({ title, message, buttons }: Pending): void {
+function draw(pending: Pending): void {
+  const { title, message, buttons } = pending;
+  shownPending = pending;
   const overlay = element('div', {
     position: 'fixed',
     inset: '0',
@@ -98,6 +107,7 @@ function draw({ title, message, buttons }: Pending): void {
     node.addEventListener('click', () => {
       overlay.remove();
       shown = null;
+      shownPending = null;
       button.onPress?.();
       next();
     });
@@ -120,8 +130,28 @@ function next(): void {
  * are given). It stays until a button is pressed; the button closes it, then
  * runs its action.
  */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  if (typeof document === 'undefined') return;
-  queue.push({ title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] });
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): AlertHandle {
+  const pending: Pending = {
+    title,
+    message,
+    buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+  };
+  const handle: AlertHandle = { close: () => closeAlert(pending) };
+  if (typeof document === 'undefined') return handle;
+  queue.push(pending);
   if (!shown?.isConnected) next();
+  return handle;
+}
+
+function closeAlert(pending: Pending): void {
+  const waiting = queue.indexOf(pending);
+  if (waiting >= 0) {
+    queue.splice(waiting, 1);
+    return;
+  }
+  if (shownPending !== pending || !shown) return;
+  shown.remove();
+  shown = null;
+  shownPending = null;
+  next();
 }

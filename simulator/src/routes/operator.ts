@@ -10,6 +10,7 @@ import { SUPPORT_USER_ID } from '../chat.ts';
 import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
 import { fail, parse } from '../http.ts';
+import { networkChange } from '../network.ts';
 import { operatorConsoleCss, operatorConsoleHtml, operatorConsoleJs } from '../operatorConsole.ts';
 import type { OperatorFeed } from '../operatorFeed.ts';
 import {
@@ -84,6 +85,7 @@ const servicesQuery = z.object({
   limit: z.coerce.number().int().min(1).max(500).default(100),
 });
 const statusQuery = z.object({ reset: z.string().optional() });
+const switchBody = z.object({ enabled: z.boolean() }).strict();
 const demoBody = z
   .object({ enabled: z.boolean(), intervalSeconds: z.number().int().min(1).max(3600).optional() })
   .strict();
@@ -212,7 +214,28 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
       connections: realtime.connectionCount(),
       connectedCouriers: realtime.connectedCourierIds().length,
       demoOffers: { enabled: demo.enabled, intervalSeconds: demo.intervalSeconds },
+      strictAccept: services.strictAccept,
+      network: core.network.conditions,
     };
+  });
+
+  // A repeated accept of a held service: 410 while on, the record again while off.
+  api.get('/strict-accept', async () => ({ success: true, enabled: services.strictAccept }));
+  api.post('/strict-accept', async (request) => {
+    services.strictAccept = parse(switchBody, request.body).enabled;
+    return { success: true, enabled: services.strictAccept };
+  });
+
+  // Network conditions: delays, reordering and repeated events (src/network.ts).
+  const networkAnswer = () => ({
+    success: true,
+    ...core.network.conditions,
+    held: core.network.held(),
+  });
+  api.get('/network', async () => networkAnswer());
+  api.post('/network', async (request) => {
+    core.network.set(parse(networkChange, request.body));
+    return networkAnswer();
   });
 
   api.post('/demo', async (request) => {
@@ -281,6 +304,14 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
     if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
     core.pushProfile(row.id);
+    return { success: true, ...summary(accounts.byId(row.id)!) };
+  });
+
+  // Every session of the courier ends, as after a password reset elsewhere: the
+  // tokens answer "Unauthorized", the sockets close and the courier is offline.
+  api.post('/couriers/:id/sessions/end', async (request) => {
+    const row = courier(request.params);
+    core.endSessions(row.id);
     return { success: true, ...summary(accounts.byId(row.id)!) };
   });
 

@@ -5,6 +5,7 @@ import { callLog, mockRecordCall, settle } from '../../../test/fakes/callLog';
 import { mockLocation } from '../../../test/fakes/location';
 import { PENDING, PROFILE, recordSessionCalls, renderSession } from '../../../test/sessionHarness';
 import { forcedSignOut } from '../../actions/session';
+import { api } from '../../services/api';
 import { initialAppState } from '../../state/app';
 import { rootGate, selectGateInput } from '../rootGate';
 
@@ -20,7 +21,7 @@ const stored = {
   app: { showTutorial: false, showForegroundLocationPermissionsView: false, theme: 'dark' },
 };
 
-describe('forced sign-out on the profile refresh', () => {
+describe('forced sign-out when the service refuses the session', () => {
   it.each([
     {
       name: '"Unauthorized" answer',
@@ -85,6 +86,32 @@ describe('forced sign-out on the profile refresh', () => {
     expect(store.getState().deliveryDriver.token).toBeNull();
     expect(store.getState().chatMessages.chatMessages).toEqual([]);
     expect(callLog.count('socket.disconnect')).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each([
+    { name: 'a step', call: () => api.updateService('svc-3'), out: true },
+    { name: 'the visibility switch', call: () => api.toggleVisibility(), out: true },
+    // That session is over already: a late refusal of its token ends nothing more.
+    { name: 'a request of an ended session', call: null, out: false },
+  ])('"Unauthorized" to $name: signed out = $out', async ({ call, out }) => {
+    const { store, fetch } = await renderSession({
+      preloadedState: stored,
+      api: (fake) =>
+        fake
+          .on(PROFILE, { json: { firstName: 'Lucía' } })
+          .on(PENDING, { json: stored.deliveryService }),
+    });
+    await act(settle);
+    fetch.otherwise({ json: { success: false, message: 'Unauthorized' } });
+    if (call) await act(async () => void (await call().catch(() => null)));
+    else {
+      const late = api.toggleVisibility().catch(() => null);
+      await api.setToken('tok-2');
+      await act(async () => void (await late));
+    }
+    await act(settle);
+    expect(store.getState().deliveryDriver.token === null).toBe(out);
+    if (out) expect(store.getState().deliveryService._id).toBeNull();
   });
 
   it('lets go of the token, clears the sections, closes the channel, then stops tracking', async () => {

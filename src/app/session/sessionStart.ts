@@ -1,4 +1,5 @@
 import {
+  forcedSignOut,
   refreshPendingService,
   refreshProfile,
   runPositionAndZoneStep,
@@ -69,14 +70,21 @@ export async function runSessionStart({
   const dispatch: Dispatch = (action) => (isCurrent() ? storeDispatch(action) : undefined);
   const courier = state.deliveryDriver;
   const heldService = Boolean(state.deliveryService._id);
+  // The service ending this session (a password change on another phone,
+  // an expired token) signs the courier out, once: the sign-out ends the
+  // session, so later refusals find it over.
+  const sessionRefused = () => {
+    if (isCurrent()) forcedSignOut(storeDispatch);
+  };
   try {
-    socketChannel.connect({ token, dispatch: storeDispatch });
+    socketChannel.connect({ token, dispatch: storeDispatch, onRefused: sessionRefused });
   } catch (error) {
     telemetry.captureException(error, 'session start: realtime channel');
   }
   const handedOver = await step('token hand-over', async () => {
     await api.setToken(token);
     await api.setDispatch(storeDispatch);
+    api.onSessionRefused(sessionRefused);
     return true;
   });
   if (!handedOver || !isCurrent()) return;

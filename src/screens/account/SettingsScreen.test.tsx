@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callLog } from '../../../test/fakes/callLog';
 import { api } from '../../services/api';
@@ -53,4 +53,37 @@ describe('SettingsScreen', () => {
     expect(callLog.only('location.')).toContain('location.stopLocationUpdatesAsync');
     expect(fetch.requests).toEqual([]);
   });
+
+  it.each([
+    ['answers', { json: { isVisible: false } } as const, 1],
+    // The store believed online while the service had the courier offline:
+    // the toggle turned them online, so one more puts them offline.
+    [
+      'answers online (the store was behind the service)',
+      { json: { isVisible: true } } as const,
+      2,
+    ],
+    ['fails', 'network-failure' as const, 1],
+    ['never answers', () => new Promise<never>(() => undefined), 1],
+  ])(
+    '"Cerrar sesión" of an online courier goes offline at the service first; the sign-out follows whether it %s',
+    async (_case, answer, toggles) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await api.setToken('token-1');
+      const { store, fetch } = await renderAccount('Settings', {
+        preloadedState: { deliveryDriver: { isVisible: true } },
+      });
+      let tokenWhenAsked: string | null | undefined;
+      fetch.on('POST /deliveryDriver/togglevisibility', (request) => {
+        tokenWhenAsked = request.headers.Authorization;
+        return answer;
+      });
+      await fireEvent.press(screen.getByText('Cerrar sesión'));
+      await act(async () => jest.advanceTimersByTime(3000));
+      await waitFor(() => expect(store.getState().deliveryDriver.token).toBeNull());
+      expect(fetch.calls('POST /deliveryDriver/togglevisibility')).toHaveLength(toggles);
+      expect(tokenWhenAsked).toBe('token-1');
+      jest.useRealTimers();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { callLog, settle } from '../../../test/fakes/callLog';
+import { heldAnswers } from '../../../test/fakes/heldAnswers';
 import { mockLocation } from '../../../test/fakes/location';
 import { mockMaps } from '../../../test/fakes/maps';
 import { BACKGROUND_LOCATION_UPDATES_TASK } from '../../location/backgroundTask';
@@ -196,7 +197,9 @@ describe('the offer panel', () => {
       { json: offer({ status: 'accepted' }) },
       'svc-1',
     ],
-    ['the re-read fails too: the offer goes', 'network-failure', null],
+    // Still valid at the service, maybe: it stays, and a press once online can take it.
+    ['the re-read fails too: the offer stays', 'network-failure', 'svc-1'],
+    ['the re-read holds no service: the offer goes', { json: {} }, null],
   ] as const)('a network failure of the accept: %s', async (_case, reread, held) => {
     const { store, fetch } = await renderHome(offer(), {
       api: (f) => f.on(ACCEPT, 'network-failure').on(PENDING, reread),
@@ -249,6 +252,28 @@ describe('the offer countdown', () => {
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('60');
     await tick(1);
     expect(screen.getByTestId('offer-countdown')).toHaveTextContent('59');
+  });
+
+  it('waits at 1 for an accept under way; when it fails offline the offer goes at the next firing', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const held = heldAnswers();
+    const { fetch, store } = await renderHome(offer(), {
+      api: (f) => f.on(ACCEPT, held.route).on(PENDING, held.route),
+    });
+    await tick(58);
+    await fireEvent.press(screen.getByRole('button', { name: 'ACEPTAR SERVICIO' }));
+    // The button shows the accept is under way.
+    expect(screen.getByTestId('gradient-button-spinner')).toBeTruthy();
+    await tick(5);
+    expect(screen.getByTestId('offer-countdown')).toHaveTextContent('1');
+    expect(fetch.calls(REJECT)).toHaveLength(0);
+    await held.release(1, 'network-failure');
+    await held.release(2, 'network-failure');
+    expect(store.getState().deliveryService._id).toBe('svc-1');
+    expect(screen.queryByTestId('gradient-button-spinner')).toBeNull();
+    await tick(1);
+    expect(fetch.calls(REJECT)).toHaveLength(1);
+    expect(store.getState().deliveryService._id).toBeNull();
   });
 
   it('stops once the offer is accepted', async () => {

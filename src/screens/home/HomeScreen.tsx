@@ -90,6 +90,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       )}
       <ServicePanel
         stepBusy={actions.stepBusy}
+        acceptBusy={actions.acceptBusy}
         onAccept={actions.acceptPress}
         onStep={actions.step}
         onClose={actions.close}

@@ -11,11 +11,12 @@ import { Review } from './panels/Review';
 
 export interface ServicePanelProps {
   stepBusy: boolean;
+  acceptBusy?: boolean;
   onAccept: () => void;
   onStep: () => void;
   onClose: () => void;
-  /** The countdown ran out on this offer. */
-  onExpire: (serviceId: string) => void;
+  /** The countdown ran out on this offer; false when the offer cannot go yet (asked again each second). */
+  onExpire: (serviceId: string) => boolean;
   onHeight: (height: number) => void;
 }
 
@@ -34,6 +35,7 @@ export const ServicePanel = memo(function ServicePanel(props: ServicePanelProps)
           service={service}
           countdown={countdown}
           onAccept={props.onAccept}
+          acceptBusy={props.acceptBusy ?? false}
           onHeight={props.onHeight}
         />
       );

@@ -33,7 +33,7 @@ const PANEL_PROPS = {
   onAccept: noop,
   onStep: noop,
   onClose: noop,
-  onExpire: noop,
+  onExpire: () => true,
   onHeight: noop,
 };
 

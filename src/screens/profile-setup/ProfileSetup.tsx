@@ -70,7 +70,11 @@ export function ProfileSetup({ navigation }: ScreenProps<'ProfileSetup'>) {
       buttons={
         <>
           <CustomButton black text="SIGUIENTE" loading={form.busy} onPress={form.submit} />
-          <Link text="CANCELAR" onPress={() => navigation.navigate('Home')} style={styles.cancel} />
+          <Link
+            text="CANCELAR"
+            onPress={() => form.leave(() => navigation.navigate('Home'))}
+            style={styles.cancel}
+          />
         </>
       }
       overlay={<FieldNavigationBar {...fieldNav} />}

@@ -10,6 +10,14 @@ export const SERVER_ERROR_MESSAGE = 'No se pudo conectrar al servidor';
 // replaces the token.
 let heldToken: string | null = null;
 let heldDispatch: Dispatch | null = null;
+// Counts the sessions: a sign-out (the token let go of) or another token
+// starts a new one, so a check taken before it no longer passes, even when
+// the same token comes back later.
+let sessionCount = 0;
+let onRefused: (() => void) | null = null;
+
+/** The service's answer for a token it no longer takes (a session ended elsewhere, or expired). */
+export const SESSION_REFUSED_MESSAGE = 'Unauthorized';
 // Opened once the stored token has been read back at start-up (whether or
 // not there was one), for work that may come before it: positions that the
 // platform delivers to a process it started in the background.
@@ -20,13 +28,22 @@ const restoreGate = new Promise<void>((resolve) => {
 
 type Form = (options: RequestOptions) => Promise<unknown>;
 
+const refusesSession = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { message?: unknown }).message === SESSION_REFUSED_MESSAGE;
+
 async function call<T>(form: Form, options: RequestOptions): Promise<T> {
+  const session = sessionCount;
   try {
     return (await form(options)) as T;
   } catch (error) {
     if (isNetworkFailure(error) && heldDispatch) {
       heldDispatch({ type: 'app/setServerErrorMsg', payload: SERVER_ERROR_MESSAGE });
     }
+    // The token this request carried is refused while it is still the one
+    // held: the session ended at the service, and it ends here too.
+    if (options.token && session === sessionCount && refusesSession(error)) onRefused?.();
     throw error;
   }
 }
@@ -54,12 +71,24 @@ export const upload = <T>(path: string, data: object) =>
 
 export const sessionApi = {
   setToken(token: string | null | undefined): Promise<true> {
-    heldToken = token ?? null;
+    const next = token ?? null;
+    if (next === null || next !== heldToken) sessionCount += 1;
+    heldToken = next;
     return Promise.resolve(true);
+  },
+  /**
+   * What runs when the service refuses the held token ("Unauthorized"):
+   * the forced sign-out. Runs once per session: the sign-out lets go of the
+   * token, so later refusals of it are an old session's.
+   */
+  onSessionRefused(handler: (() => void) | null): void {
+    onRefused = handler;
   },
   /** Start-up hands over the token read back from the phone (or none): the restore is done. */
   setRestoredToken(token: string | null | undefined): Promise<true> {
-    heldToken = token ?? null;
+    const next = token ?? null;
+    if (next === null || next !== heldToken) sessionCount += 1;
+    heldToken = next;
     openRestoreGate();
     return Promise.resolve(true);
   },
@@ -82,11 +111,12 @@ export const sessionApi = {
     return heldToken;
   },
   /**
-   * A check that stays true while the token held now is still held: false
-   * once a sign-out let go of it or another session's token replaced it.
+   * A check that stays true while the session in force now lasts: false
+   * once a sign-out let go of its token or another session's token
+   * replaced it (also when the same token is later held again).
    */
   currentSession(): () => boolean {
-    const token = heldToken;
-    return () => heldToken === token;
+    const session = sessionCount;
+    return () => sessionCount === session;
   },
 };

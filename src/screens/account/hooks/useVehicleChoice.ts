@@ -30,7 +30,8 @@ export function useVehicleChoice(storedName: string) {
       const id = option._id;
       if (!id || lastSent.current === id) return;
       lastSent.current = id;
-      const accepted = await chooseTransport(dispatch, option);
+      // A later choice supersedes this one: its answer is not stored.
+      const accepted = await chooseTransport(dispatch, option, () => lastSent.current === id);
       // A later choice supersedes this one: only the latest refusal resets the row.
       if (!accepted && lastSent.current === id) {
         lastSent.current = null;

@@ -9,13 +9,15 @@ const FIRST_FRAME_WAIT_MS = 1000;
  * Whole seconds left to answer the offer. Every change of the section stops
  * the running timer; an offer starts one that fires every second from the
  * first frame that shows it. The firing that finds 1 or less calls `onExpire` with the offer's `_id` and sets the
- * count back to 60. A new offer (another `_id`) starts at 60; an update of
+ * count back to 60. When `onExpire` answers false (an accept of the offer is
+ * under way) the offer stays at 1 and the next firing asks again, so an
+ * accept that fails lets it go at once. A new offer (another `_id`) starts at 60; an update of
  * the same offer goes on from where the count was. Without a service the
  * count is 60; a service of another status leaves it as it is.
  */
 export function useOfferCountdown(
   service: DeliveryServiceState,
-  onExpire: (serviceId: string) => void,
+  onExpire: (serviceId: string) => boolean,
 ): number {
   const [count, setCount] = useState(OFFER_SECONDS);
   const countRef = useRef(OFFER_SECONDS);
@@ -50,9 +52,13 @@ export function useOfferCountdown(
     const fire = () => {
       firings += 1;
       if (countRef.current <= 1) {
+        if (!expire.current(id)) {
+          show(1);
+          timer = setTimeout(fire, Math.max(0, start + (firings + 1) * 1000 - Date.now()));
+          return;
+        }
         offerId.current = null;
         show(OFFER_SECONDS);
-        expire.current(id);
         return;
       }
       show(countRef.current - 1);

@@ -15,6 +15,8 @@ export interface RequestProps {
   service: DeliveryServiceState;
   countdown: number;
   onAccept: () => void;
+  /** The accept is under way: the button is busy and takes no presses. */
+  acceptBusy?: boolean;
   onHeight?: (height: number) => void;
 }
 
@@ -23,6 +25,7 @@ export const Request = memo(function Request({
   service,
   countdown,
   onAccept,
+  acceptBusy = false,
   onHeight,
 }: RequestProps) {
   const cash = service.requiredCash ?? 0;
@@ -60,7 +63,12 @@ export const Request = memo(function Request({
           {`Este servicio requiere de $${plainNumber(cash)}MXN que serán reembolsados`}
         </AppText>
       ) : null}
-      <GradientButton text="ACEPTAR SERVICIO" action={onAccept} style={styles.button} />
+      <GradientButton
+        text="ACEPTAR SERVICIO"
+        action={onAccept}
+        busy={acceptBusy}
+        style={styles.button}
+      />
     </PanelFrame>
   );
 });

@@ -67,6 +67,12 @@ describe('the support menu', () => {
       ],
     ],
     [
+      // The support screen's web address after a reload: no service is held.
+      'no service held: no row to give it up',
+      { _id: null, user: null, business: null, locations: [] },
+      ['Problemas con el reparto', 'Comunicarme con soporte'],
+    ],
+    [
       'no business: no business row',
       service({ business: null }),
       [

@@ -13,26 +13,29 @@ export interface SupportRow {
   action: SupportAction;
 }
 
-export type SupportRecord = Pick<DeliveryServiceState, 'user' | 'business' | 'locations'>;
+export type SupportRecord = Pick<DeliveryServiceState, 'user' | 'business' | 'locations'> &
+  Partial<Pick<DeliveryServiceState, '_id'>>;
 
 const hasId = (party: { _id?: unknown } | null | undefined): boolean =>
   !!party && party._id !== undefined && party._id !== null && party._id !== '';
 
 /**
  * The rows of the support menu for the service held, in order: support's
- * call, giving up the service, the three conversations (customer and
+ * call, giving up the service (only while a service is held: the screen can
+ * also be reached by its web address with none), the three conversations (customer and
  * business only when the record names them), then one call per stop that
  * has a contact number, in route order.
  */
 export function supportRows(record: SupportRecord): SupportRow[] {
   const rows: SupportRow[] = [
     { key: 'callSupport', text: 'Problemas con el reparto', action: { kind: 'callSupport' } },
-    {
+  ];
+  if (record._id !== null && record._id !== '')
+    rows.push({
       key: 'cancelService',
       text: 'No puedo continuar con el servicio',
       action: { kind: 'cancelService' },
-    },
-  ];
+    });
   if (hasId(record.user))
     rows.push({
       key: 'chatCustomer',

@@ -40,7 +40,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
     (picture: TakenPicture) => uploadProfileDocument(dispatch, document, picture),
     [dispatch, document],
   );
-  const { busy, send } = useUpload(upload, onUploaded);
+  const { busy, send, leave } = useUpload(upload, onUploaded);
 
   if (camera.shown) return <SetupCameraView camera={camera} cameraRef={attach} />;
 
@@ -67,7 +67,12 @@ export function CaptureScreen(props: CaptureScreenProps) {
           ) : (
             <CustomButton blue text="CAMARA" onPress={camera.open} />
           )}
-          <Link text={props.skipText} onPress={props.onSkip} style={styles.skip} />
+          <Link
+            text={props.skipText}
+            disabled={busy}
+            onPress={() => leave(props.onSkip)}
+            style={styles.skip}
+          />
         </>
       }
     />

@@ -35,7 +35,7 @@ export function VehicleDocumentScreen({ document, line, next }: VehicleDocumentS
             disabled={!form.hasPicture}
             onPress={form.upload}
           />
-          <Link text="OMITIR" onPress={next} style={styles.skip} />
+          <Link text="OMITIR" disabled={form.busy} onPress={form.skip} style={styles.skip} />
         </>
       }
     />

@@ -4,6 +4,7 @@ import { fetchTransportOptions, savePersonalInfo } from '../../../actions/profil
 import type { TransportOption } from '../../../services/apiTypes';
 import { useAppDispatch } from '../../../state/hooks';
 import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../../ui/useLeaving';
 import { personalDataFault } from '../personalData';
 
 export const CHECK_FAILED = 'Revisa la información';
@@ -16,7 +17,9 @@ export type VehicleListState = 'loading' | 'loaded' | 'failed';
 /**
  * The personal-data form: three texts, the vehicle list (fetched once, again
  * on a press after it failed, and when the selector is opened empty), the check
- * and the save. `onSaved` runs after a save that stored the courier record.
+ * and the save. `onSaved` runs after a save that stored the courier record,
+ * unless the courier left the screen meanwhile ("CANCELAR" through `leave`,
+ * or the screen went away).
  */
 export function useProfileSetup(onSaved: () => void) {
   const dispatch = useAppDispatch();
@@ -27,6 +30,7 @@ export function useProfileSetup(onSaved: () => void) {
   const [vehicle, setVehicle] = useState<TransportOption | null>(null);
   const [list, setList] = useState<VehicleListState>('loading');
   const attempt = useFormAttempt();
+  const { hasLeft, leave } = useLeaving();
   const loading = useRef(false);
   const live = useRef(true);
 
@@ -77,9 +81,9 @@ export function useProfileSetup(onSaved: () => void) {
     void attempt.run(async () => {
       try {
         await savePersonalInfo(dispatch, data);
-        onSaved();
+        if (!hasLeft()) onSaved();
       } catch {
-        if (live.current) attempt.setFailureLine(SAVE_FAILED);
+        if (live.current && !hasLeft()) attempt.setFailureLine(SAVE_FAILED);
       }
     });
   };
@@ -101,5 +105,6 @@ export function useProfileSetup(onSaved: () => void) {
     failureLine: attempt.failureLine,
     busy: attempt.busy,
     submit,
+    leave,
   };
 }

@@ -28,7 +28,7 @@ export function useVehicleDocument(document: VehicleDocument, onDone: () => void
     (taken: TakenPicture) => uploadVehicleDocument(document, taken),
     [document],
   );
-  const { busy, send } = useUpload(upload, onDone);
+  const { busy, send, leave } = useUpload(upload, onDone);
 
   const attach = async () => {
     try {
@@ -48,5 +48,7 @@ export function useVehicleDocument(document: VehicleDocument, onDone: () => void
     attach: () => void attach(),
     busy,
     upload: () => send(picture),
+    /** "OMITIR": the screen is left; an upload answer after it does not move on. */
+    skip: () => leave(onDone),
   };
 }
