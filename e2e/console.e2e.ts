@@ -223,6 +223,9 @@ test('the operator console follows the courier live', async (t) => {
     await desk.getByText('● en vivo').waitFor();
     assert.equal(await picker.inputValue(), chosen);
     await picker.selectOption(courierId);
+    // The reloads the reopened page asks for are done before the next step types into it.
+    await desk.locator('#netState').getByText(/^Inactiva/).waitFor();
+    await desk.waitForTimeout(1000);
   });
 
   await t.test(
