@@ -224,7 +224,10 @@ test('the operator console follows the courier live', async (t) => {
     assert.equal(await picker.inputValue(), chosen);
     await picker.selectOption(courierId);
     // The reloads the reopened page asks for are done before the next step types into it.
-    await desk.locator('#netState').getByText(/^Inactiva/).waitFor();
+    await desk
+      .locator('#netState')
+      .getByText(/^Inactiva/)
+      .waitFor();
     await desk.waitForTimeout(1000);
   });
 
