@@ -13,12 +13,13 @@
 // uploads are ordinary phone photos instead (4032 × 3024, noise, progressive,
 // 1.7 MB), sent again as soon as each is answered by that many couriers at
 // once: pictures the service takes, whose decoding competes for the threads.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { freePort, percentile, startSimulatorProcess } from './simulatorProcess.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The simulator's own modules, loaded by path (the simulator builds apart from the app).
@@ -43,56 +44,21 @@ async function call(base: string, url: string, body: unknown, token = '', timeou
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startSimulator(port: number, dbPath: string): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPO, 'simulator', 'src', 'main.ts')],
-    {
-      cwd: path.join(REPO, 'simulator'),
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: dbPath,
-        OPERATOR_TOKEN: 'image-bomb-benchmark-operator',
-        REQUEST_LOG: 'off',
-        RATE_LIMIT_PER_ADDRESS: '1000000',
-        RATE_LIMIT_PER_NUMBER: '1000000',
-        CODES_PER_MINUTE: '1000',
-        UPLOADS_PER_MINUTE: '1000000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+function startSimulator(port: number, dbPath: string): Promise<ChildProcess> {
+  return startSimulatorProcess({
+    repo: REPO,
+    port,
+    dbPath,
+    env: {
+      OPERATOR_TOKEN: 'image-bomb-benchmark-operator',
+      REQUEST_LOG: 'off',
+      RATE_LIMIT_PER_ADDRESS: '1000000',
+      RATE_LIMIT_PER_NUMBER: '1000000',
+      CODES_PER_MINUTE: '1000',
+      UPLOADS_PER_MINUTE: '1000000',
     },
-  );
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('simulator did not start in 30 s')), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
   });
-  child.stdout!.resume();
-  return child;
 }
-
-const percentile = (sorted: number[], p: number) =>
-  sorted.length
-    ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-    : NaN;
 
 /** Sign-ins every 250 ms for the window; a sign-in without answer counts as 10 s. */
 async function signIns(base: string, phone: string, password: string, seconds: number) {

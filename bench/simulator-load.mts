@@ -22,7 +22,7 @@
 // window follows 5 s of the same load, unmeasured, so it starts with the
 // connections open. SIM_PROFILE=<dir> writes the simulator's CPU profile
 // there. Bounded: at most 5,000 couriers and 600 s.
-import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -33,6 +33,7 @@ import { fileURLToPath } from 'node:url';
 import { io, type Socket } from 'socket.io-client';
 
 import { checkoutWithOurPackages } from './expoApps.js';
+import { freePort, percentile, startSimulatorProcess } from './simulatorProcess.mjs';
 
 const COURIERS_PER_WORKER = 250;
 /** Connections each process keeps open to the simulator (its couriers' calls queue for them). */
@@ -303,72 +304,34 @@ function arg(name: string, fallback: number): number {
   return value;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startSimulator(
+function startSimulator(
   repo: string,
   port: number,
   dbPath: string,
   operatorToken: string,
 ): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    [
-      ...(process.env.SIM_PROFILE
-        ? ['--cpu-prof', `--cpu-prof-dir=${process.env.SIM_PROFILE}`]
-        : []),
-      '--import',
-      'tsx',
-      path.join(repo, 'simulator', 'src', 'main.ts'),
-    ],
-    {
-      cwd: path.join(repo, 'simulator'),
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_PATH: dbPath,
-        OPERATOR_TOKEN: operatorToken,
-        SCRYPT_LOG_N: '10',
-        REQUEST_LOG: 'off',
-        DEMO: 'off',
-        RATE_LIMIT_PER_ADDRESS: '1000000',
-        RATE_LIMIT_PER_NUMBER: '1000',
-        CODES_PER_MINUTE: '1000000',
-        // Every socket and request of the run comes from this one address.
-        CONNECTIONS_PER_ADDRESS: '15000',
-        MAX_CONNECTIONS: '15000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  return startSimulatorProcess({
+    repo,
+    port,
+    dbPath,
+    nodeArgs: process.env.SIM_PROFILE
+      ? ['--cpu-prof', `--cpu-prof-dir=${process.env.SIM_PROFILE}`]
+      : [],
+    env: {
+      OPERATOR_TOKEN: operatorToken,
+      SCRYPT_LOG_N: '10',
+      REQUEST_LOG: 'off',
+      DEMO: 'off',
+      RATE_LIMIT_PER_ADDRESS: '1000000',
+      RATE_LIMIT_PER_NUMBER: '1000',
+      CODES_PER_MINUTE: '1000000',
+      // Every socket and request of the run comes from this one address.
+      CONNECTIONS_PER_ADDRESS: '15000',
+      MAX_CONNECTIONS: '15000',
     },
-  );
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('simulator did not start in 30 s')), 30_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`simulator exited with ${code}`)));
   });
-  child.stdout!.resume();
-  return child;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted.length
-    ? sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-    : NaN;
 const lag = (l: { p50: number; p99: number; max: number }) =>
   `p50 ${l.p50.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms, max ${l.max.toFixed(1)} ms`;
 
