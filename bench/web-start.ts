@@ -36,7 +36,7 @@ import {
   PHONE_SIZE,
   type Service,
 } from '../e2e/harness';
-import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from '../e2e/steps';
+import { approvedAtHome } from '../e2e/steps';
 import { startSimulator } from '../scripts/simulator';
 
 import {
@@ -486,13 +486,7 @@ async function returning(
     const service = operatorOf(sim);
     const phone = newPhoneNumber();
     await service.createCourier(phone, PASSWORD);
-    await openSignIn(page);
-    await signIn(page, phone, PASSWORD);
-    await seeTutorial(page);
-    await finishTutorial(page);
-    const { _id: id } = await courierRecord(service, phone);
-    await service.operator(`/couriers/${id}/approve`, {});
-    await page.getByText('¡Hey, no estás conectado!').first().waitFor();
+    await approvedAtHome(page, service, phone);
   } else {
     await page.getByText(BLANK_TEXT).first().waitFor();
   }
