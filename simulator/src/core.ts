@@ -10,7 +10,7 @@ import { ApiError } from './http.ts';
 import { Images } from './images.ts';
 import { Network } from './network.ts';
 import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
-import { RateLimiter } from './rateLimit.ts';
+import { RateLimiter } from './plugins/rateLimit.ts';
 import type { Realtime } from './realtime.ts';
 import { Services } from './services.ts';
 import type { Settings } from './settings.ts';

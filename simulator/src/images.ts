@@ -6,7 +6,7 @@ import { ApiError, clientAddress, fail } from './http.ts';
 import { illustrationAt, illustrationPng } from './illustrations.ts';
 import { JobQueue, JobRefused } from './jobQueue.ts';
 import { jpegScanCount } from './jpegScans.ts';
-import type { RateLimiter } from './rateLimit.ts';
+import type { RateLimiter } from './plugins/rateLimit.ts';
 import { RenderCache } from './renderCache.ts';
 import { newId } from './secrets.ts';
 

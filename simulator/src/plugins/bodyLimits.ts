@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 
 /** No body the app sends nests deeper than a few levels. */
 export const MAX_JSON_DEPTH = 32;
@@ -41,7 +42,7 @@ class TooDeep extends Error {
  * check: a body nested thousands of levels deep answers 400 instead of
  * overflowing the stack of whatever walks it later.
  */
-export function installJsonDepthLimit(app: FastifyInstance): void {
+const jsonDepthLimit: FastifyPluginAsync = async (app) => {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -51,4 +52,6 @@ export function installJsonDepthLimit(app: FastifyInstance): void {
     }
     parse(request, body as string, done);
   });
-}
+};
+
+export default fp(jsonDepthLimit, { name: 'body-limits' });

@@ -1,3 +1,6 @@
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+
 /** Keys one limiter holds at most; past it the oldest key of the window makes room for a new one. */
 export const RATE_LIMIT_MAX_KEYS = 100_000;
 
@@ -55,3 +58,17 @@ export class RateLimiter {
     return Math.max(1, Math.ceil(((this.window + 1) * this.windowMs - this.now()) / 1000));
   }
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The fixed-window counters routes take their limits from. */
+    limiter: RateLimiter;
+  }
+}
+
+/** Puts the shared limiter on the app, for the routes that count attempts. */
+const rateLimits: FastifyPluginAsync<{ limiter: RateLimiter }> = async (app, { limiter }) => {
+  app.decorate('limiter', limiter);
+};
+
+export default fp(rateLimits, { name: 'rate-limits' });
