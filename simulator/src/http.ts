@@ -1,21 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-/** A refusal with an HTTP status and a message for the body. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    /** For a 429: whole seconds until a new attempt can pass. */
-    readonly retryAfter?: number,
-  ) {
-    super(message);
-  }
-}
-
-export const fail = (status: number, message: string): never => {
-  throw new ApiError(status, message);
-};
+import { ApiError } from './domain/errors.ts';
 
 /** Validate input; a mismatch is a 400 naming the first bad field. */
 export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<T> {

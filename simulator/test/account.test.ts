@@ -10,11 +10,11 @@ import {
   isValidAccountNumber,
   isValidCardNumber,
   isValidClabe,
-} from '../src/bankNumbers.ts';
-import { isValidRfc, normalizeRfc } from '../src/rfc.ts';
+} from '../src/domain/bankNumbers.ts';
+import { isValidRfc, normalizeRfc } from '../src/domain/rfc.ts';
+import { nextPayDay } from '../src/domain/stats.ts';
+import { checkKey } from '../src/domain/taxFiles.ts';
 import type { Simulator } from '../src/server.ts';
-import { nextPayDay } from '../src/stats.ts';
-import { checkKey } from '../src/taxFiles.ts';
 
 import {
   get,

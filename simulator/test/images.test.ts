@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { JobQueue, JobRefused } from '../src/jobQueue.ts';
+import { JobQueue, JobRefused } from '../src/domain/jobQueue.ts';
 import type { Simulator } from '../src/server.ts';
 
 import { makeClock, pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
@@ -357,7 +357,7 @@ describe('upload rate', () => {
 
 describe('render limits', () => {
   it('keeps rendered pictures by bytes, least recently used out first', async () => {
-    const { RenderCache } = await import('../src/renderCache.ts');
+    const { RenderCache } = await import('../src/domain/renderCache.ts');
     const cache = new RenderCache(100);
     cache.set('a', Buffer.alloc(40));
     cache.set('b', Buffer.alloc(40));

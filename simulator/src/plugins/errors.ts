@@ -1,7 +1,8 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { ApiError, pathOf } from '../http.ts';
+import { ApiError } from '../domain/errors.ts';
+import { pathOf } from '../http.ts';
 
 /** Turns every failure into a JSON answer; nothing escapes as a crash. */
 const errors: FastifyPluginAsync<{ logLine: (line: string) => void }> = async (

@@ -12,9 +12,10 @@ import type {
 } from '../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import type { Core } from '../core.ts';
-import { ApiError, clientAddress, fail, parse } from '../http.ts';
+import { ApiError, fail } from '../domain/errors.ts';
+import { hashPassword, verifyPassword } from '../domain/secrets.ts';
+import { clientAddress, parse } from '../http.ts';
 import { tenDigits } from '../schemas.ts';
-import { hashPassword, verifyPassword } from '../secrets.ts';
 
 const method = z.enum(['sms', 'whatsapp']);
 const password = z.string().min(1).max(FIELD_LIMITS.password);

@@ -10,7 +10,8 @@ import type {
 } from '../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
 import type { Core } from '../core.ts';
-import { ApiError, fail, parse } from '../http.ts';
+import { ApiError, fail } from '../domain/errors.ts';
+import { parse } from '../http.ts';
 import { hexId, idParam } from '../schemas.ts';
 
 const text = z.string().trim().min(1, 'mensaje vacío').max(FIELD_LIMITS.chatMessage);

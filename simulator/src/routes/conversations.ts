@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Core } from '../core.ts';
-import { fail, parse } from '../http.ts';
+import { fail } from '../domain/errors.ts';
+import { parse } from '../http.ts';
 import { hexId } from '../schemas.ts';
 
 const conversationsQuery = z.object({ courierId: hexId }).strict();

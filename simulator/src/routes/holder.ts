@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { CourierRow } from '../accounts.ts';
 import type { Core } from '../core.ts';
+import type { CourierRow } from '../domain/accounts.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {

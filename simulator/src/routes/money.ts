@@ -12,14 +12,15 @@ import type {
   StatsRecord,
 } from '../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import { compactNumber, NUMBER_CHECKS } from '../bankNumbers.ts';
-import { BANKS } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { ApiError, fail, parse } from '../http.ts';
-import { isValidRfc, normalizeRfc } from '../rfc.ts';
-import { newId } from '../secrets.ts';
-import { computeStats } from '../stats.ts';
-import { checkKey, readCertificate } from '../taxFiles.ts';
+import { compactNumber, NUMBER_CHECKS } from '../domain/bankNumbers.ts';
+import { BANKS } from '../domain/catalog.ts';
+import { ApiError, fail } from '../domain/errors.ts';
+import { isValidRfc, normalizeRfc } from '../domain/rfc.ts';
+import { newId } from '../domain/secrets.ts';
+import { computeStats } from '../domain/stats.ts';
+import { checkKey, readCertificate } from '../domain/taxFiles.ts';
+import { parse } from '../http.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
@@ -47,23 +48,8 @@ const bankBody = z
 
 const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
 
-interface BankRow {
-  id: string;
-  record: string;
-}
-
 export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
-  const { db, services, settings } = core;
-  const q = {
-    bank: db.prepare<[string], BankRow>('SELECT id, record FROM bank_data WHERE courier_id = ?'),
-    saveBank: db.prepare(
-      // Stored once: a second save never replaces the first.
-      'INSERT INTO bank_data (courier_id, id, record, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(courier_id) DO NOTHING',
-    ),
-    saveTax: db.prepare(
-      'INSERT INTO tax_data (courier_id, record, updated_at) VALUES (?, ?, ?) ON CONFLICT(courier_id) DO UPDATE SET record = excluded.record, updated_at = excluded.updated_at',
-    ),
-  };
+  const { money, services, settings } = core;
 
   app.get('/deliverydriver/stats', async (request): Promise<StatsRecord> => ({
     success: true,
@@ -79,8 +65,8 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
   app.get('/bank/', async (): Promise<BankRecord[]> => BANKS);
 
   app.get('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
-    const saved = q.bank.get(request.courier.id);
-    if (saved) return { success: true, _id: saved.id, ...JSON.parse(saved.record) };
+    const saved = money.bankOf(request.courier.id);
+    if (saved) return { success: true, _id: saved.id, ...saved.record };
     const view = core.view(request.courier);
     return {
       success: true,
@@ -97,7 +83,7 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
   // and refuses a second save. Refusals answer `success` false with a message.
   app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
     const body = parse(bankBody, request.body);
-    if (q.bank.get(request.courier.id))
+    if (money.bankOf(request.courier.id))
       return { success: false, message: 'Tus datos bancarios ya están registrados' };
     const holderName = core.view(request.courier).name ?? '';
     if (!holderName.trim())
@@ -121,13 +107,7 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
       deliveryDriverId: request.courier.id,
     };
     const id = newId();
-    const { changes } = q.saveBank.run(
-      request.courier.id,
-      id,
-      JSON.stringify(record),
-      settings.now(),
-    );
-    if (changes === 0)
+    if (!money.saveBank(request.courier.id, id, record, settings.now()))
       return { success: false, message: 'Tus datos bancarios ya están registrados' };
     return { success: true, _id: id, ...record };
   });
@@ -207,7 +187,7 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
       certificateSerial: certificate!.serialNumber,
       certificateValidTo: certificate!.validTo,
     };
-    q.saveTax.run(request.courier.id, JSON.stringify(record), settings.now());
+    money.saveTax(request.courier.id, record, settings.now());
     return { success: true };
   });
 }

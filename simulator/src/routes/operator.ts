@@ -4,12 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import { documentOf, extraOf, type CourierRow, type DocumentKind } from '../accounts.ts';
-import { transportById } from '../catalog.ts';
-import { SUPPORT_USER_ID } from '../chat.ts';
 import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
-import { fail, parse } from '../http.ts';
+import { documentOf, extraOf, type CourierRow, type DocumentKind } from '../domain/accounts.ts';
+import { transportById } from '../domain/catalog.ts';
+import { SUPPORT_USER_ID } from '../domain/chat.ts';
+import { fail } from '../domain/errors.ts';
+import { safeEqual } from '../domain/secrets.ts';
+import type { ServiceSummary } from '../domain/services.ts';
+import { parse } from '../http.ts';
 import { networkChange } from '../network.ts';
 import { operatorConsoleCss, operatorConsoleHtml, operatorConsoleJs } from '../operatorConsole.ts';
 import type { OperatorFeed } from '../operatorFeed.ts';
@@ -22,8 +25,6 @@ import {
   serviceStatus,
   tenDigits,
 } from '../schemas.ts';
-import { safeEqual } from '../secrets.ts';
-import type { ServiceSummary } from '../services.ts';
 
 import { registerConversationRoutes } from './conversations.ts';
 import { registerOperatorDelivery } from './operatorDelivery.ts';

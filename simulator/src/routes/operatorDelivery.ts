@@ -4,9 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { ZONES, zoneById } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { fail, parse } from '../http.ts';
+import { ZONES, zoneById } from '../domain/catalog.ts';
+import { fail } from '../domain/errors.ts';
+import { parse } from '../http.ts';
 import { hexId, idParam } from '../schemas.ts';
 
 const zoneBody = z.union([

@@ -4,9 +4,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { documentOf, type CourierRow, type DocumentKind } from '../accounts.ts';
 import type { Core } from '../core.ts';
-import { fail, parse } from '../http.ts';
+import { documentOf, type CourierRow, type DocumentKind } from '../domain/accounts.ts';
+import { fail } from '../domain/errors.ts';
+import { parse } from '../http.ts';
 import { documentKind, hexId } from '../schemas.ts';
 
 const DOCUMENT_KINDS = documentKind.options;

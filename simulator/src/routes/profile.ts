@@ -19,13 +19,14 @@ import type {
   ZoneRecord,
 } from '../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import { extraOf, type DocumentKind } from '../accounts.ts';
-import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../catalog.ts';
 import type { Core } from '../core.ts';
-import { fail, parse } from '../http.ts';
-import { decodeUpload, MAX_UPLOAD_BYTES } from '../images.ts';
+import { extraOf, type DocumentKind } from '../domain/accounts.ts';
+import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../domain/catalog.ts';
+import { fail } from '../domain/errors.ts';
+import { decodeUpload, MAX_UPLOAD_BYTES } from '../domain/images.ts';
+import { hashPassword, verifyPassword } from '../domain/secrets.ts';
+import { parse } from '../http.ts';
 import { anyRecord, hexId, idParam, position } from '../schemas.ts';
-import { hashPassword, verifyPassword } from '../secrets.ts';
 
 /** Photo bodies: Base64 of up to 5 MB, plus JSON overhead. */
 export const PHOTO_BODY_LIMIT = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;

@@ -1,5 +1,6 @@
+import type { DB } from '../db.ts';
+
 import { CodeGuard, SendCap } from './codeGuard.ts';
-import type { DB } from './db.ts';
 import { codeHash, newCode, safeEqual } from './secrets.ts';
 
 export const CODE_TTL_MS = 10 * 60_000;

@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import type { DB } from '../db.ts';
 
 /** Wrong checks a number may have in one window before its codes are locked. */
 export const FAILED_CHECKS_PER_WINDOW = 20;

@@ -1,6 +1,6 @@
 // Invented but realistic offers: a business pickup near the courier and one
 // or two customer drop-offs in the same city.
-import type { DeliveryServiceRecord, Stop } from '../../src/services/apiTypes.ts';
+import type { DeliveryServiceRecord, Stop } from '../../../src/services/apiTypes.ts';
 
 import { haversineMts, insidePolygon, type Zone } from './catalog.ts';
 import { newId, sha256 } from './secrets.ts';

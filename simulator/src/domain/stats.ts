@@ -1,4 +1,4 @@
-import type { DeliveryServiceRecord } from '../../src/services/apiTypes.ts';
+import type { DeliveryServiceRecord } from '../../../src/services/apiTypes.ts';
 
 const MEXICO_DAY = new Intl.DateTimeFormat('en-CA', {
   timeZone: 'America/Mexico_City',

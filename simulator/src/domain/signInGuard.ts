@@ -1,4 +1,4 @@
-import { RateLimiter } from './plugins/rateLimit.ts';
+import { RateLimiter } from '../plugins/rateLimit.ts';
 
 /** Failures of one number counted for the slow-down. */
 const NUMBER_WINDOW_MS = 15 * 60_000;

@@ -1,10 +1,10 @@
 import type { z } from 'zod';
 
-import type { CourierRecord, ImageRecord } from '../../src/services/apiTypes.ts';
+import type { CourierRecord, ImageRecord } from '../../../src/services/apiTypes.ts';
+import type { DB } from '../db.ts';
+import type { documentKind } from '../schemas.ts';
 
 import { publicTransport, transportById, zoneById, zoneAt } from './catalog.ts';
-import type { DB } from './db.ts';
-import type { documentKind } from './schemas.ts';
 import { newId, newToken, tokenHash } from './secrets.ts';
 
 export interface CourierRow {

@@ -1,6 +1,6 @@
-import type { ChatConversation, ChatMessage } from '../../src/services/apiTypes.ts';
+import type { ChatConversation, ChatMessage } from '../../../src/services/apiTypes.ts';
+import type { DB } from '../db.ts';
 
-import type { DB } from './db.ts';
 import { newId } from './secrets.ts';
 
 /** customer: per service; business: per business; support: one per courier. */

@@ -1,5 +1,5 @@
 // Fixed catalogues of the service: delivery zones, vehicle types, banks.
-import type { BankRecord, TransportRecord } from '../../src/services/apiTypes.ts';
+import type { BankRecord, TransportRecord } from '../../../src/services/apiTypes.ts';
 
 export interface Zone {
   _id: string;

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { SIMULATOR_DIR } from './settings.ts';
+import { SIMULATOR_DIR } from '../settings.ts';
 
 /** Where the rendered drawings are. */
 export const ILLUSTRATION_DIR = path.join(SIMULATOR_DIR, 'assets', 'illustrations');

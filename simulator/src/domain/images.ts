@@ -1,13 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import type { DB } from './db.ts';
-import { ApiError, clientAddress, fail } from './http.ts';
-import { illustrationAt, illustrationPng } from './illustrations.ts';
+import type { DB } from '../db.ts';
+
+import { ApiError, fail } from './errors.ts';
 import { JobQueue, JobRefused } from './jobQueue.ts';
 import { jpegScanCount } from './jpegScans.ts';
-import type { RateLimiter } from './plugins/rateLimit.ts';
-import { RenderCache } from './renderCache.ts';
 import { newId } from './secrets.ts';
 
 export const IMAGE_BASE_PATH = '/zarpavento/image/upload';
@@ -51,7 +48,7 @@ export const imageJobs = new JobQueue(2, DECODE_WAIT_MS, 64);
 const BUSY = 'Estamos procesando muchas imágenes; intenta de nuevo en un momento';
 
 /** Runs a picture job in the line; a job refused or too slow is answered, never left hanging. */
-async function imageJob<T>(job: () => Promise<T>, tooSlow: () => never): Promise<T> {
+export async function imageJob<T>(job: () => Promise<T>, tooSlow: () => never): Promise<T> {
   try {
     return await imageJobs.run(job, DECODE_WAIT_MS);
   } catch (error) {
@@ -203,14 +200,14 @@ export class Images {
   }
 }
 
-interface Transformation {
+export interface Transformation {
   crop: 'pad' | 'fit' | 'fill' | 'scale';
   width?: number;
   height?: number;
   quality?: number;
 }
 
-const TRANSFORMATION_SEGMENT = /^[a-z]{1,2}_[a-z0-9]+(,[a-z]{1,2}_[a-z0-9]+)*$/;
+export const TRANSFORMATION_SEGMENT = /^[a-z]{1,2}_[a-z0-9]+(,[a-z]{1,2}_[a-z0-9]+)*$/;
 
 /** The one transformation the app asks for: the picture padded into a box. */
 const APP_TRANSFORMATION = /^c_pad,h_\d{1,5},q_auto,w_\d{1,5}$/;
@@ -253,7 +250,7 @@ export function parseTransformation(segment: string): Transformation {
   return t;
 }
 
-async function render(
+export async function render(
   source: Buffer,
   t: Transformation | undefined,
   format: 'png' | 'jpeg',
@@ -274,70 +271,4 @@ async function render(
   return format === 'png'
     ? image.png().toBuffer()
     : image.flatten({ background: '#ffffff' }).jpeg({ quality }).toBuffer();
-}
-
-export interface RenderLimits {
-  limiter: RateLimiter;
-  /** Renders (answers not in the cache) one address may ask for per window. */
-  rendersPerMinute: number;
-}
-
-export function registerImageRoutes(
-  app: FastifyInstance,
-  images: Images,
-  limits: RenderLimits,
-): void {
-  const baseCache = new Map<string, Buffer>();
-  const renderCache = new RenderCache();
-  images.dropped.push((id) => renderCache.dropMatching(id));
-
-  async function illustration(path: string): Promise<Buffer | undefined> {
-    const item = illustrationAt(path);
-    if (!item) return undefined;
-    let png = baseCache.get(path);
-    if (!png) {
-      png = await illustrationPng(item);
-      baseCache.set(path, png);
-    }
-    return png;
-  }
-
-  app.get<{ Params: { '*'?: string } }>(`${IMAGE_BASE_PATH}/*`, async (request, reply) => {
-    const rest = request.params['*'] ?? '';
-    if (rest.length > 300) fail(404, 'Imagen no encontrada');
-    const segments = rest.split('/').filter(Boolean);
-    let transformation: Transformation | undefined;
-    let key = '';
-    if (segments.length > 1 && TRANSFORMATION_SEGMENT.test(segments[0])) {
-      key = segments.shift()!;
-      transformation = parseTransformation(key);
-    }
-    if (segments.length > 1 && /^v\d+$/.test(segments[0])) segments.shift();
-    const path = segments.join('/');
-    const format = path.endsWith('.png') ? 'png' : 'jpeg';
-    const cacheKey = `${key}|${path}`;
-
-    // Asked each time, before the cache: a rejected or replaced photo is no longer served.
-    const item = illustrationAt(path);
-    if (!item && !images.isPublic(path)) return fail(404, 'Imagen no encontrada');
-    let output = renderCache.get(cacheKey);
-    if (!output) {
-      if (!limits.limiter.take(`render:${clientAddress(request)}`, limits.rendersPerMinute))
-        return fail(429, 'Demasiadas imágenes seguidas; espera un momento');
-      const source = item ? await illustration(path) : images.publicImage(path)?.data;
-      if (!source) return fail(404, 'Imagen no encontrada');
-      output =
-        !transformation && format === 'png' && illustrationAt(path)
-          ? source
-          : await imageJob(
-              () => render(source, transformation, format),
-              () => fail(503, 'No se pudo preparar la imagen'),
-            );
-      renderCache.set(cacheKey, output);
-    }
-    return reply
-      .header('content-type', format === 'png' ? 'image/png' : 'image/jpeg')
-      .header('cache-control', 'public, max-age=86400')
-      .send(output);
-  });
 }

@@ -1,7 +1,7 @@
-import type { DeliveryServiceRecord, Stop } from '../../src/services/apiTypes.ts';
+import type { DeliveryServiceRecord, Stop } from '../../../src/services/apiTypes.ts';
+import type { DB } from '../db.ts';
 
-import type { DB } from './db.ts';
-import { ApiError } from './http.ts';
+import { ApiError } from './errors.ts';
 import { newId } from './secrets.ts';
 
 export type Emit = (
