@@ -13,19 +13,21 @@ import { OperatorFeed } from './operatorFeed.ts';
 import jsonDepthLimit from './plugins/bodyLimits.ts';
 import corePlugin from './plugins/core.ts';
 import cors from './plugins/cors.ts';
+import courierSession from './plugins/courierSession.ts';
 import errors from './plugins/errors.ts';
+import openapi from './plugins/openapi.ts';
 import rateLimits from './plugins/rateLimit.ts';
 import requestLog from './plugins/requestLog.ts';
 import securityHeaders from './plugins/securityHeaders.ts';
+import validation from './plugins/validation.ts';
 import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
-import { registerAuthRoutes } from './routes/auth.ts';
-import { registerChatRoutes } from './routes/chat.ts';
-import { registerDeliveryRoutes } from './routes/delivery.ts';
-import { requireCourier } from './routes/holder.ts';
-import { registerImageRoutes } from './routes/images.ts';
-import { registerMoneyRoutes } from './routes/money.ts';
-import { registerOperator } from './routes/operator.ts';
-import { registerProfileRoutes } from './routes/profile.ts';
+import authRoutes from './routes/auth/index.ts';
+import chatRoutes from './routes/chat/index.ts';
+import deliveryRoutes from './routes/delivery/index.ts';
+import imageRoutes from './routes/images/index.ts';
+import moneyRoutes from './routes/money/index.ts';
+import operatorRoutes from './routes/operator/index.ts';
+import profileRoutes from './routes/profile/index.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
 import { registerCompression, registerWeb } from './web.ts';
 
@@ -89,26 +91,25 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     });
   await app.register(cors, { origins: settings.corsOrigins });
 
+  await app.register(validation);
+  await app.register(openapi);
   await registerCompression(app);
   await app.register(fastifyMultipart);
-  app.register(
+  await app.register(
     async (api) => {
-      registerAuthRoutes(api, core);
-      api.register(async (holder) => {
-        requireCourier(holder, core);
-        registerProfileRoutes(holder, core);
-        registerDeliveryRoutes(holder, core);
-        registerChatRoutes(holder, core);
-        registerMoneyRoutes(holder, core);
+      await api.register(authRoutes);
+      await api.register(async (holder) => {
+        await holder.register(courierSession);
+        await holder.register(profileRoutes);
+        await holder.register(deliveryRoutes);
+        await holder.register(chatRoutes);
+        await holder.register(moneyRoutes);
       });
     },
     { prefix: '/api' },
   );
-  registerImageRoutes(app, core.images, {
-    limiter: core.limiter,
-    rendersPerMinute: settings.rendersPerMinute,
-  });
-  registerOperator(app, core, demo, feed);
+  await app.register(imageRoutes, { rendersPerMinute: settings.rendersPerMinute });
+  await app.register(operatorRoutes, { demo, feed });
   await registerWeb(app, settings.webDir);
 
   // Offers that ran out close without a push to anyone: the console hears of it here.

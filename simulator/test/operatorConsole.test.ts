@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { ServiceSummary } from '../src/domain/services.ts';
-import { serviceOutcome } from '../src/routes/operator.ts';
+import { serviceOutcome } from '../src/routes/operator/index.ts';
 import type { Simulator } from '../src/server.ts';
 import { optionsFromEnv } from '../src/settings.ts';
 

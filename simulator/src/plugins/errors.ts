@@ -4,12 +4,15 @@ import fp from 'fastify-plugin';
 import { ApiError } from '../domain/errors.ts';
 import { pathOf } from '../http.ts';
 
+import { InvalidPart } from './validation.ts';
+
 /** Turns every failure into a JSON answer; nothing escapes as a crash. */
 const errors: FastifyPluginAsync<{ logLine: (line: string) => void }> = async (
   app,
   { logLine },
 ) => {
-  app.setErrorHandler((error: FastifyError | ApiError | Error, request, reply) => {
+  app.setErrorHandler((thrown: FastifyError | ApiError | Error, request, reply) => {
+    const error = thrown instanceof InvalidPart ? thrown.refusal(request) : thrown;
     if (error instanceof ApiError) {
       if (error.retryAfter === undefined)
         return reply.status(error.status).send({ success: false, message: error.message });

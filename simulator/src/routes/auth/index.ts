@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type {
@@ -9,13 +10,12 @@ import type {
   SignUpAnswer,
   SignUpBody,
   VerifyBody,
-} from '../../../src/services/apiTypes.ts';
-import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import type { Core } from '../core.ts';
-import { ApiError, fail } from '../domain/errors.ts';
-import { hashPassword, verifyPassword } from '../domain/secrets.ts';
-import { clientAddress, parse } from '../http.ts';
-import { tenDigits } from '../schemas.ts';
+} from '../../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import { ApiError, fail } from '../../domain/errors.ts';
+import { hashPassword, verifyPassword } from '../../domain/secrets.ts';
+import { clientAddress } from '../../http.ts';
+import { tenDigits } from '../../schemas.ts';
 
 const method = z.enum(['sms', 'whatsapp']);
 const password = z.string().min(1).max(FIELD_LIMITS.password);
@@ -48,7 +48,8 @@ const LOCKED =
   'Demasiados códigos incorrectos para este número; pide un código nuevo en 15 minutos o escribe a soporte';
 const BUSY = 'Estamos enviando muchos códigos; intenta de nuevo en un minuto';
 
-export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
+const authRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { core } = app;
   const { accounts, codes, limiter, settings } = core;
 
   /** Counts the attempt per address and per number; 429 past either limit. */
@@ -67,44 +68,52 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   const account = (phone: string) => accounts.byPhone(phone) ?? fail(404, 'Usuario no encontrado');
 
-  app.post('/auth/register', async (request): Promise<SignUpAnswer> => {
-    const body = parse(registerBody, request.body);
-    throttle(request, body.number);
-    if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
-    if (!codes.hasRoom(clientAddress(request))) fail(429, BUSY);
-    const hash = await hashPassword(body.password, settings.scryptLogN);
-    const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
-    codes.send(courier.phone, body.verificationMethod, 'signUp', clientAddress(request));
-    return { success: true, token: accounts.issueToken(courier) };
-  });
+  app.post(
+    '/auth/register',
+    { schema: { body: registerBody } },
+    async (request): Promise<SignUpAnswer> => {
+      const body = request.body;
+      throttle(request, body.number);
+      if (accounts.byPhone(body.number)) fail(409, 'Cuenta existente');
+      if (!codes.hasRoom(clientAddress(request))) fail(429, BUSY);
+      const hash = await hashPassword(body.password, settings.scryptLogN);
+      const courier = accounts.create(body.number, hash) ?? fail(409, 'Cuenta existente');
+      codes.send(courier.phone, body.verificationMethod, 'signUp', clientAddress(request));
+      return { success: true, token: accounts.issueToken(courier) };
+    },
+  );
 
-  app.post('/auth/login', async (request): Promise<SignInAnswer> => {
-    const body = parse(loginBody, request.body);
-    const address = clientAddress(request);
-    const addressKey = `auth:address:${address}`;
-    if (!limiter.take(addressKey, settings.rateLimit.perAddress))
-      throw new ApiError(429, TOO_MANY, Math.max(limiter.secondsLeft(addressKey), 1));
-    // Not a limit per number: others' wrong passwords would shut the owner out.
-    if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
-    // The row, with its password version, is read before the wait for the
-    // hash check: a session opened with a password changed meanwhile is void.
-    const courier = accounts.byPhone(body.email);
-    if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
-      core.signIns.recordFailure(body.email, address);
-      return courier ? fail(401, 'Contraseña incorrecta') : fail(404, 'Usuario no encontrado');
-    }
-    const view = core.view(courier);
-    return {
-      success: true,
-      token: accounts.issueToken(courier),
-      _id: courier.id,
-      isApproved: view.isApproved ?? false,
-      phoneNumber: view.phoneNumber!,
-    };
-  });
+  app.post(
+    '/auth/login',
+    { schema: { body: loginBody } },
+    async (request): Promise<SignInAnswer> => {
+      const body = request.body;
+      const address = clientAddress(request);
+      const addressKey = `auth:address:${address}`;
+      if (!limiter.take(addressKey, settings.rateLimit.perAddress))
+        throw new ApiError(429, TOO_MANY, Math.max(limiter.secondsLeft(addressKey), 1));
+      // Not a limit per number: others' wrong passwords would shut the owner out.
+      if (!(await core.signIns.admit(body.email, address))) fail(429, TOO_MANY);
+      // The row, with its password version, is read before the wait for the
+      // hash check: a session opened with a password changed meanwhile is void.
+      const courier = accounts.byPhone(body.email);
+      if (!courier || !(await verifyPassword(body.password, courier.password_hash))) {
+        core.signIns.recordFailure(body.email, address);
+        return courier ? fail(401, 'Contraseña incorrecta') : fail(404, 'Usuario no encontrado');
+      }
+      const view = core.view(courier);
+      return {
+        success: true,
+        token: accounts.issueToken(courier),
+        _id: courier.id,
+        isApproved: view.isApproved ?? false,
+        phoneNumber: view.phoneNumber!,
+      };
+    },
+  );
 
-  app.post('/auth/codeverification', async (request) => {
-    const body = parse(codeBody, request.body);
+  app.post('/auth/codeverification', { schema: { body: codeBody } }, async (request) => {
+    const body = request.body;
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
     const sent = codes.send(
@@ -123,8 +132,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     return { success: true };
   });
 
-  app.post('/auth/verify', async (request) => {
-    const body = parse(verifyBody, request.body);
+  app.post('/auth/verify', { schema: { body: verifyBody } }, async (request) => {
+    const body = request.body;
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
     const result = codes.check(courier.phone, body.code);
@@ -145,8 +154,8 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     return { success: true, ...core.view(verified) };
   });
 
-  app.post('/auth/setpass', async (request) => {
-    const body = parse(setPassBody, request.body);
+  app.post('/auth/setpass', { schema: { body: setPassBody } }, async (request) => {
+    const body = request.body;
     throttle(request, body.phoneNumber.number);
     const courier = account(body.phoneNumber.number);
     // Only the code just verified for this number, once, may set a password.
@@ -158,4 +167,6 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     core.endSessions(courier.id);
     return { success: true };
   });
-}
+};
+
+export default authRoutes;

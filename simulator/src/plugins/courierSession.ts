@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { Core } from '../core.ts';
 import type { CourierRow } from '../domain/accounts.ts';
 
 declare module 'fastify' {
@@ -17,7 +17,8 @@ declare module 'fastify' {
  * missing or unknown token answers 200 "Unauthorized" (the app signs out on
  * it); a token of a deleted account answers 404.
  */
-export function requireCourier(app: FastifyInstance, core: Core): void {
+const courierSession: FastifyPluginAsync = async (app) => {
+  const { core } = app;
   app.decorateRequest('courier', null as unknown as CourierRow);
   app.decorateRequest('sessionHash', '');
   app.addHook('onRequest', async (request, reply) => {
@@ -28,4 +29,7 @@ export function requireCourier(app: FastifyInstance, core: Core): void {
     request.courier = found.courier;
     request.sessionHash = found.tokenHash;
   });
-}
+};
+
+/** Registered inside the context of the holder routes: the check covers that context only. */
+export default fp(courierSession, { name: 'courier-session' });

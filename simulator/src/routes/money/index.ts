@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type {
@@ -10,17 +10,15 @@ import type {
   PaymentsAnswer,
   ServiceAnswer,
   StatsRecord,
-} from '../../../src/services/apiTypes.ts';
-import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import type { Core } from '../core.ts';
-import { compactNumber, NUMBER_CHECKS } from '../domain/bankNumbers.ts';
-import { BANKS } from '../domain/catalog.ts';
-import { ApiError, fail } from '../domain/errors.ts';
-import { isValidRfc, normalizeRfc } from '../domain/rfc.ts';
-import { newId } from '../domain/secrets.ts';
-import { computeStats } from '../domain/stats.ts';
-import { checkKey, readCertificate } from '../domain/taxFiles.ts';
-import { parse } from '../http.ts';
+} from '../../../../src/services/apiTypes.ts';
+import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import { compactNumber, NUMBER_CHECKS } from '../../domain/bankNumbers.ts';
+import { BANKS } from '../../domain/catalog.ts';
+import { ApiError, fail } from '../../domain/errors.ts';
+import { isValidRfc, normalizeRfc } from '../../domain/rfc.ts';
+import { newId } from '../../domain/secrets.ts';
+import { computeStats } from '../../domain/stats.ts';
+import { checkKey, readCertificate } from '../../domain/taxFiles.ts';
 
 export const TAX_FILE_LIMIT = 1024 * 1024;
 
@@ -48,7 +46,8 @@ const bankBody = z
 
 const TAX_TEXT_FIELDS = new Set(['rfc', 'pkPass', 'fiscalRegimeCode', 'taxName']);
 
-export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
+const moneyRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { core } = app;
   const { money, services, settings } = core;
 
   app.get('/deliverydriver/stats', async (request): Promise<StatsRecord> => ({
@@ -81,36 +80,40 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
 
   // Bank data is stored once: it must be right, so the service checks it
   // and refuses a second save. Refusals answer `success` false with a message.
-  app.post('/deliverydriver/bankdata', async (request): Promise<BankDataRecord> => {
-    const body = parse(bankBody, request.body);
-    if (money.bankOf(request.courier.id))
-      return { success: false, message: 'Tus datos bancarios ya están registrados' };
-    const holderName = core.view(request.courier).name ?? '';
-    if (!holderName.trim())
-      return {
-        success: false,
-        message: 'Completa tus datos personales antes de registrar tu cuenta bancaria',
+  app.post(
+    '/deliverydriver/bankdata',
+    { schema: { body: bankBody } },
+    async (request): Promise<BankDataRecord> => {
+      const body = request.body;
+      if (money.bankOf(request.courier.id))
+        return { success: false, message: 'Tus datos bancarios ya están registrados' };
+      const holderName = core.view(request.courier).name ?? '';
+      if (!holderName.trim())
+        return {
+          success: false,
+          message: 'Completa tus datos personales antes de registrar tu cuenta bancaria',
+        };
+      const bankName = body.bankName;
+      if (!BANKS.some((bank) => bank.slug === bankName))
+        return { success: false, message: 'Banco desconocido' };
+      const check = NUMBER_CHECKS[body.accountType];
+      if (!check.valid(body[check.field])) return { success: false, message: check.message };
+      const record = {
+        // The holder is the courier on record, whatever the form says.
+        holderName,
+        clabe: body.clabe,
+        cardNumber: body.cardNumber,
+        accountNumber: body.accountNumber,
+        accountType: body.accountType,
+        bankName,
+        deliveryDriverId: request.courier.id,
       };
-    const bankName = body.bankName;
-    if (!BANKS.some((bank) => bank.slug === bankName))
-      return { success: false, message: 'Banco desconocido' };
-    const check = NUMBER_CHECKS[body.accountType];
-    if (!check.valid(body[check.field])) return { success: false, message: check.message };
-    const record = {
-      // The holder is the courier on record, whatever the form says.
-      holderName,
-      clabe: body.clabe,
-      cardNumber: body.cardNumber,
-      accountNumber: body.accountNumber,
-      accountType: body.accountType,
-      bankName,
-      deliveryDriverId: request.courier.id,
-    };
-    const id = newId();
-    if (!money.saveBank(request.courier.id, id, record, settings.now()))
-      return { success: false, message: 'Tus datos bancarios ya están registrados' };
-    return { success: true, _id: id, ...record };
-  });
+      const id = newId();
+      if (!money.saveBank(request.courier.id, id, record, settings.now()))
+        return { success: false, message: 'Tus datos bancarios ya están registrados' };
+      return { success: true, _id: id, ...record };
+    },
+  );
 
   app.post('/deliverydriver/sat/files', async (request): Promise<ServiceAnswer> => {
     if (!request.isMultipart()) fail(415, 'Se espera un formulario multipart');
@@ -190,4 +193,6 @@ export function registerMoneyRoutes(app: FastifyInstance, core: Core): void {
     money.saveTax(request.courier.id, record, settings.now());
     return { success: true };
   });
-}
+};
+
+export default moneyRoutes;

@@ -1,14 +1,12 @@
 // Operator routes that move a delivery the way a journey or a person trying
 // the app needs: place a courier in a zone, send an offer with a chosen
 // route, and take a pending offer away as if another courier had won it.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import type { Core } from '../core.ts';
-import { ZONES, zoneById } from '../domain/catalog.ts';
-import { fail } from '../domain/errors.ts';
-import { parse } from '../http.ts';
-import { hexId, idParam } from '../schemas.ts';
+import { ZONES, zoneById } from '../../domain/catalog.ts';
+import { fail } from '../../domain/errors.ts';
+import { hexId, idParam } from '../../schemas.ts';
 
 const zoneBody = z.union([
   z.object({ zoneId: hexId.optional() }).strict(),
@@ -40,7 +38,8 @@ const routeOfferBody = z
 /** The courier who "wins" a taken offer: no account has this identifier. */
 export const OTHER_COURIER_ID = '000000000000000000000000';
 
-export function registerOperatorDelivery(api: FastifyInstance, core: Core): void {
+const operatorDeliveryRoutes: FastifyPluginAsyncZod = async (api) => {
+  const { core } = api;
   const { accounts, services, db } = core;
   const takeOffers = db.prepare(
     "UPDATE offers SET state = 'taken' WHERE service_id = ? AND state = 'pending'",
@@ -49,25 +48,29 @@ export function registerOperatorDelivery(api: FastifyInstance, core: Core): void
     "UPDATE services SET courier_id = ?, status = 'accepted', accepted_at = ? WHERE id = ? AND status = 'requestingDriver' AND courier_id IS NULL",
   );
 
-  api.post('/couriers/:id/zone', async (request) => {
-    const { id } = parse(idParam, request.params);
-    const body = parse(zoneBody, request.body);
-    const row = accounts.byId(id) ?? fail(404, 'Repartidor no encontrado');
-    const zone = body?.zoneId
-      ? (zoneById(body.zoneId) ?? fail(404, 'Zona no encontrada'))
-      : ZONES[0];
-    const [latitude, longitude] = zone.center;
-    accounts.update(row.id, {
-      latitude,
-      longitude,
-      coords_at: core.settings.now(),
-      zone_id: zone._id,
-    });
-    return { success: true, zoneId: zone._id, latitude, longitude };
-  });
+  api.post(
+    '/couriers/:id/zone',
+    { schema: { params: idParam, body: zoneBody } },
+    async (request) => {
+      const { id } = request.params;
+      const body = request.body;
+      const row = accounts.byId(id) ?? fail(404, 'Repartidor no encontrado');
+      const zone = body?.zoneId
+        ? (zoneById(body.zoneId) ?? fail(404, 'Zona no encontrada'))
+        : ZONES[0];
+      const [latitude, longitude] = zone.center;
+      accounts.update(row.id, {
+        latitude,
+        longitude,
+        coords_at: core.settings.now(),
+        zone_id: zone._id,
+      });
+      return { success: true, zoneId: zone._id, latitude, longitude };
+    },
+  );
 
-  api.post('/offers/route', async (request) => {
-    const body = parse(routeOfferBody, request.body);
+  api.post('/offers/route', { schema: { body: routeOfferBody } }, async (request) => {
+    const body = request.body;
     const offer = core.sendOffer([body.courierId], {
       dropOffs: (body.stops - 1) as 1 | 2 | 3,
       requiredCash: body.requiredCash,
@@ -79,8 +82,8 @@ export function registerOperatorDelivery(api: FastifyInstance, core: Core): void
 
   // Another courier accepted first. Nothing is pushed to the couriers it was
   // offered to: their accept finds it gone (410).
-  api.post('/services/:id/take', async (request) => {
-    const { id } = parse(idParam, request.params);
+  api.post('/services/:id/take', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params;
     services.get(id) ?? fail(404, 'Servicio no encontrado');
     const taken = db.transaction(() => {
       if (claim.run(OTHER_COURIER_ID, core.settings.now(), id).changes !== 1) return false;
@@ -90,4 +93,6 @@ export function registerOperatorDelivery(api: FastifyInstance, core: Core): void
     if (!taken) fail(409, 'El servicio ya no está pendiente');
     return { success: true, ...services.summary(services.get(id)!) };
   });
-}
+};
+
+export default operatorDeliveryRoutes;

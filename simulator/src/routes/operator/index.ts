@@ -1,21 +1,18 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { FIELD_LIMITS } from '../../../src/services/contract/limits.ts';
-import type { Core } from '../core.ts';
-import type { DemoOffers } from '../demo.ts';
-import { documentOf, extraOf, type CourierRow, type DocumentKind } from '../domain/accounts.ts';
-import { transportById } from '../domain/catalog.ts';
-import { SUPPORT_USER_ID } from '../domain/chat.ts';
-import { fail } from '../domain/errors.ts';
-import { safeEqual } from '../domain/secrets.ts';
-import type { ServiceSummary } from '../domain/services.ts';
-import { parse } from '../http.ts';
-import { networkChange } from '../network.ts';
-import { operatorConsoleCss, operatorConsoleHtml, operatorConsoleJs } from '../operatorConsole.ts';
-import type { OperatorFeed } from '../operatorFeed.ts';
+import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import type { DemoOffers } from '../../demo.ts';
+import { documentOf, extraOf, type CourierRow, type DocumentKind } from '../../domain/accounts.ts';
+import { transportById } from '../../domain/catalog.ts';
+import { SUPPORT_USER_ID } from '../../domain/chat.ts';
+import { fail } from '../../domain/errors.ts';
+import { safeEqual } from '../../domain/secrets.ts';
+import type { ServiceSummary } from '../../domain/services.ts';
+import { networkChange } from '../../network.ts';
+import type { OperatorFeed } from '../../operatorFeed.ts';
 import {
   chatChannel,
   documentKind,
@@ -24,11 +21,13 @@ import {
   position,
   serviceStatus,
   tenDigits,
-} from '../schemas.ts';
+} from '../../schemas.ts';
 
-import { registerConversationRoutes } from './conversations.ts';
-import { registerOperatorDelivery } from './operatorDelivery.ts';
-import { registerDocumentReview } from './operatorReview.ts';
+import consolePage from './console.ts';
+import conversationRoutes from './conversations.ts';
+import operatorDeliveryRoutes from './delivery.ts';
+import { knownCourier } from './knownCourier.ts';
+import documentReviewRoutes from './review.ts';
 
 const documentParams = z.object({ id: hexId, kind: documentKind });
 const rejectBody = z
@@ -117,59 +116,48 @@ export function serviceOutcome(summary: ServiceSummary, now: number): ServiceOut
   return summary.status as ServiceOutcome;
 }
 
+export interface OperatorOptions {
+  demo: DemoOffers;
+  feed: OperatorFeed;
+}
+
 /**
  * The operator's JSON API under /operator/api, behind `Authorization:
  * Bearer <operator token>`, and the console page at /operator that uses it.
  */
-export function registerOperator(
-  app: FastifyInstance,
-  core: Core,
-  demo: DemoOffers,
-  feed: OperatorFeed,
-): void {
-  app.get('/operator', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
-  );
-  app.get('/operator/console.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleJs),
-  );
-  app.get('/operator/console.css', async (_request, reply) =>
-    reply
-      .type('text/css; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleCss),
-  );
-
-  app.register(
+const operatorRoutes: FastifyPluginAsyncZod<OperatorOptions> = async (app, { demo, feed }) => {
+  await app.register(consolePage);
+  await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
         const header = request.headers.authorization ?? '';
         const token = header.startsWith('Bearer ') ? header.slice(7) : '';
-        if (!token || !safeEqual(token, core.settings.operatorToken)) {
+        if (!token || !safeEqual(token, app.core.settings.operatorToken)) {
           return reply.status(401).send({ success: false, message: 'Operator token required' });
         }
       });
-      registerOperatorApi(api, core, demo);
+      await api.register(operatorApi, { demo });
       // Server-sent events: one line per change, for the console to reload what it shows.
       api.get('/events', (request, reply) => feed.open(request, reply));
-      registerConversationRoutes(api, core);
-      registerDocumentReview(api, core);
-      registerOperatorDelivery(api, core);
+      await api.register(conversationRoutes);
+      await api.register(documentReviewRoutes);
+      await api.register(operatorDeliveryRoutes);
     },
     { prefix: '/operator/api' },
   );
-}
+};
 
-function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers): void {
+export default operatorRoutes;
+
+const operatorApi: FastifyPluginAsyncZod<{ demo: DemoOffers }> = async (api, { demo }) => {
+  const { core } = api;
+  const courierKnown = knownCourier(core.accounts);
   const { accounts, services, chat, codes, realtime } = core;
 
   const courierById = (id: string): CourierRow =>
     accounts.byId(id) ?? fail(404, 'Repartidor no encontrado');
   /** The courier a `/couriers/:id` path names. */
-  const courier = (params: unknown): CourierRow => courierById(parse(idParam, params).id);
+  const courier = (params: { id: string }): CourierRow => courierById(params.id);
 
   const summary = (row: CourierRow, withHistory = false) => {
     const extra = extraOf(row);
@@ -202,13 +190,13 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
   loop.enable();
   api.addHook('onClose', async () => loop.disable());
 
-  api.get('/status', async (request) => {
+  api.get('/status', { schema: { querystring: statusQuery } }, async (request) => {
     const lag = {
       p50: loop.percentile(50) / 1e6,
       p99: loop.percentile(99) / 1e6,
       max: loop.max / 1e6,
     };
-    if (parse(statusQuery, request.query).reset !== undefined) loop.reset();
+    if (request.query.reset !== undefined) loop.reset();
     return {
       success: true,
       eventLoopDelayMs: lag,
@@ -222,8 +210,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
 
   // A repeated accept of a held service: 410 while on, the record again while off.
   api.get('/strict-accept', async () => ({ success: true, enabled: services.strictAccept }));
-  api.post('/strict-accept', async (request) => {
-    services.strictAccept = parse(switchBody, request.body).enabled;
+  api.post('/strict-accept', { schema: { body: switchBody } }, async (request) => {
+    services.strictAccept = request.body.enabled;
     return { success: true, enabled: services.strictAccept };
   });
 
@@ -234,19 +222,19 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     held: core.network.held(),
   });
   api.get('/network', async () => networkAnswer());
-  api.post('/network', async (request) => {
-    core.network.set(parse(networkChange, request.body));
+  api.post('/network', { schema: { body: networkChange } }, async (request) => {
+    core.network.set(request.body);
     return networkAnswer();
   });
 
-  api.post('/demo', async (request) => {
-    const body = parse(demoBody, request.body);
+  api.post('/demo', { schema: { body: demoBody } }, async (request) => {
+    const body = request.body;
     demo.set(body.enabled, body.intervalSeconds);
     return { success: true, enabled: demo.enabled, intervalSeconds: demo.intervalSeconds };
   });
 
-  api.get('/couriers', async (request) => {
-    const { phone, page, limit } = parse(couriersQuery, request.query);
+  api.get('/couriers', { schema: { querystring: couriersQuery } }, async (request) => {
+    const { phone, page, limit } = request.query;
     const { rows, total } = phone
       ? { rows: [accounts.byPhone(phone)].filter((r): r is CourierRow => !!r), total: 0 }
       : accounts.page(page, limit);
@@ -258,100 +246,134 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     };
   });
 
-  api.get('/couriers/:id', async (request) => ({
-    success: true,
-    ...summary(courier(request.params), true),
-  }));
+  api.get(
+    '/couriers/:id',
+    { preValidation: courierKnown, schema: { params: idParam } },
+    async (request) => ({
+      success: true,
+      ...summary(courier(request.params), true),
+    }),
+  );
 
   // Approving the account approves every document on record; the answer
   // names the documents the courier still has to send (the vehicle's two
   // only for a motorcycle), which stay to review once they come.
-  api.post('/couriers/:id/approve', async (request) => {
-    const row = courier(request.params);
-    const missing: DocumentKind[] = [];
-    const motorcycle = transportById(row.transport_id)?.isMotorcycle === true;
-    for (const kind of documentKind.options) {
-      const doc = documentOf(row, kind);
-      if (doc.imageId)
-        accounts.setDocument(row.id, kind, { imageId: doc.imageId, isApproved: true });
-      else if (motorcycle || kind === 'profileImage' || kind === 'docPersonalId')
-        missing.push(kind);
-    }
-    accounts.update(row.id, { is_approved: 1 });
-    core.pushProfile(row.id);
-    return { success: true, ...summary(accounts.byId(row.id)!), missingDocuments: missing };
-  });
+  api.post(
+    '/couriers/:id/approve',
+    { preValidation: courierKnown, schema: { params: idParam } },
+    async (request) => {
+      const row = courier(request.params);
+      const missing: DocumentKind[] = [];
+      const motorcycle = transportById(row.transport_id)?.isMotorcycle === true;
+      for (const kind of documentKind.options) {
+        const doc = documentOf(row, kind);
+        if (doc.imageId)
+          accounts.setDocument(row.id, kind, { imageId: doc.imageId, isApproved: true });
+        else if (motorcycle || kind === 'profileImage' || kind === 'docPersonalId')
+          missing.push(kind);
+      }
+      accounts.update(row.id, { is_approved: 1 });
+      core.pushProfile(row.id);
+      return { success: true, ...summary(accounts.byId(row.id)!), missingDocuments: missing };
+    },
+  );
 
-  api.post('/couriers/:id/reject', async (request) => {
-    const row = courier(request.params);
-    const body = parse(rejectBody, request.body);
-    services.withdrawOffersOf(row.id);
-    core.images.drop(documentOf(row, body.document).imageId);
-    accounts.setDocument(row.id, body.document, {
-      imageId: null,
-      isApproved: false,
-      rejectionText: body.rejectionText,
-    });
-    accounts.update(row.id, { is_approved: 0 });
-    core.pushProfile(row.id);
-    return { success: true, ...summary(accounts.byId(row.id)!) };
-  });
+  api.post(
+    '/couriers/:id/reject',
+    { preValidation: courierKnown, schema: { params: idParam, body: rejectBody } },
+    async (request) => {
+      const row = courier(request.params);
+      const body = request.body;
+      services.withdrawOffersOf(row.id);
+      core.images.drop(documentOf(row, body.document).imageId);
+      accounts.setDocument(row.id, body.document, {
+        imageId: null,
+        isApproved: false,
+        rejectionText: body.rejectionText,
+      });
+      accounts.update(row.id, { is_approved: 0 });
+      core.pushProfile(row.id);
+      return { success: true, ...summary(accounts.byId(row.id)!) };
+    },
+  );
 
-  api.post('/couriers/:id/block', async (request) => {
-    const row = courier(request.params);
-    const blocked = parse(blockBody, request.body)?.blocked ?? true;
-    // The empty service first: the app drops service records once offline.
-    if (blocked) services.withdrawOffersOf(row.id);
-    accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
-    if (blocked && row.is_visible) realtime.emit(row.id, 'updateVisibility', { isVisible: false });
-    core.pushProfile(row.id);
-    return { success: true, ...summary(accounts.byId(row.id)!) };
-  });
+  api.post(
+    '/couriers/:id/block',
+    { preValidation: courierKnown, schema: { params: idParam, body: blockBody } },
+    async (request) => {
+      const row = courier(request.params);
+      const blocked = request.body?.blocked ?? true;
+      // The empty service first: the app drops service records once offline.
+      if (blocked) services.withdrawOffersOf(row.id);
+      accounts.update(row.id, blocked ? { is_blocked: 1, is_visible: 0 } : { is_blocked: 0 });
+      if (blocked && row.is_visible)
+        realtime.emit(row.id, 'updateVisibility', { isVisible: false });
+      core.pushProfile(row.id);
+      return { success: true, ...summary(accounts.byId(row.id)!) };
+    },
+  );
 
   // Every session of the courier ends, as after a password reset elsewhere: the
   // tokens answer "Unauthorized", the sockets close and the courier is offline.
-  api.post('/couriers/:id/sessions/end', async (request) => {
-    const row = courier(request.params);
-    core.endSessions(row.id);
-    return { success: true, ...summary(accounts.byId(row.id)!) };
-  });
+  api.post(
+    '/couriers/:id/sessions/end',
+    { preValidation: courierKnown, schema: { params: idParam } },
+    async (request) => {
+      const row = courier(request.params);
+      core.endSessions(row.id);
+      return { success: true, ...summary(accounts.byId(row.id)!) };
+    },
+  );
 
-  api.post('/couriers/:id/codes/unlock', async (request) => {
-    const row = courier(request.params);
-    codes.guard.unlock(row.phone);
-    return { success: true, ...summary(accounts.byId(row.id)!) };
-  });
+  api.post(
+    '/couriers/:id/codes/unlock',
+    { preValidation: courierKnown, schema: { params: idParam } },
+    async (request) => {
+      const row = courier(request.params);
+      codes.guard.unlock(row.phone);
+      return { success: true, ...summary(accounts.byId(row.id)!) };
+    },
+  );
 
-  api.delete('/couriers/:id', async (request) => {
-    const row = courier(request.params);
-    accounts.delete(row.id);
-    realtime.disconnectCourier(row.id);
-    return { success: true };
-  });
+  api.delete(
+    '/couriers/:id',
+    { preValidation: courierKnown, schema: { params: idParam } },
+    async (request) => {
+      const row = courier(request.params);
+      accounts.delete(row.id);
+      realtime.disconnectCourier(row.id);
+      return { success: true };
+    },
+  );
 
-  api.get('/couriers/:id/documents/:kind', async (request, reply) => {
-    const row = courier(request.params);
-    const { kind } = parse(documentParams, request.params);
-    const image =
-      core.images.byImageId(documentOf(row, kind).imageId) ?? fail(404, 'Documento no encontrado');
-    return reply.type(image.mime).header('cache-control', 'no-store').send(image.data);
-  });
+  api.get(
+    '/couriers/:id/documents/:kind',
+    { preValidation: courierKnown, schema: { params: documentParams } },
+    async (request, reply) => {
+      const row = courier(request.params);
+      const { kind } = request.params;
+      const image =
+        core.images.byImageId(documentOf(row, kind).imageId) ??
+        fail(404, 'Documento no encontrado');
+      return reply.type(image.mime).header('cache-control', 'no-store').send(image.data);
+    },
+  );
 
-  api.get('/codes', async (request) => {
-    const { phone } = parse(phoneQuery, request.query);
+  api.get('/codes', { schema: { querystring: phoneQuery } }, async (request) => {
+    const { phone } = request.query;
     return { success: true, data: codes.sent(phone) };
   });
 
-  api.get('/codes/last', async (request) => {
-    const { phone } = parse(lastCodeQuery, request.query);
+  api.get('/codes/last', { schema: { querystring: lastCodeQuery } }, async (request) => {
+    const { phone } = request.query;
     return {
       success: true,
       ...(codes.sent(phone)[0] ?? fail(404, 'No se ha enviado ningún código a ese número')),
     };
   });
 
-  api.post('/offers', async (request) => {
-    const body = parse(offerBody, request.body);
+  api.post('/offers', { schema: { body: offerBody } }, async (request) => {
+    const body = request.body;
     const ids = body.courierIds ?? [body.courierId!];
     const origin =
       body.latitude !== undefined
@@ -374,8 +396,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     outcome: serviceOutcome(summary, core.settings.now()),
   });
 
-  api.get('/services', async (request) => {
-    const query = parse(servicesQuery, request.query);
+  api.get('/services', { schema: { querystring: servicesQuery } }, async (request) => {
+    const query = request.query;
     return {
       success: true,
       data: services
@@ -384,19 +406,19 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     };
   });
 
-  api.get('/services/:id', async (request) => {
-    const { id } = parse(idParam, request.params);
+  api.get('/services/:id', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params;
     const row = services.get(id) ?? fail(404, 'Servicio no encontrado');
     return { success: true, ...withOutcome(services.summary(row)) };
   });
 
-  api.post('/services/:id/cancel', async (request) => {
-    const { id } = parse(idParam, request.params);
+  api.post('/services/:id/cancel', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params;
     return { success: true, ...services.cancelByOperator(id) };
   });
 
-  api.post('/messages', async (request) => {
-    const body = parse(messageBody, request.body);
+  api.post('/messages', { schema: { body: messageBody } }, async (request) => {
+    const body = request.body;
     const row = courierById(body.courierId);
     let refId = '';
     let authorId = SUPPORT_USER_ID;
@@ -424,8 +446,8 @@ function registerOperatorApi(api: FastifyInstance, core: Core, demo: DemoOffers)
     return { success: true, ...message };
   });
 
-  api.get('/messages', async (request) => {
-    const query = parse(messagesQuery, request.query);
+  api.get('/messages', { schema: { querystring: messagesQuery } }, async (request) => {
+    const query = request.query;
     return { success: true, data: chat.list(query.courierId, query.channel, query.refId ?? '') };
   });
-}
+};

@@ -1,31 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { fail } from '../domain/errors.ts';
-import { illustrationAt, illustrationPng } from '../domain/illustrations.ts';
+import { fail } from '../../domain/errors.ts';
+import { illustrationAt, illustrationPng } from '../../domain/illustrations.ts';
 import {
   IMAGE_BASE_PATH,
   imageJob,
-  type Images,
   parseTransformation,
   render,
   TRANSFORMATION_SEGMENT,
   type Transformation,
-} from '../domain/images.ts';
-import { RenderCache } from '../domain/renderCache.ts';
-import { clientAddress } from '../http.ts';
-import type { RateLimiter } from '../plugins/rateLimit.ts';
+} from '../../domain/images.ts';
+import { RenderCache } from '../../domain/renderCache.ts';
+import { clientAddress } from '../../http.ts';
 
 export interface RenderLimits {
-  limiter: RateLimiter;
   /** Renders (answers not in the cache) one address may ask for per window. */
   rendersPerMinute: number;
 }
 
-export function registerImageRoutes(
-  app: FastifyInstance,
-  images: Images,
-  limits: RenderLimits,
-): void {
+/** The image service: the app's illustrations and the couriers' public photos, rendered as asked. */
+const imageRoutes: FastifyPluginAsync<RenderLimits> = async (app, limits) => {
+  const { images } = app.core;
+  const { limiter } = app;
   const baseCache = new Map<string, Buffer>();
   const renderCache = new RenderCache();
   images.dropped.push((id) => renderCache.dropMatching(id));
@@ -61,7 +57,7 @@ export function registerImageRoutes(
     if (!item && !images.isPublic(path)) return fail(404, 'Imagen no encontrada');
     let output = renderCache.get(cacheKey);
     if (!output) {
-      if (!limits.limiter.take(`render:${clientAddress(request)}`, limits.rendersPerMinute))
+      if (!limiter.take(`render:${clientAddress(request)}`, limits.rendersPerMinute))
         return fail(429, 'Demasiadas imágenes seguidas; espera un momento');
       const source = item ? await illustration(path) : images.publicImage(path)?.data;
       if (!source) return fail(404, 'Imagen no encontrada');
@@ -79,4 +75,6 @@ export function registerImageRoutes(
       .header('cache-control', 'public, max-age=86400')
       .send(output);
   });
-}
+};
+
+export default imageRoutes;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type {
@@ -7,10 +7,8 @@ import type {
   ServiceAnswer,
   ServiceRecordAnswer,
   TestRequestBody,
-} from '../../../src/services/apiTypes.ts';
-import type { Core } from '../core.ts';
-import { parse } from '../http.ts';
-import { anyRecord, idParam, position, serviceStatus } from '../schemas.ts';
+} from '../../../../src/services/apiTypes.ts';
+import { anyRecord, idParam, position, serviceStatus } from '../../schemas.ts';
 
 const listQuery = z.object({
   page: z.coerce.number().int().min(1).max(10_000).default(1),
@@ -19,7 +17,8 @@ const listQuery = z.object({
 }) satisfies z.ZodType<DeliveryServiceListQuery>;
 const testRequestBody = position satisfies z.ZodType<TestRequestBody>;
 
-export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
+const deliveryRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { core } = app;
   const { services } = core;
 
   app.get('/deliveryDriver/request', async (request): Promise<ServiceRecordAnswer> => {
@@ -29,8 +28,9 @@ export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
 
   app.get(
     '/deliverydriver/deliveryservice/',
+    { schema: { querystring: listQuery } },
     async (request): Promise<DeliveryServiceListAnswer> => {
-      const query = parse(listQuery, request.query);
+      const query = request.query;
       return {
         success: true,
         ...services.listFor(request.courier.id, query.page, query.limit, query.status),
@@ -41,9 +41,9 @@ export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
   const action = (verb: string, run: (id: string, courierId: string) => object | void) =>
     app.post(
       `/deliverydriver/deliveryService/${verb}/:id`,
+      { schema: { params: idParam, body: anyRecord } },
       async (request): Promise<ServiceAnswer> => {
-        const { id } = parse(idParam, request.params);
-        parse(anyRecord, request.body);
+        const { id } = request.params;
         const result = run(id, request.courier.id);
         return { success: true, ...(result ?? {}) };
       },
@@ -55,9 +55,15 @@ export function registerDeliveryRoutes(app: FastifyInstance, core: Core): void {
   action('cancel', (id, courierId) => services.cancelByCourier(id, courierId));
 
   // testRequest: an offer for the caller near the given point.
-  app.post('/dev/request', async (request): Promise<ServiceAnswer & { _id?: string }> => {
-    const origin = parse(testRequestBody, request.body);
-    const offer = core.sendOffer([request.courier.id], {}, origin);
-    return { success: true, _id: offer._id! };
-  });
-}
+  app.post(
+    '/dev/request',
+    { schema: { body: testRequestBody } },
+    async (request): Promise<ServiceAnswer & { _id?: string }> => {
+      const origin = request.body;
+      const offer = core.sendOffer([request.courier.id], {}, origin);
+      return { success: true, _id: offer._id! };
+    },
+  );
+};
+
+export default deliveryRoutes;

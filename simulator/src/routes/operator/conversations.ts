@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import type { Core } from '../core.ts';
-import { fail } from '../domain/errors.ts';
-import { parse } from '../http.ts';
-import { hexId } from '../schemas.ts';
+import { fail } from '../../domain/errors.ts';
+import { hexId } from '../../schemas.ts';
 
 const conversationsQuery = z.object({ courierId: hexId }).strict();
 const failingQuery = z.object({ courierId: hexId }).strict();
@@ -15,11 +13,12 @@ const failingBody = z.object({ courierId: hexId, failing: z.boolean() }).strict(
  * stored conversations: every conversation of a courier with its messages,
  * and the switch, per courier, that makes that courier's next sends fail.
  */
-export function registerConversationRoutes(api: FastifyInstance, core: Core): void {
+const conversationRoutes: FastifyPluginAsyncZod = async (api) => {
+  const { core } = api;
   const { accounts, chat } = core;
 
-  api.get('/conversations', async (request) => {
-    const { courierId } = parse(conversationsQuery, request.query);
+  api.get('/conversations', { schema: { querystring: conversationsQuery } }, async (request) => {
+    const { courierId } = request.query;
     if (!accounts.byId(courierId)) fail(404, 'Repartidor no encontrado');
     return {
       success: true,
@@ -30,16 +29,18 @@ export function registerConversationRoutes(api: FastifyInstance, core: Core): vo
     };
   });
 
-  api.get('/chat/failing', async (request) => {
-    const { courierId } = parse(failingQuery, request.query);
+  api.get('/chat/failing', { schema: { querystring: failingQuery } }, async (request) => {
+    const { courierId } = request.query;
     return { success: true, courierId, failing: chat.failingSends.has(courierId) };
   });
 
-  api.post('/chat/failing', async (request) => {
-    const { courierId, failing } = parse(failingBody, request.body);
+  api.post('/chat/failing', { schema: { body: failingBody } }, async (request) => {
+    const { courierId, failing } = request.body;
     if (!accounts.byId(courierId)) fail(404, 'Repartidor no encontrado');
     if (failing) chat.failingSends.add(courierId);
     else chat.failingSends.delete(courierId);
     return { success: true, courierId, failing };
   });
-}
+};
+
+export default conversationRoutes;
