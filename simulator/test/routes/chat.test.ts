@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Simulator } from '../src/server.ts';
-
+import type { Simulator } from '../../src/server.ts';
 import {
   get,
   makeClock,
@@ -13,7 +12,7 @@ import {
   readyCourier,
   startSim,
   type TestCourier,
-} from './helpers.ts';
+} from '../helpers.ts';
 
 const clock = makeClock();
 let sim: Simulator;

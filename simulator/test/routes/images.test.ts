@@ -3,11 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
-import { JobQueue, JobRefused } from '../src/domain/jobQueue.ts';
-import type { Simulator } from '../src/server.ts';
-
-import { makeClock, pngBase64, post, startSim, verifiedCourier } from './helpers.ts';
-import { interlacedPng16, manyScanJpeg } from './imageBombs.ts';
+import { JobQueue, JobRefused } from '../../src/domain/jobQueue.ts';
+import type { Simulator } from '../../src/server.ts';
+import { makeClock, pngBase64, post, startSim, verifiedCourier } from '../helpers.ts';
+import { interlacedPng16, manyScanJpeg } from '../imageBombs.ts';
 
 // Every fixed illustration the app's screens name, as they ask for it.
 const ILLUSTRATION_PATHS = [
@@ -194,7 +193,7 @@ describe('photos that are no longer the courier’s', () => {
     [
       'the console\'s "Rechazar" on the profile photo',
       async (courier) =>
-        (await import('./helpers.ts')).operator(
+        (await import('../helpers.ts')).operator(
           sim,
           'POST',
           `/couriers/${courier.id}/documents/profileImage/reject`,
@@ -204,7 +203,7 @@ describe('photos that are no longer the courier’s', () => {
     [
       '"Rechazar cuenta"',
       async (courier) =>
-        (await import('./helpers.ts')).operator(
+        (await import('../helpers.ts')).operator(
           sim,
           'POST',
           `/couriers/${courier.id}/account/reject`,
@@ -214,7 +213,7 @@ describe('photos that are no longer the courier’s', () => {
     [
       'the per-courier reject',
       async (courier) =>
-        (await import('./helpers.ts')).operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
+        (await import('../helpers.ts')).operator(sim, 'POST', `/couriers/${courier.id}/reject`, {
           document: 'profileImage',
           rejectionText: 'La foto está borrosa',
         }),
@@ -357,7 +356,7 @@ describe('upload rate', () => {
 
 describe('render limits', () => {
   it('keeps rendered pictures by bytes, least recently used out first', async () => {
-    const { RenderCache } = await import('../src/domain/renderCache.ts');
+    const { RenderCache } = await import('../../src/domain/renderCache.ts');
     const cache = new RenderCache(100);
     cache.set('a', Buffer.alloc(40));
     cache.set('b', Buffer.alloc(40));

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Simulator } from '../src/server.ts';
-
+import type { Simulator } from '../../../src/server.ts';
 import {
   get,
   openSocket,
@@ -15,7 +14,7 @@ import {
   startSim,
   verifiedCourier,
   type TestCourier,
-} from './helpers.ts';
+} from '../../helpers.ts';
 
 let sim: Simulator;
 

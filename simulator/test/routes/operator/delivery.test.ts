@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Simulator } from '../src/server.ts';
-
+import type { Simulator } from '../../../src/server.ts';
 import {
   openSocket,
   operator,
@@ -11,7 +10,7 @@ import {
   settle,
   startSim,
   verifiedCourier,
-} from './helpers.ts';
+} from '../../helpers.ts';
 
 let sim: Simulator;
 before(async () => {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import type { Simulator } from '../src/server.ts';
-
+import type { Simulator } from '../../src/server.ts';
 import {
   get,
   lastCode,
@@ -17,7 +16,7 @@ import {
   startSim,
   type TestSocket,
   verifiedCourier,
-} from './helpers.ts';
+} from '../helpers.ts';
 
 const clock = makeClock();
 let sim: Simulator;
@@ -712,7 +711,7 @@ describe('profile rules', () => {
   });
 
   it('pushes updateProfile when the operator rejects a photo, with the rejection text', async () => {
-    const { openSocket, pngBase64 } = await import('./helpers.ts');
+    const { openSocket, pngBase64 } = await import('../helpers.ts');
     const courier = await verifiedCourier(sim);
     await post(sim, '/deliverydriver/profilephoto', { b64: await pngBase64() }, courier.token);
     const socket = await openSocket(sim, courier.token);
