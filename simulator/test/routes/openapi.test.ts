@@ -84,6 +84,9 @@ describe('the OpenAPI document', () => {
         const schema = op.requestBody.content['application/json'].schema;
         assert.deepEqual(Object.keys(schema.properties).sort(), ['email', 'password']);
         assert.equal(schema.additionalProperties, false, 'unknown fields are refused');
+        const ok = op.responses['200'].content['application/json'].schema;
+        assert.ok(JSON.stringify(ok).includes('"token"'), 'the answer names the token');
+        assert.ok(op.responses['4XX'], 'and the refusals');
       },
     ],
     [

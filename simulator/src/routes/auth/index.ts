@@ -12,6 +12,8 @@ import type {
   VerifyBody,
 } from '../../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import * as answer from '../../answers.ts';
+import { answers } from '../../answers.ts';
 import { ApiError, fail } from '../../domain/errors.ts';
 import { hashPassword, verifyPassword } from '../../domain/secrets.ts';
 import { clientAddress } from '../../http.ts';
@@ -70,7 +72,7 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/auth/register',
-    { schema: { body: registerBody } },
+    { schema: { body: registerBody, response: answers(answer.signUp) } },
     async (request): Promise<SignUpAnswer> => {
       const body = request.body;
       throttle(request, body.number);
@@ -85,7 +87,7 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/auth/login',
-    { schema: { body: loginBody } },
+    { schema: { body: loginBody, response: answers(answer.signIn) } },
     async (request): Promise<SignInAnswer> => {
       const body = request.body;
       const address = clientAddress(request);
@@ -112,61 +114,73 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/auth/codeverification', { schema: { body: codeBody } }, async (request) => {
-    const body = request.body;
-    throttle(request, body.phoneNumber.number);
-    const courier = account(body.phoneNumber.number);
-    const sent = codes.send(
-      courier.phone,
-      body.verificationMethod,
-      'requested',
-      clientAddress(request),
-    );
-    if (sent.status === 'tooSoon')
-      throw new ApiError(
-        429,
-        `Espera ${sent.retryInSeconds} segundos para pedir otro código`,
-        sent.retryInSeconds,
+  app.post(
+    '/auth/codeverification',
+    { schema: { body: codeBody, response: answers(answer.done) } },
+    async (request) => {
+      const body = request.body;
+      throttle(request, body.phoneNumber.number);
+      const courier = account(body.phoneNumber.number);
+      const sent = codes.send(
+        courier.phone,
+        body.verificationMethod,
+        'requested',
+        clientAddress(request),
       );
-    if (sent.status === 'busy') fail(429, BUSY);
-    return { success: true };
-  });
+      if (sent.status === 'tooSoon')
+        throw new ApiError(
+          429,
+          `Espera ${sent.retryInSeconds} segundos para pedir otro código`,
+          sent.retryInSeconds,
+        );
+      if (sent.status === 'busy') fail(429, BUSY);
+      return { success: true };
+    },
+  );
 
-  app.post('/auth/verify', { schema: { body: verifyBody } }, async (request) => {
-    const body = request.body;
-    throttle(request, body.phoneNumber.number);
-    const courier = account(body.phoneNumber.number);
-    const result = codes.check(courier.phone, body.code);
-    switch (result) {
-      case 'ok':
-        break;
-      case 'expired':
-        return fail(410, 'El código expiró; pide uno nuevo');
-      case 'exhausted':
-        return fail(429, 'Demasiados intentos; pide un código nuevo');
-      case 'locked':
-        return fail(429, LOCKED);
-      default:
-        return fail(400, 'Código inválido');
-    }
-    const verified = accounts.update(courier.id, { phone_verified: 1 });
-    core.pushProfile(courier.id);
-    return { success: true, ...core.view(verified) };
-  });
+  app.post(
+    '/auth/verify',
+    { schema: { body: verifyBody, response: answers(answer.profile) } },
+    async (request) => {
+      const body = request.body;
+      throttle(request, body.phoneNumber.number);
+      const courier = account(body.phoneNumber.number);
+      const result = codes.check(courier.phone, body.code);
+      switch (result) {
+        case 'ok':
+          break;
+        case 'expired':
+          return fail(410, 'El código expiró; pide uno nuevo');
+        case 'exhausted':
+          return fail(429, 'Demasiados intentos; pide un código nuevo');
+        case 'locked':
+          return fail(429, LOCKED);
+        default:
+          return fail(400, 'Código inválido');
+      }
+      const verified = accounts.update(courier.id, { phone_verified: 1 });
+      core.pushProfile(courier.id);
+      return { success: true, ...core.view(verified) };
+    },
+  );
 
-  app.post('/auth/setpass', { schema: { body: setPassBody } }, async (request) => {
-    const body = request.body;
-    throttle(request, body.phoneNumber.number);
-    const courier = account(body.phoneNumber.number);
-    // Only the code just verified for this number, once, may set a password.
-    if (!codes.takeResetProof(courier.phone, body.code))
-      fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
-    const hash = await hashPassword(body.password, settings.scryptLogN);
-    accounts.setPassword(courier.id, hash);
-    // A reset means the password may be known to someone else: every session ends.
-    core.endSessions(courier.id);
-    return { success: true };
-  });
+  app.post(
+    '/auth/setpass',
+    { schema: { body: setPassBody, response: answers(answer.done) } },
+    async (request) => {
+      const body = request.body;
+      throttle(request, body.phoneNumber.number);
+      const courier = account(body.phoneNumber.number);
+      // Only the code just verified for this number, once, may set a password.
+      if (!codes.takeResetProof(courier.phone, body.code))
+        fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
+      const hash = await hashPassword(body.password, settings.scryptLogN);
+      accounts.setPassword(courier.id, hash);
+      // A reset means the password may be known to someone else: every session ends.
+      core.endSessions(courier.id);
+      return { success: true };
+    },
+  );
 };
 
 export default authRoutes;

@@ -9,6 +9,8 @@ import type {
   UserMessageBody,
 } from '../../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import * as answer from '../../answers.ts';
+import { answers } from '../../answers.ts';
 import { ApiError, fail } from '../../domain/errors.ts';
 import { hexId, idParam } from '../../schemas.ts';
 
@@ -49,7 +51,7 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/messages/user',
-    { schema: { body: userBody } },
+    { schema: { body: userBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const body = request.body;
       const record = ownService(body.serviceId, request.courier.id);
@@ -74,7 +76,7 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/messages/business',
-    { schema: { body: businessBody } },
+    { schema: { body: businessBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const body = request.body;
       knownBusiness(body.businessId, request.courier.id);
@@ -93,7 +95,7 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/messages/support',
-    { schema: { body: supportBody } },
+    { schema: { body: supportBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const body = request.body;
       acceptingSends(request.courier.id);
@@ -104,7 +106,7 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/deliverydriver/messages/deliveryservice/:id',
-    { schema: { params: idParam } },
+    { schema: { params: idParam, response: answers(answer.messages) } },
     async (request): Promise<MessagesAnswer> => {
       const { id } = request.params;
       ownService(id, request.courier.id);
@@ -114,7 +116,7 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.get(
     '/deliverydriver/messages/business/:id',
-    { schema: { params: idParam } },
+    { schema: { params: idParam, response: answers(answer.messages) } },
     async (request): Promise<MessagesAnswer> => {
       const { id } = request.params;
       knownBusiness(id, request.courier.id);
@@ -122,10 +124,14 @@ const chatRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.get('/deliverydriver/messages/support/', async (request): Promise<MessagesAnswer> => ({
-    success: true,
-    data: chat.list(request.courier.id, 'support', ''),
-  }));
+  app.get(
+    '/deliverydriver/messages/support/',
+    { schema: { response: answers(answer.messages) } },
+    async (request): Promise<MessagesAnswer> => ({
+      success: true,
+      data: chat.list(request.courier.id, 'support', ''),
+    }),
+  );
 };
 
 export default chatRoutes;

@@ -8,6 +8,8 @@ import type {
   ServiceRecordAnswer,
   TestRequestBody,
 } from '../../../../src/services/apiTypes.ts';
+import * as answer from '../../answers.ts';
+import { answers } from '../../answers.ts';
 import { anyRecord, idParam, position, serviceStatus } from '../../schemas.ts';
 
 const listQuery = z.object({
@@ -21,14 +23,18 @@ const deliveryRoutes: FastifyPluginAsyncZod = async (app) => {
   const { core } = app;
   const { services } = core;
 
-  app.get('/deliveryDriver/request', async (request): Promise<ServiceRecordAnswer> => {
-    const current = services.currentFor(request.courier.id);
-    return current ? { success: true, ...current } : { success: true };
-  });
+  app.get(
+    '/deliveryDriver/request',
+    { schema: { response: answers(answer.serviceRecord) } },
+    async (request): Promise<ServiceRecordAnswer> => {
+      const current = services.currentFor(request.courier.id);
+      return current ? { success: true, ...current } : { success: true };
+    },
+  );
 
   app.get(
     '/deliverydriver/deliveryservice/',
-    { schema: { querystring: listQuery } },
+    { schema: { querystring: listQuery, response: answers(answer.serviceList) } },
     async (request): Promise<DeliveryServiceListAnswer> => {
       const query = request.query;
       return {
@@ -41,7 +47,7 @@ const deliveryRoutes: FastifyPluginAsyncZod = async (app) => {
   const action = (verb: string, run: (id: string, courierId: string) => object | void) =>
     app.post(
       `/deliverydriver/deliveryService/${verb}/:id`,
-      { schema: { params: idParam, body: anyRecord } },
+      { schema: { params: idParam, body: anyRecord, response: answers(answer.serviceRecord) } },
       async (request): Promise<ServiceAnswer> => {
         const { id } = request.params;
         const result = run(id, request.courier.id);
@@ -57,7 +63,7 @@ const deliveryRoutes: FastifyPluginAsyncZod = async (app) => {
   // testRequest: an offer for the caller near the given point.
   app.post(
     '/dev/request',
-    { schema: { body: testRequestBody } },
+    { schema: { body: testRequestBody, response: answers(answer.testOffer) } },
     async (request): Promise<ServiceAnswer & { _id?: string }> => {
       const origin = request.body;
       const offer = core.sendOffer([request.courier.id], {}, origin);

@@ -19,6 +19,8 @@ import type {
   ZoneRecord,
 } from '../../../../src/services/apiTypes.ts';
 import { FIELD_LIMITS } from '../../../../src/services/contract/limits.ts';
+import * as answer from '../../answers.ts';
+import { answers } from '../../answers.ts';
 import { extraOf, type DocumentKind } from '../../domain/accounts.ts';
 import { publicTransport, TRANSPORTS, transportById, ZONES, zoneAt } from '../../domain/catalog.ts';
 import { fail } from '../../domain/errors.ts';
@@ -100,34 +102,47 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
     ...core.view(accounts.byId(id)!),
   });
 
-  app.get('/deliverydriver', async (request) => profile(request.courier.id));
+  app.get('/deliverydriver', { schema: { response: answers(answer.profile) } }, async (request) =>
+    profile(request.courier.id),
+  );
 
-  app.post('/deliverydriver/personalinfo', { schema: { body: personalInfo } }, async (request) => {
-    const body = request.body;
-    const fields: Parameters<typeof accounts.update>[1] = {
-      first_name: body.firstName,
-      last_name: body.lastName,
-      email: body.email,
-    };
-    const choice = body.transport;
-    const transportId = choice.label === null ? null : choice._id;
-    if (transportId)
-      fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
-    accounts.update(request.courier.id, fields);
-    return profile(request.courier.id);
-  });
+  app.post(
+    '/deliverydriver/personalinfo',
+    { schema: { body: personalInfo, response: answers(answer.profile) } },
+    async (request) => {
+      const body = request.body;
+      const fields: Parameters<typeof accounts.update>[1] = {
+        first_name: body.firstName,
+        last_name: body.lastName,
+        email: body.email,
+      };
+      const choice = body.transport;
+      const transportId = choice.label === null ? null : choice._id;
+      if (transportId)
+        fields.transport_id = (transportById(transportId) ?? fail(400, 'Vehículo desconocido'))._id;
+      accounts.update(request.courier.id, fields);
+      return profile(request.courier.id);
+    },
+  );
 
   const upload = (path: string, kind: DocumentKind, answersProfile: boolean) =>
-    app.post(path, { bodyLimit: PHOTO_BODY_LIMIT, schema: { body: photo } }, async (request) => {
-      const body = request.body;
-      // Decoding is the expensive part: one courier must not keep the service busy with it.
-      if (!core.limiter.take(`upload:${request.courier.id}`, settings.uploadsPerMinute))
-        fail(429, 'Demasiadas fotos seguidas; espera un momento');
-      const jpeg = await decodeUpload(body.b64);
-      const imageId = core.images.save(request.courier.id, kind, jpeg, kind === 'profileImage');
-      accounts.setDocument(request.courier.id, kind, { imageId, isApproved: false });
-      return answersProfile ? profile(request.courier.id) : { success: true };
-    });
+    app.post(
+      path,
+      {
+        bodyLimit: PHOTO_BODY_LIMIT,
+        schema: { body: photo, response: answers(answersProfile ? answer.profile : answer.done) },
+      },
+      async (request) => {
+        const body = request.body;
+        // Decoding is the expensive part: one courier must not keep the service busy with it.
+        if (!core.limiter.take(`upload:${request.courier.id}`, settings.uploadsPerMinute))
+          fail(429, 'Demasiadas fotos seguidas; espera un momento');
+        const jpeg = await decodeUpload(body.b64);
+        const imageId = core.images.save(request.courier.id, kind, jpeg, kind === 'profileImage');
+        accounts.setDocument(request.courier.id, kind, { imageId, isApproved: false });
+        return answersProfile ? profile(request.courier.id) : { success: true };
+      },
+    );
   upload('/deliverydriver/profilephoto', 'profileImage', true);
   upload('/deliverydriver/personalid', 'docPersonalId', true);
   upload('/deliverydriver/transportlicense', 'transportLicense', false);
@@ -135,7 +150,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/setup',
-    { schema: { body: anyRecord } },
+    { schema: { body: anyRecord, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const body = request.body ?? {};
       if (JSON.stringify(body).length > 16 * 1024) fail(413, 'Contenido demasiado grande');
@@ -146,7 +161,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/email',
-    { schema: { body: emailBody } },
+    { schema: { body: emailBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const body = request.body;
       const email = body.email.trim().toLowerCase();
@@ -160,7 +175,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/password',
-    { schema: { body: passwordBody } },
+    { schema: { body: passwordBody, response: answers(answer.password) } },
     async (request): Promise<PasswordAnswer> => {
       const body = request.body;
       if (!core.limiter.take(`password:${request.courier.id}`, settings.rateLimit.perNumber))
@@ -183,7 +198,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliveryDriver/transport/:id',
-    { schema: { params: idParam, body: anyRecord } },
+    { schema: { params: idParam, body: anyRecord, response: answers(answer.transportChosen) } },
     async (request) => {
       const { id } = request.params;
       const transport = transportById(id) ?? fail(404, 'Vehículo desconocido');
@@ -192,21 +207,26 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.get('/zone/transports', async (): Promise<TransportRecord[]> =>
-    TRANSPORTS.map(publicTransport),
+  app.get(
+    '/zone/transports',
+    { schema: { response: answers(z.array(answer.transport)) } },
+    async (): Promise<TransportRecord[]> => TRANSPORTS.map(publicTransport),
   );
 
-  app.get('/zone', async (): Promise<ZoneRecord[]> =>
-    ZONES.map(({ _id, name, polygon }) => ({
-      _id,
-      name,
-      polygon: polygon.map(([latitude, longitude]) => ({ latitude, longitude })),
-    })),
+  app.get(
+    '/zone',
+    { schema: { response: answers(z.array(answer.zone)) } },
+    async (): Promise<ZoneRecord[]> =>
+      ZONES.map(({ _id, name, polygon }) => ({
+        _id,
+        name,
+        polygon: polygon.map(([latitude, longitude]) => ({ latitude, longitude })),
+      })),
   );
 
   app.post(
     '/deliveryDriver/togglevisibility',
-    { schema: { body: anyRecord } },
+    { schema: { body: anyRecord, response: answers(answer.visibility) } },
     async (request): Promise<ToggleVisibilityAnswer> => {
       const courier = accounts.byId(request.courier.id)!;
       const isVisible = courier.is_visible !== 1;
@@ -219,7 +239,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliveryDriver/coords',
-    { schema: { body: position } },
+    { schema: { body: position, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const { latitude, longitude } = request.body;
       const courierId = request.courier.id;
@@ -230,7 +250,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliveryDriver/zone/',
-    { schema: { body: position } },
+    { schema: { body: position, response: answers(answer.zoneAt) } },
     async (request): Promise<ZoneAnswer> => {
       const { latitude, longitude } = request.body;
       const zone = zoneAt(latitude, longitude);
@@ -249,7 +269,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliveryDriver/pushtoken/',
-    { schema: { body: pushTokenBody } },
+    { schema: { body: pushTokenBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const { pushToken } = request.body;
       accounts.setExtra(request.courier.id, 'pushToken', pushToken);
@@ -259,7 +279,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/device',
-    { schema: { body: deviceBody } },
+    { schema: { body: deviceBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const device = request.body;
       accounts.setExtra(request.courier.id, 'device', device);
@@ -269,7 +289,7 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/deliverydriver/permissions/:kind',
-    { schema: { params: permissionKind, body: permissionBody } },
+    { schema: { params: permissionKind, body: permissionBody, response: answers(answer.done) } },
     async (request): Promise<ServiceAnswer> => {
       const { kind } = request.params;
       const { status } = request.body;
@@ -282,11 +302,15 @@ const profileRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/deliveryDriver/cash/', { schema: { body: cashBody } }, async (request) => {
-    const { amount } = request.body;
-    accounts.update(request.courier.id, { cash: amount });
-    return { success: true, cash: amount };
-  });
+  app.post(
+    '/deliveryDriver/cash/',
+    { schema: { body: cashBody, response: answers(answer.cash) } },
+    async (request) => {
+      const { amount } = request.body;
+      accounts.update(request.courier.id, { cash: amount });
+      return { success: true, cash: amount };
+    },
+  );
 };
 
 export default profileRoutes;
