@@ -23,6 +23,7 @@ import {
   TAX_KEY_PASSWORD,
   verifiedCourier,
   type TestCourier,
+  namedCourier,
 } from '../helpers.ts';
 
 let sim: Simulator;
@@ -32,18 +33,6 @@ before(async () => {
   sim = await startSim({ requestLog: true, logLine: (line) => logLines.push(line) });
 });
 after(() => sim.close());
-
-async function namedCourier(): Promise<TestCourier> {
-  const courier = await verifiedCourier(sim);
-  const info = await post(
-    sim,
-    '/deliverydriver/personalinfo',
-    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com', transport: { label: null } },
-    courier.token,
-  );
-  assert.equal(info.status, 200);
-  return courier;
-}
 
 describe('the checks of bank numbers and RFCs', () => {
   const NUMBER_CHECKS = {
@@ -136,7 +125,7 @@ describe('bank data', () => {
     ],
   ] as const) {
     it(`${why} is refused and nothing is stored`, async () => {
-      const courier = await namedCourier();
+      const courier = await namedCourier(sim);
       const answer = await post(sim, '/deliverydriver/bankdata', record(fields), courier.token);
       assert.deepEqual(answer.body, { success: false, message });
       assert.equal((await get(sim, '/deliverydriver/bankdata', courier.token)).body._id, undefined);
@@ -144,7 +133,7 @@ describe('bank data', () => {
   }
 
   it("is stored once under the courier's own name; a second save is refused", async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const saved = await post(
       sim,
       '/deliverydriver/bankdata',
@@ -170,7 +159,7 @@ describe('bank data', () => {
   });
 
   it('numbers pasted with blanks and hyphens are stored as digits; other characters are refused', async () => {
-    const dotted = await namedCourier();
+    const dotted = await namedCourier(sim);
     const refused = await post(
       sim,
       '/deliverydriver/bankdata',
@@ -178,7 +167,7 @@ describe('bank data', () => {
       dotted.token,
     );
     assert.equal(refused.status, 400);
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const saved = await post(
       sim,
       '/deliverydriver/bankdata',
@@ -269,7 +258,7 @@ describe('tax data', () => {
     ['the generic RFC', { rfc: 'XAXX010101000' }, 'RFC inválido'],
   ] as const) {
     it(`${why} is refused with "${message}" and nothing is stored`, async () => {
-      const courier = await namedCourier();
+      const courier = await namedCourier(sim);
       const answer = await upload(courier, parts);
       assert.equal(answer.body.success, false);
       assert.equal(answer.body.message, message);
@@ -308,7 +297,7 @@ describe('tax data', () => {
     ],
   ] as const) {
     it(`a key of ${why} is answered "${message}" at once`, async () => {
-      const courier = await namedCourier();
+      const courier = await namedCourier(sim);
       const started = performance.now();
       const answer = await upload(courier, { pk });
       assert.deepEqual(answer.body, { success: false, message });
@@ -322,7 +311,7 @@ describe('tax data', () => {
   });
 
   it('the right pair is taken, the RFC without its hyphens; the key password is neither stored nor logged', async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const answer = await upload(courier, { rfc: 'gode-561231 gr8' });
     assert.deepEqual(answer.body, { success: true });
     const { record } = sim.db
@@ -404,7 +393,7 @@ function keyWithOldMethod(): Buffer {
 
 describe('income figures', () => {
   it('carry the next pay day', async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const stats = (await get(sim, '/deliverydriver/stats', courier.token)).body;
     assert.deepEqual(stats.todayServices, { totalAmount: 0, count: 0 });
     assert.match(stats.nextPayDay, /^\d{4}-\d{2}-\d{2}$/);

@@ -3,31 +3,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Simulator } from '../../src/server.ts';
-import { get, post, startSim, verifiedCourier, type TestCourier } from '../helpers.ts';
+import { get, namedCourier, post, startSim } from '../helpers.ts';
 
 let sim: Simulator;
-const logLines: string[] = [];
 
 before(async () => {
-  sim = await startSim({ requestLog: true, logLine: (line) => logLines.push(line) });
+  sim = await startSim();
 });
 after(() => sim.close());
 
-async function namedCourier(): Promise<TestCourier> {
-  const courier = await verifiedCourier(sim);
-  const info = await post(
-    sim,
-    '/deliverydriver/personalinfo',
-    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com', transport: { label: null } },
-    courier.token,
-  );
-  assert.equal(info.status, 200);
-  return courier;
-}
-
 describe('e-mail and password', () => {
   it('an e-mail change is checked, lower-cased and shows in the profile', async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const bad = await post(sim, '/deliverydriver/email', { email: 'no-es-correo' }, courier.token);
     assert.deepEqual(bad.body, { success: false, message: 'Correo electrónico inválido' });
     const good = await post(
@@ -56,7 +43,7 @@ describe('e-mail and password', () => {
     ],
   ] as const) {
     it(`a password change with ${why} is refused with its message; the old password still signs in`, async () => {
-      const courier = await namedCourier();
+      const courier = await namedCourier(sim);
       const answer = await post(sim, '/deliverydriver/password', body, courier.token);
       assert.deepEqual(answer.body, { success: false, message });
       const login = await post(sim, '/auth/login', {
@@ -68,7 +55,7 @@ describe('e-mail and password', () => {
   }
 
   it('an accepted password change: the new one signs in, the old one no longer', async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const answer = await post(
       sim,
       '/deliverydriver/password',
@@ -89,7 +76,7 @@ describe('e-mail and password', () => {
 
 describe('the vehicle in use', () => {
   it("a listed vehicle becomes the profile's; an unknown id is refused", async () => {
-    const courier = await namedCourier();
+    const courier = await namedCourier(sim);
     const [, moto] = (await get(sim, '/zone/transports', courier.token)).body;
     const chosen = await post(sim, `/deliveryDriver/transport/${moto._id}`, {}, courier.token);
     assert.equal(chosen.body.success, true);

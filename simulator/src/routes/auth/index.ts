@@ -69,6 +69,11 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
   }
 
   const account = (phone: string) => accounts.byPhone(phone) ?? fail(404, 'Usuario no encontrado');
+  /** The account of a code or reset request, counted against the limits first. */
+  const accountAsked = (request: FastifyRequest, phone: string) => {
+    throttle(request, phone);
+    return account(phone);
+  };
 
   app.post(
     '/auth/register',
@@ -118,9 +123,8 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/auth/codeverification',
     { schema: { body: codeBody, response: answers(answer.done) } },
     async (request) => {
-      const body = request.body;
-      throttle(request, body.phoneNumber.number);
-      const courier = account(body.phoneNumber.number);
+      const { body } = request;
+      const courier = accountAsked(request, body.phoneNumber.number);
       const sent = codes.send(
         courier.phone,
         body.verificationMethod,
@@ -142,9 +146,8 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/auth/verify',
     { schema: { body: verifyBody, response: answers(answer.profile) } },
     async (request) => {
-      const body = request.body;
-      throttle(request, body.phoneNumber.number);
-      const courier = account(body.phoneNumber.number);
+      const { body } = request;
+      const courier = accountAsked(request, body.phoneNumber.number);
       const result = codes.check(courier.phone, body.code);
       switch (result) {
         case 'ok':
@@ -168,9 +171,8 @@ const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/auth/setpass',
     { schema: { body: setPassBody, response: answers(answer.done) } },
     async (request) => {
-      const body = request.body;
-      throttle(request, body.phoneNumber.number);
-      const courier = account(body.phoneNumber.number);
+      const { body } = request;
+      const courier = accountAsked(request, body.phoneNumber.number);
       // Only the code just verified for this number, once, may set a password.
       if (!codes.takeResetProof(courier.phone, body.code))
         fail(403, 'Verifica tu número con un código antes de cambiar la contraseña');
