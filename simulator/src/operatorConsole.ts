@@ -3,7 +3,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
-import type { FastifyInstance } from 'fastify';
 
 // The operator console: the page, its style sheet and its script are files of
 // their own in public/operator/ (index.html, console.css, console.ts), so a
@@ -17,7 +16,8 @@ const read = (name: string) => fs.readFileSync(path.join(folder, name), 'utf8');
 
 /** The console's page, as sent; the security headers compute its policy from it. */
 export const operatorConsoleHtml = read('index.html');
-const operatorConsoleCss = read('console.css');
+/** The console's style sheet, as sent. */
+export const operatorConsoleCss = read('console.css');
 
 let script: Promise<string> | undefined;
 
@@ -37,24 +37,4 @@ export function operatorConsoleScript(): Promise<string> {
     logLevel: 'silent',
   }).then((result) => result.outputFiles[0].text);
   return script;
-}
-
-/** The console at /operator, with /operator/console.js and /operator/console.css. */
-export async function registerOperatorConsole(app: FastifyInstance): Promise<void> {
-  const operatorConsoleJs = await operatorConsoleScript();
-  app.get('/operator', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
-  );
-  app.get('/operator/console.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleJs),
-  );
-  app.get('/operator/console.css', async (_request, reply) =>
-    reply
-      .type('text/css; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleCss),
-  );
 }

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { serviceOutcome } from '../src/routes/operator.ts';
+import type { ServiceSummary } from '../src/domain/services.ts';
+import { serviceOutcome } from '../src/routes/operator/index.ts';
 import type { Simulator } from '../src/server.ts';
-import type { ServiceSummary } from '../src/services.ts';
 import { optionsFromEnv } from '../src/settings.ts';
 
 import {
