@@ -1,13 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { callSupport, cancelCurrentService, dial } from '../../../../actions/callAndCancel';
 import {
   businessConversation,
-  callSupport,
-  cancelCurrentService,
   chatParams,
   customerConversation,
-  dial,
   supportConversation,
   type Conversation,
 } from '../../../../actions/chat';
