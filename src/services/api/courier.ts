@@ -15,7 +15,8 @@ import type {
   ZoneRecord,
 } from '../apiTypes';
 
-import { get, id, position, post, sessionApi } from './session';
+import { sessionApi } from './session';
+import { get, id, position, post } from './transport';
 
 /** The courier's own record: profile, documents, vehicle, zone, device. */
 export const courierApi = {

@@ -7,7 +7,7 @@ import type {
 } from '../apiTypes';
 import { objToUrlParams } from '../http';
 
-import { get, id, position, post } from './session';
+import { get, id, position, post } from './transport';
 
 /** Offers and the service being worked. */
 export const deliveryApi = {
