@@ -58,7 +58,7 @@ export async function swipeTutorialTo(page: Page, index: number): Promise<void> 
 export async function seeHome(page: Page): Promise<void> {
   await page.getByText('Configuracion', { exact: true }).first().waitFor({ state: 'attached' });
   await page
-    .getByTestId(/^(pending-Home|home-screen|home-map)$/)
+    .getByTestId(/^(home-screen|home-map)$/)
     .filter({ visible: true })
     .first()
     .waitFor();
