@@ -17,14 +17,9 @@ import { api, failureStatus, isNetworkFailure } from '../services/api';
 import type { DeliveryServiceRecord } from '../services/apiTypes';
 import { servicePushes } from '../services/servicePushes';
 import { reset, set } from '../state/deliveryService';
-import type { RootState } from '../state/store';
-import type { Dispatch } from '../state/types';
+import type { Dispatch, GetState } from '../state/types';
 
 import { inSession, type SessionDispatch } from './sessionBound';
-
-type GetState = () => RootState;
-
-const ignore = () => undefined;
 
 /**
  * The courier's current record read again and stored, unless a push came
@@ -54,11 +49,12 @@ async function storeAnswer(
     dispatch(set(answer));
     return;
   }
-  await rereadCurrent(dispatch).catch(ignore);
+  await rereadCurrent(dispatch).catch(() => undefined);
 }
 
 const highAccuracy = (dispatch: SessionDispatch) => {
-  if (dispatch.isCurrent()) void switchBackgroundLocationMode({ highAccuracy: true }).catch(ignore);
+  if (dispatch.isCurrent())
+    void switchBackgroundLocationMode({ highAccuracy: true }).catch(() => undefined);
 };
 
 /**
@@ -132,7 +128,10 @@ export const advanceService = inSession(
       const stored = storeAnswer(dispatch, getState, serviceId, mark, answer);
       return { result: 'advanced', reread: stored };
     } catch (error) {
-      const reread = rereadCurrent(dispatch).then(ignore, ignore);
+      const reread = rereadCurrent(dispatch).then(
+        () => undefined,
+        () => undefined,
+      );
       return { result: failureStatus(error) === 401 ? 'unavailable' : 'failed', reread };
     }
   },

@@ -10,8 +10,6 @@ import type { Dispatch } from '../state/types';
 import { inSession } from './sessionBound';
 import { signOut } from './signOut';
 
-const ignore = () => undefined;
-
 /** The service no longer takes the token: its "Unauthorized" answer, or status 404. */
 export function isSessionRefused(error: unknown): boolean {
   return failureMessage(error) === 'Unauthorized' || failureStatus(error) === 404;
@@ -74,7 +72,7 @@ export const runPositionAndZoneStep = inSession(async (dispatch): Promise<void> 
   } catch {
     return;
   }
-  api.updateCoords(coords).catch(ignore);
+  api.updateCoords(coords).catch(() => undefined);
   let answer: ZoneAnswer;
   try {
     answer = await api.updateZoneFromCoords(coords);

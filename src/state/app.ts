@@ -84,7 +84,6 @@ const appSlice = createSlice({
   },
 });
 
-export const appActions = appSlice.actions;
 export const {
   setTheme,
   setServerErrorMsg,
