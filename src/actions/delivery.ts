@@ -1,13 +1,13 @@
 // Call-then-store functions of the delivery work: the offer (accept,
-// reject), the steps of a service, and the closing of a finished one. Each
+// reject), the steps of a delivery, and the closing of a finished one. Each
 // takes the store's dispatch (and state reader where it needs one) and
 // answers what happened, so the screen can show its texts.
 //
 // An answer is stored only while it still belongs: to the session that
-// asked (`inSession`), to the service the section holds (an answer about
+// asked (`inSession`), to the delivery the section holds (an answer about
 // another `_id` is not written, the record is read again instead), and not
 // older than a push (an answer whose request left before the channel pushed
-// that service is not written over the push; the record is read again).
+// that delivery is not written over the push; the record is read again).
 import {
   initializeBackgroundLocationTasks,
   stopBackgroundLocationTask,
@@ -33,8 +33,8 @@ async function rereadCurrent(dispatch: SessionDispatch): Promise<DeliveryService
 }
 
 /**
- * The answer about service `serviceId` to a request that left at `mark`:
- * stored while the section still holds that service and no push of it came
+ * The answer about delivery `serviceId` to a request that left at `mark`:
+ * stored while the section still holds that delivery and no push of it came
  * meanwhile; otherwise the current record is read again (its failure
  * leaves the store as it is).
  */

@@ -41,7 +41,8 @@ export async function refreshProfile(
 }
 
 /**
- * Any service in hand from the service (through the offline guard); failures
+ * The courier's pending offer or held delivery, read from the service and
+ * stored (through the offline guard); failures
  * are ignored. A push that came while the answer was on its way is newer:
  * the answer is then dropped.
  */

@@ -38,6 +38,7 @@ export const courierApi = {
     post<ServiceAnswer>('/deliverydriver/permissions/foregroundlocation', { status }),
   updateBackgroundPermissionsStatus: (status: PermissionStatus) =>
     post<ServiceAnswer>('/deliverydriver/permissions/backgroundlocation', { status }),
+  // The camera permission's report; the operation's name is the catalogue's own, misspelt so.
   updateCameraermissionsStatus: (status: PermissionStatus) =>
     post<ServiceAnswer>('/deliverydriver/permissions/camera', { status }),
   updatePersonalInfo: (body: PersonalInfoBody) =>

@@ -9,8 +9,12 @@ import { objToUrlParams } from '../http';
 
 import { get, id, position, post } from './transport';
 
-/** Offers and the service being worked. */
+/** Offers and the delivery being worked. */
 export const deliveryApi = {
+  /**
+   * The courier's pending offer or held delivery ("/deliveryDriver/request"):
+   * the catalogue's own name; an argument, if given, is not sent.
+   */
   requestGet: (_ignored?: unknown) => get<ServiceRecordAnswer>('/deliveryDriver/request'),
   deliveryServiceList: (query?: DeliveryServiceListQuery) =>
     get<DeliveryServiceListAnswer>(`/deliverydriver/deliveryservice/?${objToUrlParams(query)}`),

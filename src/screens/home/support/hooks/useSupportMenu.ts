@@ -19,7 +19,7 @@ import { supportRows, type SupportAction } from '../supportRows';
 import { CHAT_TITLES, SUPPORT_TEXTS } from '../supportTexts';
 
 /**
- * The support menu's rows for the held service, and what a tap on each
+ * The support menu's rows for the held delivery, and what a tap on each
  * does. The chat list is emptied when the menu first shows.
  */
 export function useSupportMenu(navigation: AppNavigation<'Support'>) {
