@@ -46,7 +46,7 @@ const EMPTY_STOP = { _id: '', latitude: 0, longitude: 0, address: '', status: ''
 export const selectCurrentStop = (state: RootState): Stop =>
   state.deliveryService.currentLocation ?? (EMPTY_STOP as Stop);
 
-/** What the notice table reads; compare with `shallowEqual`. */
+/** What the home notice reads; compare with `shallowEqual`. */
 export interface NoticeInput {
   isApproved: boolean | null;
   firstName: string | null;
@@ -115,7 +115,10 @@ export const selectTopBar = createSelector(
   },
 );
 
-/** The stop markers for a delivery section (the marker-set table); `previous` for the unchanged rows. */
+/**
+ * The stop markers for a delivery section: none without a delivery, every
+ * stop of an offer, the current stop on the way; `previous` otherwise.
+ */
 export function stopMarkersFor(service: DeliveryServiceState, previous: Stop[]): Stop[] {
   if (!service._id) return [];
   if (service.status === 'requestingDriver') return service.locations;
