@@ -42,9 +42,9 @@ export async function refreshProfile(
 
 /**
  * The courier's pending offer or held delivery, read from the service and
- * stored (through the offline guard); failures
- * are ignored. A push that came while the answer was on its way is newer:
- * the answer is then dropped.
+ * stored (through the offline guard); failures are ignored. A push that
+ * came while the answer was on its way is newer: the answer is then
+ * dropped.
  */
 export const refreshPendingService = inSession(async (dispatch): Promise<void> => {
   const mark = servicePushes.mark();
