@@ -15,6 +15,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The import rules read the modules an import names, to know their
+    // exports; reading the packages (react-native's sources above all) was
+    // two thirds of a lint without cache. The type check already knows what
+    // a package exports, so they read only the app's own modules.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'no-console': 'error',
       'import/order': [

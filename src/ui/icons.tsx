@@ -18,6 +18,7 @@ export interface IconProps {
 /** The letter of each glyph in the icon font. */
 export const ICON_LETTERS = {
   IconMenu: 'r',
+  // The forward arrow; the glyph's name is the icon set's own, misspelt so.
   IconFoward: 'a',
   IconInfo: 'b',
   IconChevron: 'u',

@@ -6,8 +6,7 @@ import type { ScreenProps, ScreenRouteName } from './types';
 // route. A screen's module is required when its route is first drawn, not
 // when the app starts, so start-up runs only the code of the first screen.
 // An entry reads `() => (require('<path>') as typeof import('<path>')).Screen`
-// (the cast keeps the screen's props checked); a route without its screen yet
-// takes `() => pending('Route')` from './PendingScreen'. A screen takes
+// (the cast keeps the screen's props checked). A screen takes
 // `ScreenProps<'Route'>` (or no props at all).
 /* eslint-disable @typescript-eslint/no-require-imports */
 
