@@ -119,9 +119,14 @@ module.exports = defineConfig([
             {
               target: './src/screens',
               from: './src/app',
-              except: ['./navigation/types.ts', './AuthContext.tsx'],
-              message:
-                'Nothing imports the app but the entry (navigation types and AuthContext aside).',
+              except: ['./AuthContext.tsx'],
+              message: 'Nothing imports the app but the entry (AuthContext aside).',
+            },
+            {
+              // The navigators' param types sit below both the screens and the app.
+              target: './src/navigation',
+              from: ['./src/app', './src/screens', './src/actions', './src/ui'],
+              message: 'Navigation types import no app, screens, actions or ui.',
             },
           ],
         },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DrawerParamList } from '../navigation/types';
 import { config } from '../services/config';
 import { BUILD_VERSION } from '../services/version';
 import type { DeliveryDriverState } from '../state/deliveryDriver';
@@ -14,7 +15,6 @@ import { createStyles } from '../ui/styles';
 import { theme, typography } from '../ui/theme';
 
 import type { SideDrawerContentProps } from './navigation/createSideDrawerNavigator';
-import type { DrawerParamList } from './navigation/types';
 import { SideMenuRow } from './SideMenuRow';
 
 /** What the side menu reads of the courier record. */

@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 
+import type { DrawerParamList } from '../../navigation/types';
 import { SideMenu, type SideMenuCourier } from '../SideMenu';
 
 import { componentFor } from './componentFor';
@@ -11,7 +12,6 @@ import { HomeStack } from './HomeStack';
 import { DRAWER_ROUTES } from './routes';
 import { drawerRouting } from './routing';
 import { SettingsStack } from './SettingsStack';
-import type { DrawerParamList } from './types';
 
 const Drawer = createSideDrawerNavigator<DrawerParamList>();
 

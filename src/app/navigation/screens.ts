@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenProps, ScreenRouteName } from './types';
+import type { ScreenProps, ScreenRouteName } from '../../navigation/types';
 
 // The route registry: how to load the screen each route shows, one entry per
 // route. A screen's module is required when its route is first drawn, not

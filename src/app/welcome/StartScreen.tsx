@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../../navigation/types';
 import { telemetry } from '../../services/telemetry';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { PICTURES } from '../../ui/images/pictures';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
-import type { ScreenProps } from '../navigation/types';
 
 import { useOnboardingViewed } from './useOnboardingViewed';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadBanks } from '../../actions/bank';
 import { useServiceRead } from '../../actions/useServiceRead';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openHelpChannel } from '../../actions/help';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { HELP_CHANNELS, type HelpChannel } from '../../services/helpChannels';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';

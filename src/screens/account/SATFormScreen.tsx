@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { showAlert } from '../../ui/alert';
 import { AppText } from '../../ui/AppText';

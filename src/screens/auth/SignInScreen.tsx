@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { accountCreationStarted } from '../../actions/account';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';

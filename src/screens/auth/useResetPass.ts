@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { failureLine, type FailureRow } from '../../actions/failureLine';
-import type { ResetPassParams } from '../../app/navigation/types';
+import type { ResetPassParams } from '../../navigation/types';
 import { api } from '../../services/api';
 import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
 import { useFormAttempt } from '../../ui/forms/useFormAttempt';

@@ -8,7 +8,7 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ChatMessage } from '../../services/apiTypes';
+import type { ChatMessage } from '../services/apiTypes';
 
 // Parameter lists of every navigator. A route that appears in more than one
 // navigator (the permission screens, "Help") takes the same parameters
