@@ -4,6 +4,7 @@ import type {
   DrawerNavigationState,
   NavigationProp,
   NavigatorScreenParams,
+  ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -152,6 +153,26 @@ export type ScreenProps<R extends AppRouteName> = {
   navigation: AppNavigation<R>;
   route: RouteProp<AppParamList, R>;
 };
+
+// The side drawer (src/app/navigation/createSideDrawerNavigator) and what it
+// hands the menu it draws.
+
+export type SideDrawerOptions = { headerShown?: boolean };
+
+export type SideDrawerNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  string | undefined,
+  DrawerNavigationState<ParamListBase>,
+  SideDrawerOptions
+> &
+  DrawerActionHelpers<ParamListBase>;
+
+/** What the drawer hands its content. */
+export interface SideDrawerContentProps {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: SideDrawerNavigation;
+}
 
 declare global {
   namespace ReactNavigation {

@@ -31,16 +31,23 @@ export const screens: ScreenRegistry = {
       require('../../screens/permissions/PermissionsNotifications') as typeof import('../../screens/permissions/PermissionsNotifications')
     ).PermissionsNotifications,
   TutorialScreen: () =>
-    (require('../welcome/TutorialScreen') as typeof import('../welcome/TutorialScreen'))
-      .TutorialScreen,
+    (
+      require('../../screens/welcome/TutorialScreen') as typeof import('../../screens/welcome/TutorialScreen')
+    ).TutorialScreen,
 
   // Signed-out stack.
   Onboarding1: () =>
-    (require('../welcome/Onboarding1') as typeof import('../welcome/Onboarding1')).Onboarding1,
+    (
+      require('../../screens/welcome/Onboarding1') as typeof import('../../screens/welcome/Onboarding1')
+    ).Onboarding1,
   Onboarding2: () =>
-    (require('../welcome/Onboarding2') as typeof import('../welcome/Onboarding2')).Onboarding2,
+    (
+      require('../../screens/welcome/Onboarding2') as typeof import('../../screens/welcome/Onboarding2')
+    ).Onboarding2,
   Start: () =>
-    (require('../welcome/StartScreen') as typeof import('../welcome/StartScreen')).StartScreen,
+    (
+      require('../../screens/welcome/StartScreen') as typeof import('../../screens/welcome/StartScreen')
+    ).StartScreen,
   SignIn: () =>
     (require('../../screens/auth/SignInScreen') as typeof import('../../screens/auth/SignInScreen'))
       .SignInScreen,

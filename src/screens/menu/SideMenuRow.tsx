@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { IconFoward } from '../ui/icons';
-import { theme, typography } from '../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { IconFoward } from '../../ui/icons';
+import { theme, typography } from '../../ui/theme';
 
 export interface SideMenuRowProps {
   text: string;

@@ -2,8 +2,8 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportAccountCreationStarted } from '../../actions/welcome';
 import type { ScreenProps } from '../../navigation/types';
-import { telemetry } from '../../services/telemetry';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { PICTURES } from '../../ui/images/pictures';
@@ -17,7 +17,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   useOnboardingViewed();
   const signUp = () => {
     navigation.navigate('SignUp');
-    telemetry.track('account creation started');
+    reportAccountCreationStarted();
   };
   return (
     <SafeAreaView style={styles.screen}>
