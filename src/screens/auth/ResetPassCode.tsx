@@ -11,7 +11,7 @@ import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './acce
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { OneTimeCodeInput } from './components/OneTimeCodeInput';
-import { useResetPassCode } from './useResetPass';
+import { useResetPassCode } from './hooks/useResetPass';
 
 export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'>) {
   const { phoneNumber } = route.params;

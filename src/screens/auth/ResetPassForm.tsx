@@ -12,7 +12,7 @@ import { Link } from '../../ui/Link';
 import { CONTINUE } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { useResetPassForm } from './useResetPass';
+import { useResetPassForm } from './hooks/useResetPass';
 
 export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {
   // Back to the sign-in screen, closing the three reset screens.

@@ -12,7 +12,7 @@ import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { InputPhone } from './components/InputPhone';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
-import { useResetPass } from './useResetPass';
+import { useResetPass } from './hooks/useResetPass';
 
 export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
   const form = useResetPass((phoneNumber) => navigation.navigate('ResetPassCode', { phoneNumber }));

@@ -18,7 +18,7 @@ import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { InputPhone } from './components/InputPhone';
-import { useSignIn } from './useSignIn';
+import { useSignIn } from './hooks/useSignIn';
 
 export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const form = useSignIn();

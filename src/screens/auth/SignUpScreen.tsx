@@ -17,7 +17,7 @@ import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { InputPhone } from './components/InputPhone';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
-import { useSignUp } from './useSignUp';
+import { useSignUp } from './hooks/useSignUp';
 
 export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
   const form = useSignUp();

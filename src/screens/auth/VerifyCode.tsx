@@ -13,7 +13,7 @@ import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
 import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
-import { useVerifyCode } from './useVerifyCode';
+import { useVerifyCode } from './hooks/useVerifyCode';
 
 /** Shown by the root gate alone while the stored number is not verified. */
 export function VerifyCode() {
