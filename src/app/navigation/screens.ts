@@ -68,7 +68,7 @@ export const screens: ScreenRegistry = {
     ).ResetPassForm,
   TermsScreen: () =>
     (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+      require('../../screens/account/TermsScreen') as typeof import('../../screens/account/TermsScreen')
     ).TermsScreen,
   PrivacyScreen: () =>
     (
@@ -184,10 +184,10 @@ export const screens: ScreenRegistry = {
     ).DeliverySettings,
   TransportForm: () =>
     (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+      require('../../screens/account/TransportForm') as typeof import('../../screens/account/TransportForm')
     ).TransportForm,
   CashSettings: () =>
     (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
+      require('../../screens/account/CashSettings') as typeof import('../../screens/account/CashSettings')
     ).CashSettings,
 };

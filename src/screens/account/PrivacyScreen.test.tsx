@@ -10,7 +10,7 @@ import { config } from '../../services/config';
 
 import { Legal } from './Legal';
 import { PrivacyScreen } from './PrivacyScreen';
-import { TermsScreen } from './TitleScreens';
+import { TermsScreen } from './TermsScreen';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

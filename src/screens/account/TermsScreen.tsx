@@ -1,0 +1,18 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { theme } from '../../ui/theme';
+
+/** The signed-out stack's terms page. */
+export function TermsScreen() {
+  return (
+    <View style={styles.terms}>
+      <AppText>Lorem Ipsum</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flex: 1, paddingHorizontal: 24, backgroundColor: theme.colors.background },
+});
