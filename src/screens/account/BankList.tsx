@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadBanks } from '../../actions/bank';
-import { useServiceRead } from '../../actions/useServiceRead';
 import type { ScreenProps } from '../../navigation/types';
 import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
@@ -15,6 +14,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { theme } from '../../ui/theme';
 
 import { LocationDisabledBanner } from './components/LocationDisabledBanner';
+import { useServiceRead } from './hooks/useServiceRead';
 
 export const selectForegroundGranted = (state: RootState) =>
   state.app.foregroundLocationPermissionStatus === 'granted';

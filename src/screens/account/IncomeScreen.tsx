@@ -4,12 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadStats } from '../../actions/account';
-import { useServiceRead } from '../../actions/useServiceRead';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
 import { space, theme } from '../../ui/theme';
 
 import { StatRow } from './components/StatRow';
+import { useServiceRead } from './hooks/useServiceRead';
 import { incomeFigures } from './incomeFigures';
 
 /** Today's earnings, the amount not yet paid out with the pay day, and the total. */
