@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { dismissKeyboard } from '../dismissKeyboard';
 import { theme } from '../theme';
 
-import { useKeyboardOffsets } from './keyboard';
+import { dismissKeyboard, useKeyboardOffsets } from './keyboard';
 import type { FieldNavigation } from './useFieldNavigation';
 
 export const FIELD_BAR_HEIGHT = 44;

@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { closingKeyboard } from '../keyboard';
 import { theme } from '../theme';
 import { BrandIcons, type BrandGlyph } from '../vendorGlyphs';
+
+import { closingKeyboard } from './keyboard';
 
 const SIZE = 50;
 const GAP = 10;
