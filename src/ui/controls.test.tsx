@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { CustomInputText } from './CustomInputText';
-import { InputPassword } from './InputPassword';
+import { CustomInputText } from './forms/CustomInputText';
+import { InputPassword } from './forms/InputPassword';
 import { Link } from './Link';
 import { MenuRow } from './MenuRow';
 import { ScreenHeader } from './ScreenHeader';

@@ -8,7 +8,7 @@ import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
 import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { IconChevron } from '../../ui/icons';
 import { ModalSelector } from '../../ui/ModalSelector';

@@ -7,7 +7,7 @@ import { FIELD_LIMITS } from '../../services/contract/limits';
 import { showAlert } from '../../ui/alert';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
 import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';

@@ -4,9 +4,9 @@ import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { InputPassword } from '../../ui/forms/InputPassword';
 import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
-import { InputPassword } from '../../ui/InputPassword';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE } from './accessTexts';

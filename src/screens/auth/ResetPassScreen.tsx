@@ -3,6 +3,7 @@ import React from 'react';
 import type { ScreenProps } from '../../navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { InputPhone } from '../../ui/forms/InputPhone';
 import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { Link } from '../../ui/Link';
@@ -10,7 +11,6 @@ import { Link } from '../../ui/Link';
 import { CONTINUE, OTHER_ACCOUNT, PHONE_PLACEHOLDER } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { InputPhone } from './components/InputPhone';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useResetPass } from './hooks/useResetPass';
 

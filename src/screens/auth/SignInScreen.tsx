@@ -7,17 +7,17 @@ import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { InputPassword } from '../../ui/forms/InputPassword';
+import { InputPhone } from '../../ui/forms/InputPhone';
 import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
-import { InputPassword } from '../../ui/InputPassword';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
 import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { InputPhone } from './components/InputPhone';
 import { useSignIn } from './hooks/useSignIn';
 
 export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {

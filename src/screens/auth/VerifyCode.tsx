@@ -5,13 +5,13 @@ import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
+import { OneTimeCodeInput } from '../../ui/forms/OneTimeCodeInput';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
 import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
 import { useVerifyCode } from './hooks/useVerifyCode';
 

@@ -5,11 +5,11 @@ import { Linking } from 'react-native';
 import { mockKeyboard } from '../../../../test/fakes/keyboard';
 import { config } from '../../../services/config';
 import { telemetry } from '../../../services/telemetry';
+import { InputPhone } from '../../../ui/forms/InputPhone';
+import { OneTimeCodeInput } from '../../../ui/forms/OneTimeCodeInput';
 import { AccessStack, courier, renderAuth } from '../testing/renderAuth';
 
 import { AccessHelpButton } from './AccessHelpButton';
-import { InputPhone } from './InputPhone';
-import { OneTimeCodeInput } from './OneTimeCodeInput';
 
 /** A screen holding what the phone field hands over, as the account screens do. */
 function PhoneHarness({ onChange }: { onChange: (text: string, digits: string) => void }) {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from './AppText';
-import { TextField, type TextFieldProps } from './forms/TextField';
-import { theme } from './theme';
+import { AppText } from '../AppText';
+import { theme } from '../theme';
+
+import { TextField, type TextFieldProps } from './TextField';
 
 export interface CustomInputTextProps extends TextFieldProps {
   label?: string;

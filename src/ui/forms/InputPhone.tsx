@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { TextField, type FieldProps } from '../../../ui/forms/TextField';
-import { theme } from '../../../ui/theme';
+import { AppText } from '../AppText';
+import { theme } from '../theme';
 
 import { phoneEntry } from './phoneNumber';
+import { TextField, type FieldProps } from './TextField';
 
 export interface InputPhoneProps extends Omit<FieldProps, 'value' | 'onChangeText'> {
   /** The grouped text to show. */

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { theme } from '../../../ui/theme';
+import { AppText } from '../AppText';
+import { theme } from '../theme';
 
 export const CODE_LENGTH = 5;
 const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
