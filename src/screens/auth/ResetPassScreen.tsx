@@ -37,9 +37,6 @@ export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
         placeholder={PHONE_PLACEHOLDER}
         value={form.phone.text}
         onChangeText={form.changePhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
       />
       <CustomButton
         black

@@ -47,9 +47,6 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         placeholder={PHONE_PLACEHOLDER}
         value={form.phone.text}
         onChangeText={form.changePhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
         {...fieldNav.fieldProps(0)}
       />
       <InputPassword

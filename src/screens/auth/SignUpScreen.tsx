@@ -51,9 +51,6 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUp'>) {
         placeholder={PHONE_PLACEHOLDER}
         value={form.phone.text}
         onChangeText={form.changePhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
         {...fieldNav.fieldProps(0)}
       />
       <InputPassword

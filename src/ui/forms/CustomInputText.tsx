@@ -7,11 +7,8 @@ import { theme } from '../theme';
 import { TextField, type TextFieldProps } from './TextField';
 
 export interface CustomInputTextProps extends TextFieldProps {
+  /** Shown above the field; also the field's accessible name unless the caller gives one. */
   label?: string;
-  /** Accepted; no visible effect. */
-  caption?: string;
-  /** Accepted; no visible effect. */
-  status?: string;
 }
 
 export function CustomInputText({
@@ -23,8 +20,6 @@ export function CustomInputText({
   autoCapitalize = 'none',
   disabled = false,
   autoFocus = false,
-  caption: _caption,
-  status: _status,
   ...rest
 }: CustomInputTextProps) {
   return (

@@ -14,12 +14,16 @@ export interface InputPhoneProps extends Omit<FieldProps, 'value' | 'onChangeTex
   onChangeText: (text: string, digits: string) => void;
 }
 
-/** A Mexican mobile number: the fixed "+52" and a field of ten digits grouped 3-3-4. */
+/**
+ * A Mexican mobile number: the fixed "+52" and a field of ten digits grouped
+ * 3-3-4, on the phone keypad, filled in as the phone's own number ("tel",
+ * "telephoneNumber").
+ */
 export function InputPhone({
   onChangeText,
-  keyboardType = 'default',
-  autoComplete = 'off',
-  textContentType = 'none',
+  keyboardType = 'phone-pad',
+  autoComplete = 'tel',
+  textContentType = 'telephoneNumber',
   autoFocus = false,
   ...field
 }: InputPhoneProps) {
