@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { CustomInputText } from './CustomInputText';
 import { InputPassword } from './InputPassword';
 import { InputPhone } from './InputPhone';
+import { FieldFocusContext } from './keyboard';
 import { OneTimeCodeInput } from './OneTimeCodeInput';
 
 describe('InputPassword', () => {
@@ -173,6 +174,18 @@ describe('OneTimeCodeInput', () => {
     await fireEvent.changeText(entry(), '12');
     await fireEvent.press(cell(4));
     expect(entry().props.value).toBe('12');
+  });
+
+  it('tells the scrolling frame around it when the entry takes the focus, as every field does', async () => {
+    const fieldFocused = jest.fn();
+    await render(
+      <FieldFocusContext.Provider value={fieldFocused}>
+        <CodeHarness />
+      </FieldFocusContext.Provider>,
+    );
+    await fireEvent(entry(), 'focus');
+    expect(fieldFocused).toHaveBeenCalledTimes(1);
+    expect(cell(0)).toContainElement(screen.getByTestId('code-cursor'));
   });
 
   it('draws the cursor in the first empty cell only while the entry has the focus', async () => {
