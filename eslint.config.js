@@ -62,6 +62,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to make styles: createStyles (src/ui/styles.ts), which also
+    // takes sizes in rem. It is built on StyleSheet.create, the one use of it.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/styles.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'StyleSheet',
+          property: 'create',
+          message: 'Make styles with createStyles from src/ui/styles.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The layers of the app (docs: conventions, "Boundaries"). A zone's
     // target may not import from its `from`; tests and their helpers wire
     // the layers together and are left out.

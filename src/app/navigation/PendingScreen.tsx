@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 // Scaffolding for a route whose screen has not landed yet: a plain view that
@@ -24,7 +25,7 @@ export function pending(route: string): Pending {
   return PendingScreen;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -21,6 +21,7 @@ import type {
   SideDrawerNavigation,
   SideDrawerOptions,
 } from '../../navigation/types';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { useScreenSize } from '../../ui/useScreenSize';
 
@@ -218,7 +219,7 @@ function SideDrawer({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   backdrop: { backgroundColor: theme.colors.backdrop },

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
@@ -13,6 +13,7 @@ import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { SEND, TAX_SENT } from './accountTexts';
@@ -92,7 +93,7 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   file: { fontFamily: 'Poppins500', fontSize: 13, color: theme.colors.textDim, marginVertical: 6 },
 });

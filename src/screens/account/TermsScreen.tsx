@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 /** The signed-out stack's terms page. */
@@ -13,6 +14,6 @@ export function TermsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   terms: { flex: 1, paddingHorizontal: 24, backgroundColor: theme.colors.background },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 import { TextField, type TextFieldProps } from './TextField';
@@ -41,7 +42,7 @@ export function CustomInputText({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   label: { fontFamily: 'Poppins500' },
   field: {
     borderRadius: 12,

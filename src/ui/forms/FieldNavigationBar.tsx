@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 import { dismissKeyboard, useKeyboardOffsets } from './keyboard';
@@ -72,7 +73,7 @@ function Arrow(props: { label: string; glyph: string; disabled: boolean; onPress
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sticky: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     height: FIELD_BAR_HEIGHT,

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 import { BrandIcons, type BrandGlyph } from '../vendorGlyphs';
 
@@ -107,7 +108,7 @@ function HelpChatIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   corner: { position: 'absolute', right: 2, bottom: 2, alignItems: 'flex-end' },
   baseRow: { flexDirection: 'row', alignItems: 'center' },
   round: {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 import { phoneEntry } from './phoneNumber';
@@ -49,7 +50,7 @@ export function InputPhone({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 5 },
   prefix: {
     width: 70,

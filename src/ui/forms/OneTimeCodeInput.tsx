@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Platform, Pressable, View, type TextInput } from 'react-native';
 
 import { AppText } from '../AppText';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 import { TextField } from './TextField';
@@ -91,7 +92,7 @@ function BlinkingCursor() {
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
   cell: {
     width: 50,

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 /** A page that shows only its title, in the middle. */
@@ -13,7 +14,7 @@ export function CentredTitle({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   centred: {
     flex: 1,
     alignItems: 'center',
