@@ -12,6 +12,7 @@ import { installSecurityHeaders } from './headers.ts';
 import { installErrorHandling, pathOf } from './http.ts';
 import { registerImageRoutes } from './images.ts';
 import { limitedServer } from './limits.ts';
+import { registerOperatorConsole } from './operatorConsole.ts';
 import { OperatorFeed } from './operatorFeed.ts';
 import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -130,6 +131,7 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
     limiter: core.limiter,
     rendersPerMinute: settings.rendersPerMinute,
   });
+  await registerOperatorConsole(app);
   registerOperator(app, core, demo, feed);
   await registerWeb(app, settings.webDir);
 

@@ -11,7 +11,6 @@ import type { Core } from '../core.ts';
 import type { DemoOffers } from '../demo.ts';
 import { fail, parse } from '../http.ts';
 import { networkChange } from '../network.ts';
-import { operatorConsoleCss, operatorConsoleHtml, operatorConsoleJs } from '../operatorConsole.ts';
 import type { OperatorFeed } from '../operatorFeed.ts';
 import {
   chatChannel,
@@ -118,7 +117,7 @@ export function serviceOutcome(summary: ServiceSummary, now: number): ServiceOut
 
 /**
  * The operator's JSON API under /operator/api, behind `Authorization:
- * Bearer <operator token>`, and the console page at /operator that uses it.
+ * Bearer <operator token>`, which the console page at /operator uses.
  */
 export function registerOperator(
   app: FastifyInstance,
@@ -126,22 +125,6 @@ export function registerOperator(
   demo: DemoOffers,
   feed: OperatorFeed,
 ): void {
-  app.get('/operator', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(operatorConsoleHtml),
-  );
-  app.get('/operator/console.js', async (_request, reply) =>
-    reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleJs),
-  );
-  app.get('/operator/console.css', async (_request, reply) =>
-    reply
-      .type('text/css; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(operatorConsoleCss),
-  );
-
   app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
