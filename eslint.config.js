@@ -67,6 +67,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // One way to make styles: createStyles (src/ui/styles.ts), which also
+    // takes sizes in rem. It is built on StyleSheet.create, the one use of it.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/styles.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'StyleSheet',
+          property: 'create',
+          message: 'Make styles with createStyles from src/ui/styles.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The layers of the app (docs: conventions, "Boundaries"). A zone's
     // target may not import from its `from`; tests and their helpers wire
     // the layers together and are left out.
@@ -124,9 +140,14 @@ module.exports = defineConfig([
             {
               target: './src/screens',
               from: './src/app',
-              except: ['./navigation/types.ts', './AuthContext.tsx'],
-              message:
-                'Nothing imports the app but the entry (navigation types and AuthContext aside).',
+              except: ['./AuthContext.tsx'],
+              message: 'Nothing imports the app but the entry (AuthContext aside).',
+            },
+            {
+              // The navigators' param types sit below both the screens and the app.
+              target: './src/navigation',
+              from: ['./src/app', './src/screens', './src/actions', './src/ui'],
+              message: 'Navigation types import no app, screens, actions or ui.',
             },
           ],
         },

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 /** The family the icon font is registered under. */
@@ -72,6 +73,6 @@ export const IconCamera = glyph('IconCamera');
 export const IconPerson = glyph('IconPerson');
 export const IconFile = glyph('IconFile');
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   font: { fontFamily: ICON_FONT_FAMILY },
 });

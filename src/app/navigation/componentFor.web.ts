@@ -1,10 +1,9 @@
 import { createElement, type ComponentType } from 'react';
 
+import type { ScreenRouteName } from '../../navigation/types';
+import { Onboarding1 } from '../../screens/welcome/Onboarding1';
 import { deferred, useDeferred, useLoadDeferredPartsAfterPaint } from '../deferred';
 import { useFirstScreenDrawn } from '../firstScreen';
-import { Onboarding1 } from '../welcome/Onboarding1';
-
-import type { ScreenRouteName } from './types';
 
 // On the web the screens travel in a script of their own (see ../deferred),
 // so that opening the page runs only the code of the first screen a newcomer

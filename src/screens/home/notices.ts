@@ -1,5 +1,5 @@
 // The home notice: the first of the notices, in order, whose condition holds.
-import type { HomeStackParamList } from '../../app/navigation/types';
+import type { HomeStackParamList } from '../../navigation/types';
 import { config } from '../../services/config';
 import { ZONE_LOOKUP_FAILED } from '../../state/app';
 import type { NoticeInput } from '../../state/selectors';

@@ -9,7 +9,7 @@ import {
   supportConversation,
   type Conversation,
 } from '../../../../actions/chat';
-import type { AppNavigation } from '../../../../app/navigation/types';
+import type { AppNavigation } from '../../../../navigation/types';
 import { resetChatMessages } from '../../../../state/chatMessages';
 import { useAppDispatch, useAppSelector } from '../../../../state/hooks';
 import { selectSupportRecord } from '../../../../state/selectors';

@@ -1,11 +1,13 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { config } from '../services/config';
-import { setData } from '../state/deliveryDriver';
-import { PICTURES } from '../ui/images/pictures';
-
-import { renderNavigators, probeScreensInEachTest } from './navigation/testing/renderNavigators';
+import {
+  renderNavigators,
+  probeScreensInEachTest,
+} from '../../app/navigation/testing/renderNavigators';
+import { config } from '../../services/config';
+import { setData } from '../../state/deliveryDriver';
+import { PICTURES } from '../../ui/images/pictures';
 
 probeScreensInEachTest();
 

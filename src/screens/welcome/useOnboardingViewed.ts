@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { telemetry } from '../../services/telemetry';
+import { reportOnboardingViewed } from '../../actions/welcome';
 
 /**
  * "onboarding viewed" once per showing of the screen: a screen that stays
@@ -8,6 +8,6 @@ import { telemetry } from '../../services/telemetry';
  */
 export function useOnboardingViewed(): void {
   useEffect(() => {
-    telemetry.track('onboarding viewed');
+    reportOnboardingViewed();
   }, []);
 }

@@ -1,21 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { failureLine, type FailureRow } from '../../actions/failureLine';
-import { api } from '../../services/api';
-import type { VerificationMethod } from '../../services/apiTypes';
-import { setData, setToken } from '../../state/deliveryDriver';
-import { useAppDispatch } from '../../state/hooks';
-import { useFormAttempt } from '../../ui/forms/useFormAttempt';
-
-import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
+import { failureLine, type FailureRow } from '../../../actions/failureLine';
+import { api } from '../../../services/api';
+import type { VerificationMethod } from '../../../services/apiTypes';
+import { setData, setToken } from '../../../state/deliveryDriver';
+import { useAppDispatch } from '../../../state/hooks';
 import {
   COUNTRY_CODE,
   COUNTRY_PREFIX,
   EMPTY_PHONE,
   isValidPhone,
   type PhoneEntry,
-} from './components/phoneNumber';
-import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
+} from '../../../ui/forms/phoneNumber';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from '../accessTexts';
+import { TOO_MANY_ATTEMPTS } from '../tooManyAttempts';
 
 export const MIN_PASSWORD_LENGTH = 8;
 

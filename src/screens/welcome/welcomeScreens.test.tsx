@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { mockFileSystem } from '../../../test/fakes/fileSystem';
+import { renderNavigators } from '../../app/navigation/testing/renderNavigators';
 import { config } from '../../services/config';
 import { telemetry } from '../../services/telemetry';
-import { renderNavigators } from '../navigation/testing/renderNavigators';
 
 import { ARRIVING_TEST_ID } from './OnboardingLayout';
 

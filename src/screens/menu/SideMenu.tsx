@@ -2,19 +2,18 @@ import React from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../services/config';
-import { BUILD_VERSION } from '../services/version';
-import type { DeliveryDriverState } from '../state/deliveryDriver';
-import type { RootState } from '../state/rootReducer';
-import { AppText } from '../ui/AppText';
-import { IconInfo } from '../ui/icons';
-import { getUrl } from '../ui/images/getUrl';
-import { PICTURES } from '../ui/images/pictures';
-import { createStyles } from '../ui/styles';
-import { theme, typography } from '../ui/theme';
+import type { DrawerParamList, SideDrawerContentProps } from '../../navigation/types';
+import { config } from '../../services/config';
+import { BUILD_VERSION } from '../../services/version';
+import type { DeliveryDriverState } from '../../state/deliveryDriver';
+import type { RootState } from '../../state/rootReducer';
+import { AppText } from '../../ui/AppText';
+import { IconInfo } from '../../ui/icons';
+import { getUrl } from '../../ui/images/getUrl';
+import { PICTURES } from '../../ui/images/pictures';
+import { createStyles } from '../../ui/styles';
+import { theme, typography } from '../../ui/theme';
 
-import type { SideDrawerContentProps } from './navigation/createSideDrawerNavigator';
-import type { DrawerParamList } from './navigation/types';
 import { SideMenuRow } from './SideMenuRow';
 
 /** What the side menu reads of the courier record. */

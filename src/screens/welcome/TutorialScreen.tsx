@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { useScreenSize } from '../../ui/useScreenSize';
 
@@ -46,6 +47,6 @@ export function TutorialScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { TextField, type FieldProps } from '../../../ui/forms/TextField';
-import { theme } from '../../../ui/theme';
+import { AppText } from '../AppText';
+import { createStyles } from '../styles';
+import { theme } from '../theme';
 
 import { phoneEntry } from './phoneNumber';
+import { TextField, type FieldProps } from './TextField';
 
 export interface InputPhoneProps extends Omit<FieldProps, 'value' | 'onChangeText'> {
   /** The grouped text to show. */
@@ -14,12 +15,16 @@ export interface InputPhoneProps extends Omit<FieldProps, 'value' | 'onChangeTex
   onChangeText: (text: string, digits: string) => void;
 }
 
-/** A Mexican mobile number: the fixed "+52" and a field of ten digits grouped 3-3-4. */
+/**
+ * A Mexican mobile number: the fixed "+52" and a field of ten digits grouped
+ * 3-3-4, on the phone keypad, filled in as the phone's own number ("tel",
+ * "telephoneNumber").
+ */
 export function InputPhone({
   onChangeText,
-  keyboardType = 'default',
-  autoComplete = 'off',
-  textContentType = 'none',
+  keyboardType = 'phone-pad',
+  autoComplete = 'tel',
+  textContentType = 'telephoneNumber',
   autoFocus = false,
   ...field
 }: InputPhoneProps) {
@@ -45,7 +50,7 @@ export function InputPhone({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 5 },
   prefix: {
     width: 70,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../test/fakeFetch';
-import { api } from '../services/api';
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { api } from '../../../services/api';
 
 import { useServiceRead } from './useServiceRead';
 

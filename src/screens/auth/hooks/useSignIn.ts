@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { signIn } from '../../actions/account';
-import { failureLine, type FailureRow } from '../../actions/failureLine';
-import { useAppDispatch } from '../../state/hooks';
-import { useFormAttempt } from '../../ui/forms/useFormAttempt';
-
-import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from './accessTexts';
-import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
+import { signIn } from '../../../actions/account';
+import { failureLine, type FailureRow } from '../../../actions/failureLine';
+import { useAppDispatch } from '../../../state/hooks';
+import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from '../../../ui/forms/phoneNumber';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { CONNECTION_FAILED, GENERIC_ERROR, INVALID_PHONE, MISSING_PASSWORD } from '../accessTexts';
+import { TOO_MANY_ATTEMPTS } from '../tooManyAttempts';
 
 export const SIGN_IN_FAILURES: readonly FailureRow[] = [
   { when: 'network', line: CONNECTION_FAILED },

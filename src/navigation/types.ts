@@ -4,11 +4,12 @@ import type {
   DrawerNavigationState,
   NavigationProp,
   NavigatorScreenParams,
+  ParamListBase,
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ChatMessage } from '../../services/apiTypes';
+import type { ChatMessage } from '../services/apiTypes';
 
 // Parameter lists of every navigator. A route that appears in more than one
 // navigator (the permission screens, "Help") takes the same parameters
@@ -152,6 +153,26 @@ export type ScreenProps<R extends AppRouteName> = {
   navigation: AppNavigation<R>;
   route: RouteProp<AppParamList, R>;
 };
+
+// The side drawer (src/app/navigation/createSideDrawerNavigator) and what it
+// hands the menu it draws.
+
+export type SideDrawerOptions = { headerShown?: boolean };
+
+export type SideDrawerNavigation = NavigationProp<
+  ParamListBase,
+  string,
+  string | undefined,
+  DrawerNavigationState<ParamListBase>,
+  SideDrawerOptions
+> &
+  DrawerActionHelpers<ParamListBase>;
+
+/** What the drawer hands its content. */
+export interface SideDrawerContentProps {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: SideDrawerNavigation;
+}
 
 declare global {
   namespace ReactNavigation {

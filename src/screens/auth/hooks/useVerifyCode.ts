@@ -1,14 +1,13 @@
 import { useState } from 'react';
 
-import { signOut } from '../../actions/signOut';
-import { api, failureMessage, isNetworkFailure } from '../../services/api';
-import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
-import { setData } from '../../state/deliveryDriver';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { useFormAttempt } from '../../ui/forms/useFormAttempt';
-import { useLeaving } from '../../ui/useLeaving';
-
-import { INVALID_CODE } from './accessTexts';
+import { signOut } from '../../../actions/signOut';
+import { api, failureMessage, isNetworkFailure } from '../../../services/api';
+import type { PhoneNumberBody, VerificationMethod } from '../../../services/apiTypes';
+import { setData } from '../../../state/deliveryDriver';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../../ui/useLeaving';
+import { INVALID_CODE } from '../accessTexts';
 
 /**
  * The verification screen. A code the service accepts brings the courier

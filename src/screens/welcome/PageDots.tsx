@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { TouchTarget } from '../../ui/TouchTarget';
 
@@ -38,7 +39,7 @@ export function PageDots({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   dot: {
     width: DOT,

@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { telemetry } from '../../services/telemetry';
+import { reportAccountCreationStarted } from '../../actions/welcome';
+import type { ScreenProps } from '../../navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { PICTURES } from '../../ui/images/pictures';
 import { createStyles } from '../../ui/styles';
 import { theme, typography } from '../../ui/theme';
-import type { ScreenProps } from '../navigation/types';
 
 import { useOnboardingViewed } from './useOnboardingViewed';
 
@@ -17,7 +17,7 @@ export function StartScreen({ navigation }: ScreenProps<'Start'>) {
   useOnboardingViewed();
   const signUp = () => {
     navigation.navigate('SignUp');
-    telemetry.track('account creation started');
+    reportAccountCreationStarted();
   };
   return (
     <SafeAreaView style={styles.screen}>

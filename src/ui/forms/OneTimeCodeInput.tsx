@@ -1,8 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, View, type TextInput } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { theme } from '../../../ui/theme';
+import { AppText } from '../AppText';
+import { createStyles } from '../styles';
+import { theme } from '../theme';
+
+import { TextField } from './TextField';
 
 export const CODE_LENGTH = 5;
 const CELLS = Array.from({ length: CODE_LENGTH }, (_, i) => i);
@@ -16,7 +19,9 @@ export interface OneTimeCodeInputProps {
 /**
  * Five cells over one hidden entry that takes the typing (number pad, the
  * system's one-time-code autofill). Tapping a cell cuts the code back to the
- * characters before it, so the courier retypes from there.
+ * characters before it, so the courier retypes from there. The entry is the
+ * kit's `TextField`, so like every field it tells the scrolling frame when it
+ * takes the focus.
  */
 export function OneTimeCodeInput({ code, onChange, autoFocus = false }: OneTimeCodeInputProps) {
   const input = useRef<TextInput>(null);
@@ -50,8 +55,8 @@ export function OneTimeCodeInput({ code, onChange, autoFocus = false }: OneTimeC
           ) : null}
         </Pressable>
       ))}
-      <TextInput
-        ref={input}
+      <TextField
+        inputRef={input}
         testID="code-entry"
         accessibilityLabel="Código de verificación"
         value={code}
@@ -61,7 +66,7 @@ export function OneTimeCodeInput({ code, onChange, autoFocus = false }: OneTimeC
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         autoFocus={autoFocus}
-        onFocus={() => setFocused(true)}
+        handleOnFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         caretHidden
         style={styles.hidden}
@@ -87,7 +92,7 @@ function BlinkingCursor() {
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
   cell: {
     width: 50,

@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { settle } from '../../../test/fakes/callLog';
 import { mockFileSystem } from '../../../test/fakes/fileSystem';
+import { renderNavigators } from '../../app/navigation/testing/renderNavigators';
 import { config } from '../../services/config';
-import { renderNavigators } from '../navigation/testing/renderNavigators';
 
 // The tutorial as the root gate shows it: a verified courier who has
 // answered the three permission screens, on a window 400 wide and 800 high.

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { CachedRemoteImage } from '../../ui/images/CachedRemoteImage';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { useScreenSize } from '../../ui/useScreenSize';
 
@@ -76,7 +77,7 @@ export function TutorialSlideView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   scroll: { flex: 1 },
   page: {
     flexGrow: 1,

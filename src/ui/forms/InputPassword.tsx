@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { AppText } from './AppText';
-import { TextField, type FieldProps } from './forms/TextField';
-import { IconEyeClosed, IconEyeOpen } from './icons';
-import { createStyles } from './styles';
-import { theme } from './theme';
-import { TouchTarget } from './TouchTarget';
+import { AppText } from '../AppText';
+import { IconEyeClosed, IconEyeOpen } from '../icons';
+import { createStyles } from '../styles';
+import { theme } from '../theme';
+import { TouchTarget } from '../TouchTarget';
+
+import { TextField, type FieldProps } from './TextField';
 
 export interface InputPasswordProps extends Omit<FieldProps, 'keyboardType' | 'autoCapitalize'> {
   /** Default "Contraseña". */

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 
-import { failureLine, type FailureRow } from '../../actions/failureLine';
-import type { ResetPassParams } from '../../app/navigation/types';
-import { api } from '../../services/api';
-import type { PhoneNumberBody, VerificationMethod } from '../../services/apiTypes';
-import { useFormAttempt } from '../../ui/forms/useFormAttempt';
-import { useLeaving } from '../../ui/useLeaving';
+import { failureLine, type FailureRow } from '../../../actions/failureLine';
+import type { ResetPassParams } from '../../../navigation/types';
+import { api } from '../../../services/api';
+import type { PhoneNumberBody, VerificationMethod } from '../../../services/apiTypes';
+import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from '../../../ui/forms/phoneNumber';
+import { useFormAttempt } from '../../../ui/forms/useFormAttempt';
+import { useLeaving } from '../../../ui/useLeaving';
+import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from '../accessTexts';
+import { TOO_MANY_ATTEMPTS } from '../tooManyAttempts';
 
-import { GENERIC_ERROR, INVALID_CODE, INVALID_PHONE } from './accessTexts';
-import { EMPTY_PHONE, isValidPhone, type PhoneEntry } from './components/phoneNumber';
-import { TOO_MANY_ATTEMPTS } from './tooManyAttempts';
 import { MIN_PASSWORD_LENGTH } from './useSignUp';
 
 export type ResetPhoneNumber = ResetPassParams['phoneNumber'];

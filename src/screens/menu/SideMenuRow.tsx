@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { IconFoward } from '../ui/icons';
-import { theme, typography } from '../ui/theme';
+import { AppText } from '../../ui/AppText';
+import { IconFoward } from '../../ui/icons';
+import { createStyles } from '../../ui/styles';
+import { theme, typography } from '../../ui/theme';
 
 export interface SideMenuRowProps {
   text: string;
@@ -20,7 +21,7 @@ export function SideMenuRow({ text, onPress }: SideMenuRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

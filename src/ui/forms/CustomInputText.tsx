@@ -1,16 +1,15 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppText } from './AppText';
-import { TextField, type TextFieldProps } from './forms/TextField';
-import { theme } from './theme';
+import { AppText } from '../AppText';
+import { createStyles } from '../styles';
+import { theme } from '../theme';
+
+import { TextField, type TextFieldProps } from './TextField';
 
 export interface CustomInputTextProps extends TextFieldProps {
+  /** Shown above the field; also the field's accessible name unless the caller gives one. */
   label?: string;
-  /** Accepted; no visible effect. */
-  caption?: string;
-  /** Accepted; no visible effect. */
-  status?: string;
 }
 
 export function CustomInputText({
@@ -22,8 +21,6 @@ export function CustomInputText({
   autoCapitalize = 'none',
   disabled = false,
   autoFocus = false,
-  caption: _caption,
-  status: _status,
   ...rest
 }: CustomInputTextProps) {
   return (
@@ -45,7 +42,7 @@ export function CustomInputText({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   label: { fontFamily: 'Poppins500' },
   field: {
     borderRadius: 12,
