@@ -15,6 +15,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The import rules read the modules an import names, to know their
+    // exports; reading the packages (react-native's sources above all) was
+    // two thirds of a lint without cache. The type check already knows what
+    // a package exports, so they read only the app's own modules.
+    settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'no-console': 'error',
       'import/order': [
@@ -57,6 +62,22 @@ module.exports = defineConfig([
             ':matches(Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/])',
           message:
             'A hex colour belongs in src/ui/theme.ts, named by what it colours: use theme.colors.',
+        },
+      ],
+    },
+  },
+  {
+    // One way to make styles: createStyles (src/ui/styles.ts), which also
+    // takes sizes in rem. It is built on StyleSheet.create, the one use of it.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/ui/styles.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'StyleSheet',
+          property: 'create',
+          message: 'Make styles with createStyles from src/ui/styles.ts.',
         },
       ],
     },
@@ -119,9 +140,14 @@ module.exports = defineConfig([
             {
               target: './src/screens',
               from: './src/app',
-              except: ['./navigation/types.ts', './AuthContext.tsx'],
-              message:
-                'Nothing imports the app but the entry (navigation types and AuthContext aside).',
+              except: ['./AuthContext.tsx'],
+              message: 'Nothing imports the app but the entry (AuthContext aside).',
+            },
+            {
+              // The navigators' param types sit below both the screens and the app.
+              target: './src/navigation',
+              from: ['./src/app', './src/screens', './src/actions', './src/ui'],
+              message: 'Navigation types import no app, screens, actions or ui.',
             },
           ],
         },

@@ -5,7 +5,8 @@
 // every offer.
 import type { Browser } from 'playwright-core';
 
-import { launchChromium, startService, type Service } from '../e2e/harness';
+import { launchChromium } from '../e2e/browser';
+import { startService, type Service } from '../e2e/service';
 
 import { courierAtHome, epochNow, OUR_PAY, WAIT_FOR_PAY, type CourierAtHome } from './homePages';
 

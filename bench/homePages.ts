@@ -1,9 +1,10 @@
-// What the delivery benchmarks start from: the e2e harness's simulator and
+// What the delivery benchmarks start from: the journeys' simulator and
 // Chromium, and couriers signed in through the app's own screens, approved
 // and online, each on the home screen of a page of its own.
 import type { Browser, Page } from 'playwright-core';
 
-import { newPhoneNumber, openPhone, PASSWORD, type Service } from '../e2e/harness';
+import { openPhone } from '../e2e/browser';
+import { newPhoneNumber, PASSWORD, type Service } from '../e2e/service';
 import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from '../e2e/steps';
 
 export interface CourierAtHome {

@@ -14,13 +14,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import {
-  launchChromium,
-  newPhoneNumber,
-  PASSWORD,
-  startService,
-  type Service,
-} from '../e2e/harness';
+import { launchChromium } from '../e2e/browser';
+import { newPhoneNumber, PASSWORD, startService, type Service } from '../e2e/service';
 
 import { courierAtHome, epochNow, median, ms, OUR_PAY, WAIT_FOR_PAY } from './homePages';
 

@@ -13,7 +13,9 @@ const NEW = 20_000;
 
 async function main(): Promise<void> {
   // The simulator is its own package, loaded at run time (see scripts/simulator.ts).
-  const file = pathToFileURL(join(__dirname, '..', 'simulator', 'src', 'rateLimit.ts')).href;
+  const file = pathToFileURL(
+    join(__dirname, '..', 'simulator', 'src', 'plugins', 'rateLimit.ts'),
+  ).href;
   const { RateLimiter } = (await import(file)) as {
     RateLimiter: new (windowMs: number, now: () => number) => Limiter;
   };

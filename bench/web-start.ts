@@ -28,14 +28,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  launchChromium,
-  newPhoneNumber,
-  openPhone,
-  PASSWORD,
-  PHONE_SIZE,
-  type Service,
-} from '../e2e/harness';
+import { launchChromium, openPhone, PHONE_SIZE } from '../e2e/browser';
+import { newPhoneNumber, PASSWORD, type Service } from '../e2e/service';
 import { approvedAtHome } from '../e2e/steps';
 import { startSimulator } from '../scripts/simulator';
 

@@ -7,21 +7,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  fill,
-  gone,
-  IN_ZONE,
-  newPhoneNumber,
-  PASSWORD,
-  PHONE_SIZE,
-  press,
-  refuse,
-  see,
-  Shots,
-  startJourney,
-  text,
-} from './harness';
-import type { Service } from './harness';
+import { IN_ZONE, PHONE_SIZE, refuse } from './browser';
+import { startJourney } from './journey';
+import { fill, gone, press, see, Shots, text } from './page';
+import { newPhoneNumber, PASSWORD, type Service } from './service';
 import {
   enterCode,
   fillSignUp,

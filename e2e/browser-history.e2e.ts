@@ -7,7 +7,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fill, PHONE_SIZE, press, see, Shots, startJourney } from './harness';
+import { PHONE_SIZE } from './browser';
+import { startJourney } from './journey';
+import { fill, press, see, Shots } from './page';
 import { enterCode, seeHome, seeTutorial, signIn, swipeTutorialTo } from './steps';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -7,7 +7,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fill, gone, OPERATOR_TOKEN, press, see, Shots, startJourney, text } from './harness';
+import { startJourney } from './journey';
+import { fill, gone, press, see, Shots, text } from './page';
+import { OPERATOR_TOKEN } from './service';
 import { approvedAtHome, seeHome } from './steps';
 
 interface Offer {

@@ -8,15 +8,9 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  newPhoneNumber,
-  OPERATOR_TOKEN,
-  PASSWORD,
-  press,
-  see,
-  Shots,
-  startJourney,
-} from './harness';
+import { startJourney } from './journey';
+import { press, see, Shots } from './page';
+import { newPhoneNumber, OPERATOR_TOKEN, PASSWORD } from './service';
 import { courierRecord, finishTutorial, openSignIn, seeTutorial, signIn } from './steps';
 
 interface Offer {

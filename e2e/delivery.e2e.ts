@@ -7,7 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { gone, press, see, Shots, startJourney, text } from './harness';
+import { startJourney } from './journey';
+import { gone, press, see, Shots, text } from './page';
 import { approvedAtHome } from './steps';
 
 interface Offer {

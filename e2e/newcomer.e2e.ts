@@ -3,7 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { allow, PASSWORD, press, see, Shots, startJourney } from './harness';
+import { allow } from './browser';
+import { startJourney } from './journey';
+import { press, see, Shots } from './page';
+import { PASSWORD } from './service';
 import {
   courierRecord,
   enterCode,

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { fill, press, see, Shots, startJourney, PASSWORD } from './harness';
+import { startJourney } from './journey';
+import { fill, press, see, Shots } from './page';
+import { PASSWORD } from './service';
 import { courierBecomes, enterCode, openSignIn, seeTutorial, signIn } from './steps';
 
 test('password reset: number, code, new password, then sign-in with it', async (t) => {

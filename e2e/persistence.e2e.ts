@@ -7,7 +7,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { press, see, Shots, type SentRequest, startJourney, PASSWORD } from './harness';
+import { type SentRequest } from './browser';
+import { startJourney } from './journey';
+import { press, see, Shots } from './page';
+import { PASSWORD } from './service';
 import {
   courierBecomes,
   finishTutorial,

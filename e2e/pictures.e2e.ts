@@ -6,7 +6,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { press, see, Shots, startJourney } from './harness';
+import { startJourney } from './journey';
+import { press, see, Shots } from './page';
 
 /** The natural size of the visible picture, once it has loaded. */
 async function loadedPicture(page: Page, testId: string): Promise<[number, number]> {

@@ -11,7 +11,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { CHOOSER } from '../scripts/finishWebBuild';
 
-import { PHONE_SIZE, PASSWORD, Shots, see, startJourney, text } from './harness';
+import { PHONE_SIZE } from './browser';
+import { startJourney } from './journey';
+import { Shots, see, text } from './page';
+import { PASSWORD } from './service';
 import { openSignIn, seeTutorial, signIn, TUTORIAL_TITLES } from './steps';
 
 const WELCOME_HEADING = 'Reparte con tu';

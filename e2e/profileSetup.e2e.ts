@@ -8,18 +8,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  gone,
-  openPhone,
-  PASSWORD,
-  press,
-  see,
-  Shots,
-  startJourney,
-  newPhoneNumber,
-  OPERATOR_TOKEN,
-  type Service,
-} from './harness';
+import { openPhone } from './browser';
+import { startJourney } from './journey';
+import { gone, press, see, Shots } from './page';
+import { PASSWORD, newPhoneNumber, OPERATOR_TOKEN, type Service } from './service';
 import {
   courierRecord,
   enterCode,

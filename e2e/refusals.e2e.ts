@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { gone, see, Shots, startJourney } from './harness';
+import { startJourney } from './journey';
+import { gone, see, Shots } from './page';
 import { openSignIn, signIn } from './steps';
 
 test('refusals: too many sign-in attempts say how long to wait', async (t) => {

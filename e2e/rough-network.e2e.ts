@@ -20,21 +20,9 @@ import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import {
-  ARTIFACTS,
-  fill,
-  launchChromium,
-  leaveApp,
-  newPhoneNumber,
-  openPhone,
-  PASSWORD,
-  returnToApp,
-  see,
-  Shots,
-  startService,
-  text,
-  type Service,
-} from './harness';
+import { launchChromium, leaveApp, openPhone, returnToApp } from './browser';
+import { ARTIFACTS, fill, see, Shots, text } from './page';
+import { newPhoneNumber, PASSWORD, startService, type Service } from './service';
 import { approvedAtHome, openMenuEntry, openSignIn, seeHome } from './steps';
 
 const RUNS = Number(process.env.ROUGH_RUNS ?? 10);

@@ -8,7 +8,8 @@ import { join, relative } from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../scripts/webBuild';
 
-import { findChromium, GIVEN_WEB_DIR } from './harness';
+import { findChromium } from './browser';
+import { GIVEN_WEB_DIR } from './service';
 
 const required = process.env.E2E_REQUIRED === '1';
 const chromium = findChromium();

@@ -6,7 +6,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { gone, leaveApp, press, returnToApp, Shots, startJourney, PASSWORD } from './harness';
+import { leaveApp, returnToApp } from './browser';
+import { startJourney } from './journey';
+import { gone, press, Shots } from './page';
+import { PASSWORD } from './service';
 import {
   courierBecomes,
   finishTutorial,

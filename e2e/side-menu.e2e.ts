@@ -7,7 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { gone, see, Shots, startJourney, text } from './harness';
+import { startJourney } from './journey';
+import { gone, see, Shots, text } from './page';
 import { approvedAtHome } from './steps';
 
 const MENU_ENTRY = 'Configuracion';

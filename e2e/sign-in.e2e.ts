@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { gone, newPhoneNumber, see, Shots, startJourney, PASSWORD } from './harness';
+import { startJourney } from './journey';
+import { gone, see, Shots } from './page';
+import { newPhoneNumber, PASSWORD } from './service';
 import { courierBecomes, openSignIn, seeTutorial, signIn } from './steps';
 
 test('sign-in: "Usuario inválido", "Contraseña incorrecta", then the session', async (t) => {

@@ -1,7 +1,9 @@
 // Steps that several journeys take, in the words of the screens.
 import type { Page } from 'playwright-core';
 
-import { fill, PASSWORD, PHONE_SIZE, press, see, text, type Service } from './harness';
+import { PHONE_SIZE } from './browser';
+import { fill, press, see, text } from './page';
+import { PASSWORD, type Service } from './service';
 
 export const TUTORIAL_TITLES = [
   '¡Bienvenido a Zarpavento!',
@@ -58,7 +60,7 @@ export async function swipeTutorialTo(page: Page, index: number): Promise<void> 
 export async function seeHome(page: Page): Promise<void> {
   await page.getByText('Configuracion', { exact: true }).first().waitFor({ state: 'attached' });
   await page
-    .getByTestId(/^(pending-Home|home-screen|home-map)$/)
+    .getByTestId(/^(home-screen|home-map)$/)
     .filter({ visible: true })
     .first()
     .waitFor();

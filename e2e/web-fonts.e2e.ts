@@ -7,7 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { press, see, Shots, startJourney } from './harness';
+import { startJourney } from './journey';
+import { press, see, Shots } from './page';
 import { approvedAtHome } from './steps';
 
 interface FontFile {

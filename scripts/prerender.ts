@@ -90,11 +90,11 @@ const size = ${JSON.stringify(PRERENDER_WINDOW)};
 const metrics = { ...size, scale: 1, fontScale: 1 };
 Dimensions.set({ window: metrics, screen: metrics });
 require('./src/ui/rem').fixRem();
-const { Onboarding1 } = require('./src/app/welcome/Onboarding1');
+const { Onboarding1 } = require('./src/screens/welcome/Onboarding1');
 const { SplashScreen } = require('./src/app/SplashScreen');
 const { SafeAreaProvider } = require('react-native-safe-area-context');
 const { ImageUriCache } = require('react-native-web/dist/modules/ImageLoader');
-const { ONBOARDING1_PICTURE } = require('./src/app/welcome/welcomePictures');
+const { ONBOARDING1_PICTURE } = require('./src/screens/welcome/welcomePictures');
 
 // The welcome picture is drawn as loaded: the page then fetches it while it
 // is read, and the copy shows it as soon as it is in.

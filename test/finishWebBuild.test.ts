@@ -10,7 +10,7 @@ import { ICON_FONT, WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
 // its own tsconfig), so it is loaded by path and only this surface is typed.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { contentSecurityPolicy, inlineHashes } = require(
-  join(__dirname, '..', 'simulator', 'src', 'headers.ts'),
+  join(__dirname, '..', 'simulator', 'src', 'pagePolicy.ts'),
 ) as {
   inlineHashes(html: string): { scripts: string[]; styles: string[] };
   contentSecurityPolicy(html: string, host: string, options?: { runtimeStyles?: boolean }): string;

@@ -1,20 +1,21 @@
 import type { CourierRecord, DeliveryServiceRecord } from '../../src/services/apiTypes.ts';
 
-import { Accounts, courierRecord, type CourierRow } from './accounts.ts';
-import { transportById, zoneAt, zoneById } from './catalog.ts';
-import { Chat } from './chat.ts';
-import { Codes } from './codes.ts';
 import type { DB } from './db.ts';
+import { Accounts, courierRecord, type CourierRow } from './domain/accounts.ts';
+import { transportById, zoneAt, zoneById } from './domain/catalog.ts';
+import { Chat } from './domain/chat.ts';
+import { Codes } from './domain/codes.ts';
+import { ApiError } from './domain/errors.ts';
+import { Images } from './domain/images.ts';
+import { Money } from './domain/money.ts';
+import { createOfferRecord, type OfferOptions } from './domain/offerFactory.ts';
+import { Services } from './domain/services.ts';
+import { SignInGuard } from './domain/signInGuard.ts';
 import { GroupCommit } from './groupCommit.ts';
-import { ApiError } from './http.ts';
-import { Images } from './images.ts';
 import { Network } from './network.ts';
-import { createOfferRecord, type OfferOptions } from './offerFactory.ts';
-import { RateLimiter } from './rateLimit.ts';
+import { RateLimiter } from './plugins/rateLimit.ts';
 import type { Realtime } from './realtime.ts';
-import { Services } from './services.ts';
 import type { Settings } from './settings.ts';
-import { SignInGuard } from './signInGuard.ts';
 import { WalSync } from './walSync.ts';
 
 /** Everything the routes share: stores, rules and the realtime channel. */
@@ -24,6 +25,8 @@ export class Core {
   readonly services: Services;
   readonly chat: Chat;
   readonly images: Images;
+  /** Bank account and tax data. */
+  readonly money: Money;
   readonly limiter: RateLimiter;
   readonly signIns: SignInGuard;
   /** Position reports, committed together. */
@@ -52,6 +55,7 @@ export class Core {
     this.network = new Network(settings.network, settings.logLine);
     this.chat = new Chat(db, now);
     this.images = new Images(db, now);
+    this.money = new Money(db);
     this.positions = new GroupCommit(db);
     this.walSync = new WalSync(db.memory ? null : db.name);
     this.limiter = new RateLimiter(settings.rateLimit.windowMs, now);

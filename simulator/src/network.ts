@@ -9,7 +9,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { ApiError } from './http.ts';
+import { ApiError } from './domain/errors.ts';
 
 export interface NetworkConditions {
   enabled: boolean;

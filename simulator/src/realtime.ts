@@ -4,7 +4,7 @@ import { Server } from 'socket.io';
 
 import type { ClientToServerEvents, ServerToClientEvents } from '../../src/services/apiTypes.ts';
 
-import type { Accounts } from './accounts.ts';
+import type { Accounts } from './domain/accounts.ts';
 import type { Network } from './network.ts';
 
 export type RealtimeServer = Server<ClientToServerEvents, ServerToClientEvents>;

@@ -4,24 +4,30 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { installJsonDepthLimit } from './bodyLimits.ts';
 import { Core } from './core.ts';
 import { openDatabase, type DB } from './db.ts';
 import { DemoOffers } from './demo.ts';
-import { installSecurityHeaders } from './headers.ts';
-import { installErrorHandling, pathOf } from './http.ts';
-import { registerImageRoutes } from './images.ts';
+import { loadCodeSecret } from './domain/secrets.ts';
 import { limitedServer } from './limits.ts';
 import { OperatorFeed } from './operatorFeed.ts';
+import jsonDepthLimit from './plugins/bodyLimits.ts';
+import corePlugin from './plugins/core.ts';
+import cors from './plugins/cors.ts';
+import courierSession from './plugins/courierSession.ts';
+import errors from './plugins/errors.ts';
+import openapi from './plugins/openapi.ts';
+import rateLimits from './plugins/rateLimit.ts';
+import requestLog from './plugins/requestLog.ts';
+import securityHeaders from './plugins/securityHeaders.ts';
+import validation from './plugins/validation.ts';
 import { DEFAULT_SOCKET_LIMITS, Realtime, type RealtimeServer } from './realtime.ts';
-import { registerAuthRoutes } from './routes/auth.ts';
-import { registerChatRoutes } from './routes/chat.ts';
-import { registerDeliveryRoutes } from './routes/delivery.ts';
-import { requireCourier } from './routes/holder.ts';
-import { registerMoneyRoutes } from './routes/money.ts';
-import { registerOperator } from './routes/operator.ts';
-import { registerProfileRoutes } from './routes/profile.ts';
-import { loadCodeSecret } from './secrets.ts';
+import authRoutes from './routes/auth/index.ts';
+import chatRoutes from './routes/chat/index.ts';
+import deliveryRoutes from './routes/delivery/index.ts';
+import imageRoutes from './routes/images/index.ts';
+import moneyRoutes from './routes/money/index.ts';
+import operatorRoutes from './routes/operator/index.ts';
+import profileRoutes from './routes/profile/index.ts';
 import { resolveSettings, type Settings, type SimulatorOptions } from './settings.ts';
 import { registerCompression, registerWeb } from './web.ts';
 
@@ -71,66 +77,39 @@ export async function buildApp(settings: Settings, db: DB, codeSecret: Buffer = 
   const feed = new OperatorFeed(settings.now);
   feed.watch(core.realtime);
 
-  installErrorHandling(app, settings.logLine);
-  installJsonDepthLimit(app);
-  installSecurityHeaders(app, settings.webDir);
-  // A request that may have written is answered once its write is on disk.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') await core.walSync.sync();
-    return payload;
-  });
+  await app.register(errors, { logLine: settings.logLine });
+  await app.register(jsonDepthLimit);
+  await app.register(securityHeaders, { webDir: settings.webDir });
+  await app.register(corePlugin, { core });
+  await app.register(rateLimits, { limiter: core.limiter });
   core.network.install(app, '/api/');
   feed.watchRequests(app);
-  if (settings.requestLog) {
-    app.addHook('onResponse', async (request, reply) => {
-      // The console's own page, reloads and live feed: only when asked for.
-      if (!settings.operatorRequestLog && isOperatorPath(request.url)) return;
-      settings.logLine(
-        JSON.stringify({
-          t: new Date().toISOString(),
-          method: request.method,
-          path: pathOf(request.url),
-          status: reply.statusCode,
-          ms: Math.round(reply.elapsedTime),
-        }),
-      );
+  if (settings.requestLog)
+    await app.register(requestLog, {
+      logLine: settings.logLine,
+      operatorRequests: settings.operatorRequestLog,
     });
-  }
-  if (settings.corsOrigins.length) {
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (!origin || !settings.corsOrigins.includes(origin)) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        return reply
-          .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE')
-          .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-          .status(204)
-          .send();
-      }
-    });
-  }
+  await app.register(cors, { origins: settings.corsOrigins });
 
+  await app.register(validation);
+  await app.register(openapi);
   await registerCompression(app);
   await app.register(fastifyMultipart);
-  app.register(
+  await app.register(
     async (api) => {
-      registerAuthRoutes(api, core);
-      api.register(async (holder) => {
-        requireCourier(holder, core);
-        registerProfileRoutes(holder, core);
-        registerDeliveryRoutes(holder, core);
-        registerChatRoutes(holder, core);
-        registerMoneyRoutes(holder, core);
+      await api.register(authRoutes);
+      await api.register(async (holder) => {
+        await holder.register(courierSession);
+        await holder.register(profileRoutes);
+        await holder.register(deliveryRoutes);
+        await holder.register(chatRoutes);
+        await holder.register(moneyRoutes);
       });
     },
     { prefix: '/api' },
   );
-  registerImageRoutes(app, core.images, {
-    limiter: core.limiter,
-    rendersPerMinute: settings.rendersPerMinute,
-  });
-  registerOperator(app, core, demo, feed);
+  await app.register(imageRoutes, { rendersPerMinute: settings.rendersPerMinute });
+  await app.register(operatorRoutes, { demo, feed });
   await registerWeb(app, settings.webDir);
 
   // Offers that ran out close without a push to anyone: the console hears of it here.
@@ -189,9 +168,4 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       core.walSync.close();
     },
   };
-}
-
-/** The operator console and its API: /operator, /operator/console.js, /operator/api/… */
-export function isOperatorPath(url: string): boolean {
-  return url === '/operator' || url.startsWith('/operator/') || url.startsWith('/operator?');
 }

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { CONTRACT_CASES, contractCase, contractPath, opOfRow } from '../../test/contractCases.ts';
 import type { Simulator } from '../src/server.ts';
 
 import {
@@ -38,13 +39,15 @@ interface Ctx {
   resetCode: string;
 }
 
+/**
+ * A row of the day: the operation (its method, path and token come from the
+ * contract's table), the identifiers and query its path takes, its body.
+ */
 interface Row {
   op: string;
-  method?: 'GET' | 'POST';
-  path: string | ((c: Ctx) => string);
+  ids?: (c: Ctx) => Record<string, string>;
+  query?: string;
   body?: Record<string, unknown> | ((c: Ctx) => unknown);
-  /** Without a token (account access) rather than the holder's. */
-  open?: boolean;
   before?: (c: Ctx) => Promise<void> | void;
   expect: (a: Answer, c: Ctx) => void | Promise<void>;
 }
@@ -93,8 +96,6 @@ const isServiceRecord = (b: any) => {
 const rows: Row[] = [
   {
     op: 'signUp',
-    open: true,
-    path: '/auth/register',
     body: (c) => ({ number: c.phone, password: 'primera123', verificationMethod: 'whatsapp' }),
     expect: (a, c) => {
       ok(a);
@@ -104,8 +105,6 @@ const rows: Row[] = [
   },
   {
     op: 'sendVerificationCode',
-    open: true,
-    path: '/auth/codeverification',
     before: (c) => c.clock.advance(31_000),
     body: (c) => ({
       phoneNumber: { number: c.phone, countryPrefix: 52, countryCode: 'MX', isVerified: false },
@@ -115,8 +114,6 @@ const rows: Row[] = [
   },
   {
     op: 'verify',
-    open: true,
-    path: '/auth/verify',
     body: async (c: Ctx) => ({
       phoneNumber: phoneNumber(c.phone),
       code: await lastCode(c.sim, c.phone),
@@ -130,8 +127,6 @@ const rows: Row[] = [
   },
   {
     op: 'signIn',
-    open: true,
-    path: '/auth/login',
     body: (c) => ({ email: c.phone, password: 'primera123' }),
     expect: (a, c) => {
       ok(a);
@@ -144,8 +139,6 @@ const rows: Row[] = [
   },
   {
     op: 'fetchProfile',
-    method: 'GET',
-    path: '/deliverydriver',
     expect: (a) => {
       ok(a);
       isCourierRecord(a.body);
@@ -155,8 +148,6 @@ const rows: Row[] = [
   },
   {
     op: 'fetchTransports',
-    method: 'GET',
-    path: '/zone/transports',
     expect: (a, c) => {
       assert.equal(a.status, 200);
       assert.deepEqual(
@@ -168,7 +159,6 @@ const rows: Row[] = [
   },
   {
     op: 'updatePersonalInfo',
-    path: '/deliverydriver/personalinfo',
     body: (c) => ({
       firstName: 'Rosa',
       lastName: 'Méndez',
@@ -185,7 +175,6 @@ const rows: Row[] = [
   },
   {
     op: 'uploadProfilePhoto',
-    path: '/deliverydriver/profilephoto',
     body: (c) => ({ b64: c.photo }),
     expect: (a) => {
       ok(a);
@@ -195,7 +184,6 @@ const rows: Row[] = [
   },
   {
     op: 'updatePersonalId',
-    path: '/deliverydriver/personalid',
     body: (c) => ({ b64: c.photo }),
     expect: (a) => {
       ok(a);
@@ -205,26 +193,22 @@ const rows: Row[] = [
   },
   {
     op: 'updatePersonalTransportLicense',
-    path: '/deliverydriver/transportlicense',
     body: (c) => ({ b64: c.photo }),
     expect: ok,
   },
   {
     op: 'updatePersonalTransportCard',
-    path: '/deliverydriver/transportcard',
     body: (c) => ({ b64: c.photo }),
     expect: ok,
   },
-  { op: 'profileSetup', path: '/deliverydriver/setup', body: { step: 'done' }, expect: ok },
+  { op: 'profileSetup', body: { step: 'done' }, expect: ok },
   {
     op: 'updateEmail',
-    path: '/deliverydriver/email',
     body: { email: 'rosa.mendez@example.mx' },
     expect: ok,
   },
   {
     op: 'updatePassword',
-    path: '/deliverydriver/password',
     body: { password: 'segunda123', oldPassword: 'primera123' },
     expect: (a) => {
       ok(a);
@@ -233,24 +217,21 @@ const rows: Row[] = [
   },
   {
     op: 'updateCurrentTransport',
-    path: (c) => `/deliveryDriver/transport/${c.transport!._id}`,
+    ids: (c) => ({ transportId: c.transport!._id }),
     body: {},
     expect: ok,
   },
   {
     op: 'fetchZones',
-    method: 'GET',
-    path: '/zone',
     expect: (a) => {
       assert.equal(a.status, 200);
       assert.ok(a.body.some((z: any) => z.name === 'Guadalajara'));
     },
   },
-  { op: 'updateCash', path: '/deliveryDriver/cash/', body: { amount: 250 }, expect: ok },
-  { op: 'updateCoords', path: '/deliveryDriver/coords', body: GDL, expect: ok },
+  { op: 'updateCash', body: { amount: 250 }, expect: ok },
+  { op: 'updateCoords', body: GDL, expect: ok },
   {
     op: 'updateZoneFromCoords',
-    path: '/deliveryDriver/zone/',
     body: GDL,
     expect: (a) => {
       ok(a);
@@ -259,13 +240,11 @@ const rows: Row[] = [
   },
   {
     op: 'updatePushToken',
-    path: '/deliveryDriver/pushtoken/',
     body: { pushToken: 'ExponentPushToken[abc123]' },
     expect: ok,
   },
   {
     op: 'updateDeviceInfo',
-    path: '/deliverydriver/device',
     body: {
       brand: 'Motorola',
       manufacturer: 'motorola',
@@ -280,31 +259,26 @@ const rows: Row[] = [
   },
   {
     op: 'updateNotificationsPermissionsStatus',
-    path: '/deliverydriver/permissions/notifications',
     body: { status: 'granted' },
     expect: ok,
   },
   {
     op: 'updateForegroundPermissionsStatus',
-    path: '/deliverydriver/permissions/foregroundlocation',
     body: { status: 'granted' },
     expect: ok,
   },
   {
     op: 'updateBackgroundPermissionsStatus',
-    path: '/deliverydriver/permissions/backgroundlocation',
     body: { status: 'denied' },
     expect: ok,
   },
   {
     op: 'updateCameraermissionsStatus',
-    path: '/deliverydriver/permissions/camera',
     body: { status: 'granted' },
     expect: ok,
   },
   {
     op: 'toggleVisibility',
-    path: '/deliveryDriver/togglevisibility',
     before: async (c) => {
       await operator(c.sim, 'POST', `/couriers/${c.courierId}/approve`);
       c.socket = await openSocket(c.sim, c.token);
@@ -321,7 +295,6 @@ const rows: Row[] = [
   },
   {
     op: 'testRequest',
-    path: '/dev/request',
     body: GDL,
     expect: async (a, c) => {
       ok(a);
@@ -335,8 +308,6 @@ const rows: Row[] = [
   },
   {
     op: 'requestGet',
-    method: 'GET',
-    path: '/deliveryDriver/request',
     expect: (a, c) => {
       ok(a);
       isServiceRecord(a.body);
@@ -346,7 +317,7 @@ const rows: Row[] = [
   },
   {
     op: 'acceptService',
-    path: (c) => `/deliverydriver/deliveryService/accept/${c.serviceId}`,
+    ids: (c) => ({ serviceId: c.serviceId! }),
     expect: (a, c) => {
       ok(a);
       isServiceRecord(a.body);
@@ -356,7 +327,7 @@ const rows: Row[] = [
   },
   {
     op: 'updateService',
-    path: (c) => `/deliverydriver/deliveryService/status/${c.serviceId}`,
+    ids: (c) => ({ serviceId: c.serviceId! }),
     expect: (a) => {
       ok(a);
       assert.equal(a.body.status, 'onRoute');
@@ -366,40 +337,32 @@ const rows: Row[] = [
   },
   {
     op: 'sendChatMessage',
-    path: '/deliverydriver/messages/user',
     body: (c) => ({ userId: c.service.user._id, serviceId: c.serviceId, text: 'Voy en camino' }),
     expect: ok,
   },
   {
     op: 'sendChatMessageToBusiness',
-    path: '/deliverydriver/messages/business',
     body: (c) => ({ businessId: c.service.business._id, text: 'Llego en 5 minutos' }),
     expect: ok,
   },
   {
     op: 'sendChatMessageToSupport',
-    path: '/deliverydriver/messages/support',
     body: { text: 'Hola soporte' },
     expect: ok,
   },
   ...(
     [
-      [
-        'getChatMessagesByServiceId',
-        (c: Ctx) => `/deliverydriver/messages/deliveryservice/${c.serviceId}`,
-        'Voy en camino',
-      ],
+      ['getChatMessagesByServiceId', (c: Ctx) => ({ serviceId: c.serviceId! }), 'Voy en camino'],
       [
         'getChatMessagesByBusinessId',
-        (c: Ctx) => `/deliverydriver/messages/business/${c.service.business._id}`,
+        (c: Ctx) => ({ businessId: c.service.business._id }),
         'Llego en 5 minutos',
       ],
-      ['getChatMessagesFromSupport', () => '/deliverydriver/messages/support/', 'Hola soporte'],
+      ['getChatMessagesFromSupport', () => ({}), 'Hola soporte'],
     ] as const
-  ).map(([op, path, text]): Row => ({
+  ).map(([op, ids, text]): Row => ({
     op,
-    method: 'GET',
-    path,
+    ids,
     expect: (a) => {
       ok(a);
       assert.equal(a.body.data.length, 1);
@@ -412,7 +375,7 @@ const rows: Row[] = [
   })),
   {
     op: 'updateService (to the end)',
-    path: (c) => `/deliverydriver/deliveryService/status/${c.serviceId}`,
+    ids: (c) => ({ serviceId: c.serviceId! }),
     before: async (c) => {
       // Walk every remaining step but the last; the row sends the last one.
       const stepsLeft = 2 + 3 * (c.service.locations.length - 1) - 1;
@@ -436,8 +399,6 @@ const rows: Row[] = [
   },
   {
     op: 'fetchStats',
-    method: 'GET',
-    path: '/deliverydriver/stats',
     expect: (a, c) => {
       ok(a);
       const pay = c.service.priceDetail.deliveryTotal;
@@ -448,8 +409,6 @@ const rows: Row[] = [
   },
   {
     op: 'deliveryServiceList',
-    method: 'GET',
-    path: '/deliverydriver/deliveryservice/?&limit=5',
     expect: (a, c) => {
       ok(a);
       assert.equal(a.body.data[0]._id, c.serviceId);
@@ -458,7 +417,7 @@ const rows: Row[] = [
   },
   {
     op: 'cancelService',
-    path: (c) => `/deliverydriver/deliveryService/cancel/${c.serviceId}`,
+    ids: (c) => ({ serviceId: c.serviceId! }),
     before: async (c) => {
       const waiting = c.socket!.next('request');
       ok(await request(c.sim, 'POST', '/dev/request', GDL, c.token));
@@ -477,7 +436,7 @@ const rows: Row[] = [
   },
   {
     op: 'rejectService',
-    path: (c) => `/deliverydriver/deliveryService/reject/${c.serviceId}`,
+    ids: (c) => ({ serviceId: c.serviceId! }),
     before: async (c) => {
       const waiting = c.socket!.next('request');
       ok(await request(c.sim, 'POST', '/dev/request', GDL, c.token));
@@ -489,11 +448,9 @@ const rows: Row[] = [
       assert.equal(pending.body._id, undefined, 'a rejected offer is gone');
     },
   },
-  { op: 'payments', method: 'GET', path: '/deliverydriver/payments/', expect: ok },
+  { op: 'payments', expect: ok },
   {
     op: 'fetchBankData',
-    method: 'GET',
-    path: '/deliverydriver/bankdata',
     expect: (a) => {
       ok(a);
       assert.equal(a.body._id, undefined);
@@ -502,8 +459,6 @@ const rows: Row[] = [
   },
   {
     op: 'fetchBanks',
-    method: 'GET',
-    path: '/bank/',
     expect: (a) => {
       assert.equal(a.status, 200);
       assert.ok(a.body.length > 10);
@@ -512,7 +467,6 @@ const rows: Row[] = [
   },
   {
     op: 'saveBankData',
-    path: '/deliverydriver/bankdata',
     body: (c) => ({
       holderName: 'Rosa Méndez',
       clabe: '012180001234567899',
@@ -532,8 +486,6 @@ const rows: Row[] = [
   },
   {
     op: 'setPass',
-    open: true,
-    path: '/auth/setpass',
     before: async (c) => {
       // The reset flow: a code to the bare number, then its check.
       c.clock.advance(31_000);
@@ -577,19 +529,19 @@ describe('catalogue contract', () => {
     await ctx.sim.close();
   });
 
+  it('has a row for every operation of the contract (the tax form at the end)', () => {
+    const tested = new Set([...rows.map((row) => opOfRow(row.op)), 'uploadFile']);
+    assert.deepEqual([...tested].sort(), CONTRACT_CASES.map((c) => c.op).sort());
+  });
+
   for (const row of rows) {
     it(row.op, async () => {
       await row.before?.(ctx);
-      const path = typeof row.path === 'function' ? row.path(ctx) : row.path;
+      const { op, method, token } = contractCase(opOfRow(row.op));
+      const path = contractPath(op, row.ids?.(ctx), row.query);
       const body =
         typeof row.body === 'function' ? await (row.body as (c: Ctx) => unknown)(ctx) : row.body;
-      const answer = await request(
-        ctx.sim,
-        row.method ?? 'POST',
-        path,
-        body,
-        row.open ? '' : ctx.token,
-      );
+      const answer = await request(ctx.sim, method, path, body, token === 'none' ? '' : ctx.token);
       await row.expect(answer, ctx);
     });
   }
@@ -602,7 +554,7 @@ describe('catalogue contract', () => {
     form.append('pkPass', TAX_KEY_PASSWORD);
     form.append('fiscalRegimeCode', '626');
     form.append('taxName', 'ROSA MENDEZ');
-    const response = await fetch(`${ctx.sim.apiUrl}/deliverydriver/sat/files`, {
+    const response = await fetch(`${ctx.sim.apiUrl}${contractPath('uploadFile')}`, {
       method: 'POST',
       headers: { Accept: 'application/json', Authorization: ctx.token },
       body: form,

@@ -122,6 +122,19 @@ export async function verifiedCourier(sim: Simulator, phone = newPhone()): Promi
   return { id: verify.body._id, token: signUp.body.token, phone, password };
 }
 
+/** Verified, with a name, an e-mail and no vehicle chosen yet. */
+export async function namedCourier(sim: Simulator): Promise<TestCourier> {
+  const courier = await verifiedCourier(sim);
+  const info = await post(
+    sim,
+    '/deliverydriver/personalinfo',
+    { firstName: 'Ana', lastName: 'López', email: 'ana@example.com', transport: { label: null } },
+    courier.token,
+  );
+  if (info.status !== 200) throw new Error(`personal data refused: ${JSON.stringify(info)}`);
+  return courier;
+}
+
 /** Verified, approved, inside Guadalajara and online: ready for offers. */
 export async function readyCourier(sim: Simulator, at = GDL): Promise<TestCourier> {
   const courier = await verifiedCourier(sim);

@@ -2,7 +2,7 @@
 // made here from a flat picture (never downloaded).
 import sharp from 'sharp';
 
-import { jpegSegments } from '../src/jpegScans.ts';
+import { jpegSegments } from '../src/domain/jpegScans.ts';
 
 /**
  * A flat progressive JPEG whose smallest first scan of AC coefficients

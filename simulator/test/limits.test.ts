@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { RateLimiter } from '../src/rateLimit.ts';
+import { RateLimiter } from '../src/plugins/rateLimit.ts';
 import type { Simulator } from '../src/server.ts';
 import { defaultMaxConnections, descriptorLimit, resolveSettings } from '../src/settings.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { TOKEN_IDLE_MS } from '../src/accounts.ts';
+import { TOKEN_IDLE_MS } from '../src/domain/accounts.ts';
 import { interleave } from '../src/network.ts';
 import type { Simulator } from '../src/server.ts';
 import { optionsFromEnv } from '../src/settings.ts';

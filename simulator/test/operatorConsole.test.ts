@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import vm from 'node:vm';
 
-import { serviceOutcome } from '../src/routes/operator.ts';
+import type { ServiceSummary } from '../src/domain/services.ts';
+import { serviceOutcome } from '../src/routes/operator/index.ts';
 import type { Simulator } from '../src/server.ts';
-import type { ServiceSummary } from '../src/services.ts';
 import { optionsFromEnv } from '../src/settings.ts';
 
 import {
@@ -44,6 +45,13 @@ describe('operator console page', () => {
         `${file} sets no handler property`,
       );
     }
+  });
+
+  it('sends its script as plain JavaScript, built from the typed source', async () => {
+    const script = await (await fetch(`${sim.url}/operator/console.js`)).text();
+    // Type annotations left in would not even parse in the browser.
+    assert.doesNotThrow(() => new vm.Script(script, { filename: 'console.js' }));
+    assert.match(script, /Token incorrecto/);
   });
 });
 

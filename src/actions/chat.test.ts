@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
-import { callLog } from '../../test/fakes/callLog';
-import { mockLocation } from '../../test/fakes/location';
 import { makeStore } from '../../test/renderWithStore';
-import { BACKGROUND_LOCATION_UPDATES_TASK, NORMAL_MODE } from '../location/locationModes';
 import { api } from '../services/api';
 import type { ChatMessage } from '../services/apiTypes';
 import { addMessage, openConversation } from '../state/chatMessages';
@@ -13,7 +10,6 @@ import { createRestoredStore } from '../state/store';
 
 import {
   businessConversation,
-  cancelCurrentService,
   customerConversation,
   loadConversation,
   sendConversationMessage,
@@ -278,51 +274,5 @@ describe('realtime messages', () => {
     const second = createRestoredStore();
     await second.restored;
     expect(list(second.store)).toEqual([]);
-  });
-});
-
-describe('cancelCurrentService', () => {
-  const tracking = () => mockLocation.startedOptions(BACKGROUND_LOCATION_UPDATES_TASK);
-
-  it.each([
-    ['online: tracking restarts in normal mode', true, NORMAL_MODE],
-    ['offline: tracking stays stopped', false, undefined],
-  ])('success while %s', async (_name, isVisible, mode) => {
-    const { fetch, store } = setUp({
-      'POST /deliverydriver/deliveryService/cancel/5f0000000000000000000001': {
-        json: { success: true },
-      },
-    });
-    store.dispatch({ type: 'deliveryDriver/setData', payload: { isVisible } });
-    mockLocation.setStarted(BACKGROUND_LOCATION_UPDATES_TASK, { high: true });
-    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(true);
-    expect(store.getState().deliveryService._id).toBeNull();
-    expect(fetch.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'POST /deliverydriver/deliveryService/cancel/5f0000000000000000000001',
-    ]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(tracking()).toEqual(mode);
-    const platform = callLog.only('location.').filter((e) => /start|stop/.test(e));
-    expect(platform[0]).toBe('location.stopLocationUpdatesAsync');
-  });
-
-  it.each<[string, FakeAnswer]>([
-    ['a refusal', { status: 409, json: { success: false } }],
-    ['a network failure', 'network-failure'],
-  ])('after %s nothing changes', async (_name, answer) => {
-    const { store } = setUp({
-      'POST /deliverydriver/deliveryService/cancel/5f0000000000000000000001': answer,
-    });
-    mockLocation.setStarted(BACKGROUND_LOCATION_UPDATES_TASK, { high: true });
-    const before = store.getState().deliveryService;
-    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(false);
-    expect(store.getState().deliveryService).toEqual(before);
-    expect(tracking()).toEqual({ high: true });
-  });
-  it('without a held service sends nothing (never a cancel with an empty id)', async () => {
-    const { store, fetch } = setUp();
-    store.dispatch({ type: 'deliveryService/reset' });
-    await expect(cancelCurrentService(store.dispatch, store.getState)).resolves.toBe(false);
-    expect(fetch.requests).toEqual([]);
   });
 });

@@ -1,21 +1,16 @@
-// The in-service conversations (customer, business, support) and giving up
-// the service: each function calls the service, then stores what it answered.
-import { Linking } from 'react-native';
-
+// The conversations of a delivery (customer, business) and with support:
+// each function calls the service, then stores what it answered.
 import { api } from '../services/api';
 import type { ChatConversation, ChatMessage } from '../services/apiTypes';
-import { config } from '../services/config';
 import {
   addMessage,
   conversationLoaded,
   openConversation,
   setMessageDelivery,
 } from '../state/chatMessages';
-import { reset } from '../state/deliveryService';
 import type { DeliveryServiceState } from '../state/deliveryService';
-import type { Dispatch, GetState } from '../state/types';
+import type { Dispatch } from '../state/types';
 
-import { trackingAfterService } from './delivery';
 import { inSession } from './sessionBound';
 
 /** The courier is user 1 of every conversation. */
@@ -116,39 +111,4 @@ export function chatParams(dispatch: Dispatch, conversation: Conversation) {
     sendMessage: (messages: ChatMessage[]) =>
       void sendConversationMessage(dispatch, conversation, messages),
   };
-}
-
-/**
- * The courier gives up the service. On success the section empties (no
- * summary) if it still holds that service, and tracking stops and, once
- * stopped, starts again in normal mode when the courier is online; yields
- * true at once, without waiting for the tracking. On a refusal nothing
- * changes and it yields false. Without a held service nothing is sent.
- */
-export const cancelCurrentService = inSession(
-  async (dispatch, getState: GetState): Promise<boolean> => {
-    const serviceId = getState().deliveryService._id;
-    if (!serviceId) return false;
-    try {
-      await api.cancelService(serviceId);
-    } catch {
-      return false;
-    }
-    if (!dispatch.isCurrent()) return false;
-    dispatch(reset(serviceId));
-    void trackingAfterService(getState);
-    return true;
-  },
-);
-
-const ignore = () => undefined;
-
-/** Dials the number with the phone's dialler ("tel:"); a phone that cannot dial does nothing. */
-export function dial(phoneNumber: string): void {
-  Linking.openURL(`tel:${phoneNumber}`).catch(ignore);
-}
-
-/** Dials the support telephone of the settings. */
-export function callSupport(): void {
-  dial(config.supportPhone);
 }

@@ -1,13 +1,13 @@
 // Call-then-store functions of the delivery work: the offer (accept,
-// reject), the steps of a service, and the closing of a finished one. Each
+// reject), the steps of a delivery, and the closing of a finished one. Each
 // takes the store's dispatch (and state reader where it needs one) and
 // answers what happened, so the screen can show its texts.
 //
 // An answer is stored only while it still belongs: to the session that
-// asked (`inSession`), to the service the section holds (an answer about
+// asked (`inSession`), to the delivery the section holds (an answer about
 // another `_id` is not written, the record is read again instead), and not
 // older than a push (an answer whose request left before the channel pushed
-// that service is not written over the push; the record is read again).
+// that delivery is not written over the push; the record is read again).
 import {
   initializeBackgroundLocationTasks,
   stopBackgroundLocationTask,
@@ -17,14 +17,9 @@ import { api, failureStatus, isNetworkFailure } from '../services/api';
 import type { DeliveryServiceRecord } from '../services/apiTypes';
 import { servicePushes } from '../services/servicePushes';
 import { reset, set } from '../state/deliveryService';
-import type { RootState } from '../state/store';
-import type { Dispatch } from '../state/types';
+import type { Dispatch, GetState } from '../state/types';
 
 import { inSession, type SessionDispatch } from './sessionBound';
-
-type GetState = () => RootState;
-
-const ignore = () => undefined;
 
 /**
  * The courier's current record read again and stored, unless a push came
@@ -38,8 +33,8 @@ async function rereadCurrent(dispatch: SessionDispatch): Promise<DeliveryService
 }
 
 /**
- * The answer about service `serviceId` to a request that left at `mark`:
- * stored while the section still holds that service and no push of it came
+ * The answer about delivery `serviceId` to a request that left at `mark`:
+ * stored while the section still holds that delivery and no push of it came
  * meanwhile; otherwise the current record is read again (its failure
  * leaves the store as it is).
  */
@@ -54,11 +49,12 @@ async function storeAnswer(
     dispatch(set(answer));
     return;
   }
-  await rereadCurrent(dispatch).catch(ignore);
+  await rereadCurrent(dispatch).catch(() => undefined);
 }
 
 const highAccuracy = (dispatch: SessionDispatch) => {
-  if (dispatch.isCurrent()) void switchBackgroundLocationMode({ highAccuracy: true }).catch(ignore);
+  if (dispatch.isCurrent())
+    void switchBackgroundLocationMode({ highAccuracy: true }).catch(() => undefined);
 };
 
 /**
@@ -132,7 +128,10 @@ export const advanceService = inSession(
       const stored = storeAnswer(dispatch, getState, serviceId, mark, answer);
       return { result: 'advanced', reread: stored };
     } catch (error) {
-      const reread = rereadCurrent(dispatch).then(ignore, ignore);
+      const reread = rereadCurrent(dispatch).then(
+        () => undefined,
+        () => undefined,
+      );
       return { result: failureStatus(error) === 401 ? 'unavailable' : 'failed', reread };
     }
   },

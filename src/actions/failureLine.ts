@@ -1,4 +1,4 @@
-import { failureRetryAfter, failureStatus, isNetworkFailure } from '../services/api';
+import { failureStatus, isNetworkFailure } from '../services/api';
 
 /**
  * One row of a screen's failure table: a transport failure or an HTTP
@@ -9,9 +9,6 @@ export interface FailureRow {
   when: 'network' | number;
   line: string | ((error: unknown) => string | undefined);
 }
-
-/** Seconds to wait before trying again, when the service said so. */
-export const retryAfterOf = failureRetryAfter;
 
 /**
  * The text of the first row that matches the failure, else `otherwise`

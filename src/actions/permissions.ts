@@ -17,8 +17,6 @@ import { showAlert } from '../ui/alert';
 
 import { bindToSession } from './sessionBound';
 
-const ignore = () => undefined;
-
 // What "SOLICITAR" and "OMITIR" do on each permission screen. Each flow ends
 // its step of the root gate by clearing the step's flag; a platform call that
 // fails leaves the flags as they were, so the screen stays and "OMITIR" is
@@ -44,7 +42,7 @@ export async function requestForegroundLocation(storeDispatch: Dispatch): Promis
     return;
   }
   if (status === 'granted') {
-    getLocationCoords(dispatch).catch(ignore);
+    getLocationCoords(dispatch).catch(() => undefined);
   } else {
     dispatch(showBackgroundLocationPermissionsView(false));
   }

@@ -10,8 +10,6 @@ import type { Dispatch } from '../state/types';
 import { inSession } from './sessionBound';
 import { signOut } from './signOut';
 
-const ignore = () => undefined;
-
 /** The service no longer takes the token: its "Unauthorized" answer, or status 404. */
 export function isSessionRefused(error: unknown): boolean {
   return failureMessage(error) === 'Unauthorized' || failureStatus(error) === 404;
@@ -43,9 +41,10 @@ export async function refreshProfile(
 }
 
 /**
- * Any service in hand from the service (through the offline guard); failures
- * are ignored. A push that came while the answer was on its way is newer:
- * the answer is then dropped.
+ * The courier's pending offer or held delivery, read from the service and
+ * stored (through the offline guard); failures are ignored. A push that
+ * came while the answer was on its way is newer: the answer is then
+ * dropped.
  */
 export const refreshPendingService = inSession(async (dispatch): Promise<void> => {
   const mark = servicePushes.mark();
@@ -74,7 +73,7 @@ export const runPositionAndZoneStep = inSession(async (dispatch): Promise<void> 
   } catch {
     return;
   }
-  api.updateCoords(coords).catch(ignore);
+  api.updateCoords(coords).catch(() => undefined);
   let answer: ZoneAnswer;
   try {
     answer = await api.updateZoneFromCoords(coords);

@@ -12,7 +12,7 @@ import type { Dispatch } from '../state/types';
  * sign-out, "Entrar con otra cuenta"): the service catalogue lets go of the
  * token first (at once), so nothing more goes out under it; then the app section goes
  * back to its start values (the tutorial flag kept), the courier record,
- * the service in hand and the chat are emptied, the realtime channel is
+ * the delivery in hand and the chat are emptied, the realtime channel is
  * closed and the background position task is stopped.
  */
 export async function signOut(dispatch: Dispatch): Promise<void> {

@@ -10,8 +10,6 @@ import type { RootState } from '../state/store';
 
 import { inSession } from './sessionBound';
 
-const ignore = () => undefined;
-
 /**
  * Asks the service to flip the visibility and stores only `isVisible` from
  * its answer. Online: tracking starts in normal mode (high accuracy while a
@@ -27,9 +25,9 @@ export const changeVisibility = inSession(
       dispatch(setData({ isVisible }));
       if (isVisible === true) {
         const highAccuracy = Boolean(getState().deliveryService._id);
-        initializeBackgroundLocationTasks({ highAccuracy }).catch(ignore);
+        initializeBackgroundLocationTasks({ highAccuracy }).catch(() => undefined);
       } else {
-        stopBackgroundLocationTask().catch(ignore);
+        stopBackgroundLocationTask().catch(() => undefined);
       }
       return true;
     } catch {

@@ -6,14 +6,14 @@ import type { RootState } from '../state/rootReducer';
 
 const SET_SERVICE = 'deliveryService/set';
 
-/** Statuses of a service the courier has accepted and is working. */
+/** Statuses of a delivery the courier has accepted and is working. */
 const WORKED = new Set<unknown>(['accepted', 'onRoute']);
 
 /**
  * While the courier is offline (isVisible exactly false) delivery-service
  * records are dropped, and an offer is turned away at once. Updates of the
- * service already held (the same `_id`) still pass, so a cancellation the
- * service pushes is not lost. So does a service the courier has accepted and
+ * delivery already held (the same `_id`) still pass, so a cancellation the
+ * service pushes is not lost. So does a delivery the courier has accepted and
  * works, while nothing else is held: a courier who signed out mid-delivery
  * (the sign-out takes them offline, and so does the end of their last
  * session) finds it again after signing in. An offer without `_id` is

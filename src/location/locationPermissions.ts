@@ -21,7 +21,6 @@ import { lastKnownPosition } from './lastKnownPosition';
 // dispatched. A check whose session ended while the phone answered (a
 // sign-out, another session: `isCurrent` false) only yields the answer.
 
-const ignore = () => undefined;
 const always = () => true;
 
 /** Reads the foreground permission (no prompt), stores it and reports it. */
@@ -32,7 +31,7 @@ export async function checkForegroundLocationPermission(
   const { status } = await getForegroundPermissionsAsync();
   if (!isCurrent()) return status;
   dispatch(setForegroundLocationPermissionStatus(status));
-  api.updateForegroundPermissionsStatus(status).catch(ignore);
+  api.updateForegroundPermissionsStatus(status).catch(() => undefined);
   return status;
 }
 
@@ -44,7 +43,7 @@ export async function checkBackgroundLocationPermission(
   const { status } = await getBackgroundPermissionsAsync();
   if (!isCurrent()) return status;
   dispatch(setBackgroundLocationPermissionStatus(status));
-  api.updateBackgroundPermissionsStatus(status).catch(ignore);
+  api.updateBackgroundPermissionsStatus(status).catch(() => undefined);
   return status;
 }
 

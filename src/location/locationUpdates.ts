@@ -8,8 +8,6 @@ export interface LocationUpdatesBody {
   error?: unknown;
 }
 
-const ignore = () => undefined;
-
 /**
  * How long a batch may wait for start-up to restore the stored token. When
  * the platform starts the process in the background only to deliver
@@ -42,5 +40,5 @@ export async function handleLocationUpdates({ data, error }: LocationUpdatesBody
   if (!api.heldToken()) await api.whenTokenRestored(TOKEN_RESTORE_WAIT_MS);
   // Signed out (or not yet signed in): the position belongs to nobody.
   if (!api.heldToken()) return;
-  api.updateCoords(position).catch(ignore);
+  api.updateCoords(position).catch(() => undefined);
 }

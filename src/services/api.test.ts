@@ -1,3 +1,4 @@
+import { CONTRACT_CASES, contractCase, contractPath, opOfRow } from '../../test/contractCases';
 import { installFakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 
@@ -31,171 +32,82 @@ const taxData = {
   taxName: 'ANA RUIZ',
 };
 
-type Row = [string, () => Promise<unknown>, string, string, unknown, 'holder' | 'none'];
+// operation (and case), call, body sent (undefined = none), identifiers and query of the path;
+// the method, the path and the token come from the contract's table
+type Row = [string, () => Promise<unknown>, unknown, Record<string, string>?, string?];
 
-// operation, call, method, path, body sent (undefined = none), token
-const catalogue: Row[] = [
+const rows: Row[] = [
   [
     'signIn',
     () => api.signIn({ email: '3312345678', password: 'pw123456' }),
-    'POST',
-    '/auth/login',
     { email: '3312345678', password: 'pw123456' },
-    'none',
   ],
   [
     'signUp',
     () => api.signUp({ number: '3312345678', password: 'pw123456', verificationMethod: 'sms' }),
-    'POST',
-    '/auth/register',
     { number: '3312345678', password: 'pw123456', verificationMethod: 'sms' },
-    'none',
   ],
   [
     'verify',
     () => api.verify({ phoneNumber: phone, code: '12345' }),
-    'POST',
-    '/auth/verify',
     { phoneNumber: phone, code: '12345' },
-    'none',
   ],
   [
     'sendVerificationCode',
     () => api.sendVerificationCode({ phoneNumber: phone, verificationMethod: 'whatsapp' }),
-    'POST',
-    '/auth/codeverification',
     { phoneNumber: phone, verificationMethod: 'whatsapp' },
-    'none',
   ],
   [
     'setPass',
     () => api.setPass({ phoneNumber: phone, password: 'nuevo1234', code: '12345' }),
-    'POST',
-    '/auth/setpass',
     { phoneNumber: phone, password: 'nuevo1234', code: '12345' },
-    'none',
   ],
-  ['fetchProfile', () => api.fetchProfile(), 'GET', '/deliverydriver', undefined, 'holder'],
-  [
-    'requestGet',
-    () => api.requestGet('ignored'),
-    'GET',
-    '/deliveryDriver/request',
-    undefined,
-    'holder',
-  ],
+  ['fetchProfile', () => api.fetchProfile(), undefined],
+  ['requestGet', () => api.requestGet('ignored'), undefined],
   [
     'deliveryServiceList',
     () => api.deliveryServiceList({ page: 2, limit: 0, status: undefined }),
-    'GET',
-    '/deliverydriver/deliveryservice/?&page=2',
     undefined,
-    'holder',
-  ],
-  [
-    'deliveryServiceList (empty)',
-    () => api.deliveryServiceList({}),
-    'GET',
-    '/deliverydriver/deliveryservice/?',
-    undefined,
-    'holder',
-  ],
-  [
-    'acceptService',
-    () => api.acceptService('s1'),
-    'POST',
-    '/deliverydriver/deliveryService/accept/s1',
     {},
-    'holder',
+    '&page=2',
   ],
-  [
-    'rejectService',
-    () => api.rejectService('s1'),
-    'POST',
-    '/deliverydriver/deliveryService/reject/s1',
-    {},
-    'holder',
-  ],
-  [
-    'updateService',
-    () => api.updateService('s1'),
-    'POST',
-    '/deliverydriver/deliveryService/status/s1',
-    {},
-    'holder',
-  ],
-  [
-    'cancelService',
-    () => api.cancelService('s1'),
-    'POST',
-    '/deliverydriver/deliveryService/cancel/s1',
-    {},
-    'holder',
-  ],
-  [
-    'toggleVisibility',
-    () => api.toggleVisibility(),
-    'POST',
-    '/deliveryDriver/togglevisibility',
-    {},
-    'holder',
-  ],
-  ['updateCoords', () => api.updateCoords(pos), 'POST', '/deliveryDriver/coords', latLng, 'holder'],
-  [
-    'updateZoneFromCoords',
-    () => api.updateZoneFromCoords(pos),
-    'POST',
-    '/deliveryDriver/zone/',
-    latLng,
-    'holder',
-  ],
+  ['deliveryServiceList (empty)', () => api.deliveryServiceList({}), undefined],
+  ['acceptService', () => api.acceptService('s1'), {}, { serviceId: 's1' }],
+  ['rejectService', () => api.rejectService('s1'), {}, { serviceId: 's1' }],
+  ['updateService', () => api.updateService('s1'), {}, { serviceId: 's1' }],
+  ['cancelService', () => api.cancelService('s1'), {}, { serviceId: 's1' }],
+  ['toggleVisibility', () => api.toggleVisibility(), {}],
+  ['updateCoords', () => api.updateCoords(pos), latLng],
+  ['updateZoneFromCoords', () => api.updateZoneFromCoords(pos), latLng],
   [
     'updatePushToken',
     () => api.updatePushToken('ExponentPushToken[x]'),
-    'POST',
-    '/deliveryDriver/pushtoken/',
     { pushToken: 'ExponentPushToken[x]' },
-    'holder',
   ],
   [
     'updateDeviceInfo',
     () => api.updateDeviceInfo({ brand: 'Moto', appVersion: '1.0.20' } as never),
-    'POST',
-    '/deliverydriver/device',
     { brand: 'Moto', appVersion: '1.0.20' },
-    'holder',
   ],
   [
     'updateNotificationsPermissionsStatus',
     () => api.updateNotificationsPermissionsStatus('granted'),
-    'POST',
-    '/deliverydriver/permissions/notifications',
     { status: 'granted' },
-    'holder',
   ],
   [
     'updateForegroundPermissionsStatus',
     () => api.updateForegroundPermissionsStatus('denied'),
-    'POST',
-    '/deliverydriver/permissions/foregroundlocation',
     { status: 'denied' },
-    'holder',
   ],
   [
     'updateBackgroundPermissionsStatus',
     () => api.updateBackgroundPermissionsStatus('undetermined'),
-    'POST',
-    '/deliverydriver/permissions/backgroundlocation',
     { status: 'undetermined' },
-    'holder',
   ],
   [
     'updateCameraermissionsStatus',
     () => api.updateCameraermissionsStatus('granted'),
-    'POST',
-    '/deliverydriver/permissions/camera',
     { status: 'granted' },
-    'holder',
   ],
   [
     'updatePersonalInfo',
@@ -206,154 +118,72 @@ const catalogue: Row[] = [
         email: 'a@b.mx',
         transport: moto,
       }),
-    'POST',
-    '/deliverydriver/personalinfo',
     { firstName: 'Ana', lastName: 'Ruiz', email: 'a@b.mx', transport: moto },
-    'holder',
   ],
-  [
-    'uploadProfilePhoto',
-    () => api.uploadProfilePhoto({ b64: 'AAAA' }),
-    'POST',
-    '/deliverydriver/profilephoto',
-    { b64: 'AAAA' },
-    'holder',
-  ],
-  [
-    'updatePersonalId',
-    () => api.updatePersonalId({ b64: 'BBBB' }),
-    'POST',
-    '/deliverydriver/personalid',
-    { b64: 'BBBB' },
-    'holder',
-  ],
+  ['uploadProfilePhoto', () => api.uploadProfilePhoto({ b64: 'AAAA' }), { b64: 'AAAA' }],
+  ['updatePersonalId', () => api.updatePersonalId({ b64: 'BBBB' }), { b64: 'BBBB' }],
   [
     'updatePersonalTransportLicense',
     () => api.updatePersonalTransportLicense({ b64: 'CC' }),
-    'POST',
-    '/deliverydriver/transportlicense',
     { b64: 'CC' },
-    'holder',
   ],
   [
     'updatePersonalTransportCard',
     () => api.updatePersonalTransportCard({ b64: 'DD' }),
-    'POST',
-    '/deliverydriver/transportcard',
     { b64: 'DD' },
-    'holder',
   ],
-  [
-    'profileSetup',
-    () => api.profileSetup({ step: 1 }),
-    'POST',
-    '/deliverydriver/setup',
-    { step: 1 },
-    'holder',
-  ],
-  [
-    'updateEmail',
-    () => api.updateEmail({ email: 'a@b.mx' }),
-    'POST',
-    '/deliverydriver/email',
-    { email: 'a@b.mx' },
-    'holder',
-  ],
+  ['profileSetup', () => api.profileSetup({ step: 1 }), { step: 1 }],
+  ['updateEmail', () => api.updateEmail({ email: 'a@b.mx' }), { email: 'a@b.mx' }],
   [
     'updatePassword',
     () => api.updatePassword({ password: 'n', oldPassword: 'o' }),
-    'POST',
-    '/deliverydriver/password',
     { password: 'n', oldPassword: 'o' },
-    'holder',
   ],
-  ['fetchTransports', () => api.fetchTransports(), 'GET', '/zone/transports', undefined, 'holder'],
-  [
-    'updateCurrentTransport',
-    () => api.updateCurrentTransport('t2'),
-    'POST',
-    '/deliveryDriver/transport/t2',
-    {},
-    'holder',
-  ],
-  ['fetchZones', () => api.fetchZones(), 'GET', '/zone', undefined, 'holder'],
-  [
-    'updateCash',
-    () => api.updateCash(50),
-    'POST',
-    '/deliveryDriver/cash/',
-    { amount: 50 },
-    'holder',
-  ],
-  ['fetchStats', () => api.fetchStats(), 'GET', '/deliverydriver/stats', undefined, 'holder'],
-  ['payments', () => api.payments(), 'GET', '/deliverydriver/payments/', undefined, 'holder'],
-  [
-    'fetchBankData',
-    () => api.fetchBankData(),
-    'GET',
-    '/deliverydriver/bankdata',
-    undefined,
-    'holder',
-  ],
-  [
-    'saveBankData',
-    () => api.saveBankData(bankData),
-    'POST',
-    '/deliverydriver/bankdata',
-    bankData,
-    'holder',
-  ],
-  ['fetchBanks', () => api.fetchBanks(), 'GET', '/bank/', undefined, 'holder'],
+  ['fetchTransports', () => api.fetchTransports(), undefined],
+  ['updateCurrentTransport', () => api.updateCurrentTransport('t2'), {}, { transportId: 't2' }],
+  ['fetchZones', () => api.fetchZones(), undefined],
+  ['updateCash', () => api.updateCash(50), { amount: 50 }],
+  ['fetchStats', () => api.fetchStats(), undefined],
+  ['payments', () => api.payments(), undefined],
+  ['fetchBankData', () => api.fetchBankData(), undefined],
+  ['saveBankData', () => api.saveBankData(bankData), bankData],
+  ['fetchBanks', () => api.fetchBanks(), undefined],
   [
     'sendChatMessage',
     () => api.sendChatMessage({ userId: 'u1', serviceId: 's1', text: 'Voy' }),
-    'POST',
-    '/deliverydriver/messages/user',
     { userId: 'u1', serviceId: 's1', text: 'Voy' },
-    'holder',
   ],
   [
     'sendChatMessageToBusiness',
     () => api.sendChatMessageToBusiness({ businessId: 'b1', text: 'Llegué' }),
-    'POST',
-    '/deliverydriver/messages/business',
     { businessId: 'b1', text: 'Llegué' },
-    'holder',
   ],
   [
     'sendChatMessageToSupport',
     () => api.sendChatMessageToSupport({ text: 'Ayuda' }),
-    'POST',
-    '/deliverydriver/messages/support',
     { text: 'Ayuda' },
-    'holder',
   ],
   [
     'getChatMessagesByServiceId',
     () => api.getChatMessagesByServiceId('s1'),
-    'GET',
-    '/deliverydriver/messages/deliveryservice/s1',
     undefined,
-    'holder',
+    { serviceId: 's1' },
   ],
   [
     'getChatMessagesByBusinessId',
     () => api.getChatMessagesByBusinessId('b1'),
-    'GET',
-    '/deliverydriver/messages/business/b1',
     undefined,
-    'holder',
+    { businessId: 'b1' },
   ],
-  [
-    'getChatMessagesFromSupport',
-    () => api.getChatMessagesFromSupport('x'),
-    'GET',
-    '/deliverydriver/messages/support/',
-    undefined,
-    'holder',
-  ],
-  ['testRequest', () => api.testRequest(pos), 'POST', '/dev/request', latLng, 'holder'],
+  ['getChatMessagesFromSupport', () => api.getChatMessagesFromSupport('x'), undefined],
+  ['testRequest', () => api.testRequest(pos), latLng],
 ];
+
+/** Each row with its operation's method, path and token, from the contract. */
+const catalogue = rows.map(([name, run, body, ids, query]) => {
+  const { method, token } = contractCase(opOfRow(name));
+  return [name, run, method, contractPath(opOfRow(name), ids, query), body, token] as const;
+});
 
 describe('the service catalogue', () => {
   beforeEach(() => api.setToken('held-token'));
@@ -369,10 +199,15 @@ describe('the service catalogue', () => {
     expect(request.headers.Authorization).toBe(token === 'holder' ? 'held-token' : '');
   });
 
+  it('has a row for every operation of the contract (the tax form just below)', () => {
+    const tested = new Set([...rows.map(([name]) => opOfRow(name)), 'uploadFile']);
+    expect([...tested].sort()).toEqual(CONTRACT_CASES.map((c) => c.op).sort());
+  });
+
   it('uploadFile sends the tax record as a multipart form with the held token', async () => {
     const fake = installFakeFetch().otherwise({ json: { success: true } });
     await api.uploadFile(taxData);
-    expect(fake.requests[0].url).toBe(`${config.apiUrl}/deliverydriver/sat/files`);
+    expect(fake.requests[0].url).toBe(config.apiUrl + contractPath('uploadFile'));
     const form = fake.requests[0].body as FormData;
     expect(form).toBeInstanceOf(FormData);
     const parts = (form as unknown as { getParts(): { fieldName: string }[] }).getParts();

@@ -4,7 +4,8 @@
 // real store with the app's offline guard.
 import { waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../test/fakeFetch';
+import { contractCaseOf } from '../../test/contractCases';
+import { installFakeFetch, type FakeFetch } from '../../test/fakeFetch';
 import { makeStore } from '../../test/renderWithStore';
 import { startSimulator, type SimulatorProcess } from '../../test/simulatorProcess';
 import { openConversation } from '../state/chatMessages';
@@ -34,15 +35,25 @@ afterAll(async () => {
 });
 
 let store: AppStore;
+let fake: FakeFetch;
 
 beforeEach(() => {
-  installFakeFetch().otherwise(sim.forward);
+  fake = installFakeFetch().otherwise(sim.forward);
   store = makeStore();
   api.setDispatch(store.dispatch);
 });
 
 afterEach(() => {
   socketChannel.disconnect();
+  // Every request the app sent is an operation of the contract's table, with
+  // the token the table gives it (none for account access, the session's else).
+  const strays = fake.requests
+    .filter((request) => {
+      const operation = contractCaseOf(request.method, request.path);
+      return !operation || (operation.token === 'none') !== !request.headers.Authorization;
+    })
+    .map((request) => `${request.method} ${request.path}`);
+  expect(strays).toEqual([]);
 });
 
 let numbers = 0;

@@ -130,7 +130,11 @@ export async function serverGet<T = Record<string, unknown>>(options: RequestOpt
   return result as T;
 }
 
-/** Any method; succeeds only when the answer says `success` true. */
+/**
+ * Any method; succeeds only when the answer says `success` true. One of the
+ * four request forms, kept with its own success rule although no operation
+ * of the catalogue sends through it today.
+ */
 export async function serverRequest<T = Record<string, unknown>>(
   options: RequestOptions,
 ): Promise<T> {

@@ -8,6 +8,6 @@ export const platformColours = {
   notificationLight: '#00DB90',
   /** Accent of the tracking notification while the courier waits for offers. */
   trackingWaiting: '#3F9AE0',
-  /** Accent of the tracking notification during a service. */
+  /** Accent of the tracking notification during a delivery. */
   trackingInService: '#00DB90',
 } as const;

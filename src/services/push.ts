@@ -22,7 +22,6 @@ export { APP_VERSION } from './device';
 
 const EMULATOR_NOTICE = 'Must use physical device for Push Notifications';
 
-const ignore = () => undefined;
 const always = () => true;
 
 /**
@@ -73,7 +72,9 @@ export async function registerForPushNotificationsAsync(
   let token: string | null = null;
   // Android 13 and later show the permission prompt (and hand out a token)
   // only once the app has a notification channel, so it is made first.
-  await setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(ignore);
+  await setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL).catch(
+    () => undefined,
+  );
   if (isPhysicalDevice()) {
     const { status: current } = await getPermissionsAsync();
     let status: string = current;
@@ -83,7 +84,7 @@ export async function registerForPushNotificationsAsync(
     dispatch(setNotificationsPermissionStatus(status));
     // Also without the permission: the service keeps the token for later.
     token = (await getExpoPushTokenAsync(pushTokenOptions())).data;
-    if (isCurrent()) api.updatePushToken(token).catch(ignore);
+    if (isCurrent()) api.updatePushToken(token).catch(() => undefined);
   } else {
     showNotice(EMULATOR_NOTICE);
   }
@@ -118,10 +119,10 @@ export async function getPermissionAndSave(
   if (!isCurrent()) return;
   dispatch(setNotificationsPermissionStatus(status));
   if (status === 'granted') dispatch(showNotificationsPermissionsView(false));
-  api.updateNotificationsPermissionsStatus(status).catch(ignore);
+  api.updateNotificationsPermissionsStatus(status).catch(() => undefined);
 }
 
 /** Reports this phone to the service; the upload runs on its own. */
 export function updateDeviceInfo(_courier: { driverId?: string | null }): void {
-  api.updateDeviceInfo(deviceRecord()).catch(ignore);
+  api.updateDeviceInfo(deviceRecord()).catch(() => undefined);
 }

@@ -11,7 +11,6 @@ export { APP_VERSION } from './device';
 /** A browser shows its notifications itself: nothing to set. */
 export function presentPushesInFront(): void {}
 
-const ignore = () => undefined;
 const always = () => true;
 
 // The browser's words mapped to the phone's: "default" is the undecided answer.
@@ -37,7 +36,7 @@ export async function registerForPushNotificationsAsync(
   } else if (typeof Notification !== 'undefined' && status !== 'denied') {
     Promise.resolve(Notification.requestPermission())
       .then(() => dispatch(setNotificationsPermissionStatus(browserStatus())))
-      .catch(ignore);
+      .catch(() => undefined);
   } else {
     dispatch(setNotificationsPermissionStatus(status));
   }
@@ -52,11 +51,11 @@ export async function getPermissionAndSave(
   const status = browserStatus();
   dispatch(setNotificationsPermissionStatus(status));
   if (status === 'granted') dispatch(showNotificationsPermissionsView(false));
-  api.updateNotificationsPermissionsStatus(status).catch(ignore);
+  api.updateNotificationsPermissionsStatus(status).catch(() => undefined);
 }
 
 export function updateDeviceInfo(_courier: { driverId?: string | null }): void {
   loadDeviceRecord()
     .then((record) => api.updateDeviceInfo(record))
-    .catch(ignore);
+    .catch(() => undefined);
 }

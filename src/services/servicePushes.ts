@@ -9,7 +9,7 @@ let lastAny = 0;
 const lastOf = new Map<string, number>();
 
 export const servicePushes = {
-  /** The channel stored a pushed record of this service (or of none). */
+  /** The channel stored a pushed record of this delivery (or of none). */
   note(serviceId: unknown): void {
     sequence += 1;
     lastAny = sequence;
@@ -19,7 +19,7 @@ export const servicePushes = {
   mark(): number {
     return sequence;
   },
-  /** Whether a push of that service (of any, without one) came after the mark. */
+  /** Whether a push of that delivery (of any, without one) came after the mark. */
   since(mark: number, serviceId?: string): boolean {
     if (serviceId === undefined) return lastAny > mark;
     return (lastOf.get(serviceId) ?? 0) > mark;

@@ -12,6 +12,7 @@ export interface AppState {
   foregroundLocationPermissionStatus: PermissionStatus;
   backgroundLocationPermissionStatus: PermissionStatus;
   notificationsPermissionStatus: PermissionStatus;
+  /** The camera permission's status (the stored field's own name, kept for stored trees). */
   notificationsCameraStatus: PermissionStatus;
   showForegroundLocationPermissionsView: boolean;
   showBackgroundLocationPermissionsView: boolean;
@@ -50,7 +51,9 @@ const appSlice = createSlice({
     setShowTutorial(state, action: PayloadAction<boolean>) {
       state.showTutorial = action.payload;
     },
-    // The three "show" actions can only dismiss; only appReset raises the flags again.
+    // The three "show" actions are named after the permission view they
+    // concern and only dismiss it: each sets its flag to false, whatever it
+    // is given. Only appReset raises the flags again.
     showForegroundLocationPermissionsView(state, _action: PayloadAction<unknown>) {
       state.showForegroundLocationPermissionsView = false;
     },
@@ -84,7 +87,6 @@ const appSlice = createSlice({
   },
 });
 
-export const appActions = appSlice.actions;
 export const {
   setTheme,
   setServerErrorMsg,

@@ -112,6 +112,4 @@ const deliveryServiceSlice = createSlice({
 });
 
 export const { set, reset } = deliveryServiceSlice.actions;
-export const setDeliveryService = set;
-export const resetDeliveryService = reset;
 export default deliveryServiceSlice.reducer;

@@ -8,7 +8,7 @@ import { initialAppState, setCoords, setShowTutorial } from './app';
 import { addMessage, openConversation, setChatMessages } from './chatMessages';
 import { initialDeliveryDriverState, setData, setToken } from './deliveryDriver';
 import { initialDeliveryServiceState, set } from './deliveryService';
-import { PERSIST_KEY, PERSIST_THROTTLE_MS } from './persistence';
+import { PERSIST_KEY, PERSIST_THROTTLE_MS, PERSIST_VERSION } from './persistence';
 import type { RootState } from './rootReducer';
 import { writeToken } from './secureStorage';
 import { createRestoredStore } from './store';
@@ -157,6 +157,37 @@ describe('persistence', () => {
       expect(store.getState().deliveryService._id).toBe('s9');
     },
   );
+
+  it('a tree stored with the old request section restores every other section and drops it', async () => {
+    const stored = {
+      app: JSON.stringify({ ...initialAppState, showTutorial: false, theme: 'dark' }),
+      deliveryDriver: JSON.stringify({ ...initialDeliveryDriverState, firstName: 'Ana' }),
+      deliveryService: JSON.stringify({ ...initialDeliveryServiceState, _id: 's9' }),
+      chatMessages: JSON.stringify({
+        chatMessages: [{ _id: 'm1', text: 'hola', createdAt: 1, user: { _id: 1 } }],
+      }),
+      request: JSON.stringify({ _id: 'r1', locations: [], distance: 3, total: 40 }),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    };
+    await AsyncStorage.setItem(PERSIST_KEY, JSON.stringify(stored));
+    const { store, flush } = await restart();
+    const state = store.getState();
+    expect(state).not.toHaveProperty('request');
+    expect(state.app).toMatchObject({ showTutorial: false, theme: 'dark' });
+    expect(state.deliveryDriver.firstName).toBe('Ana');
+    expect(state.deliveryService._id).toBe('s9');
+    expect(state.chatMessages.chatMessages).toMatchObject([{ _id: 'm1', text: 'hola' }]);
+
+    store.dispatch(setShowTutorial(true));
+    await flush();
+    const written = JSON.parse((await AsyncStorage.getItem(PERSIST_KEY))!) as Record<
+      string,
+      string
+    >;
+    expect(written).not.toHaveProperty('request');
+    expect(JSON.parse(written.deliveryService!)).toMatchObject({ _id: 's9' });
+    expect(JSON.parse(written._persist!)).toMatchObject({ version: PERSIST_VERSION });
+  });
 
   it('a section that is not stored keeps its start values', async () => {
     const stored = {

@@ -18,12 +18,11 @@ import {
   DELIVERY_SERVICE_SHAPE,
   type Fix,
   isRecord,
-  REQUEST_SHAPE,
   restoreSection,
 } from './shapes';
 
 /** Bump together with a migration step below when the stored shape changes. */
-export const PERSIST_VERSION = 1;
+export const PERSIST_VERSION = 2;
 export const PERSIST_KEY = 'root';
 /** At most one write per window; the app flushes at once on going to the background. */
 export const PERSIST_THROTTLE_MS = 250;
@@ -32,6 +31,15 @@ const migrations: MigrationManifest = {
   // Version 0 trees (none were shipped) are taken as they are; the step
   // exists so the next shape change has a place to go.
   1: (state: PersistedState) => state,
+  // The `request` section is no longer kept: it was stored but never
+  // written to. Every other section stays as stored.
+  2: (state: PersistedState) => {
+    if (!state) return state;
+    const { request: _request, ...rest } = state as NonNullable<PersistedState> & {
+      request?: unknown;
+    };
+    return rest;
+  },
 };
 
 // The token never goes into the stored value; secure storage keeps it.
@@ -56,7 +64,6 @@ const SECTIONS = {
   deliveryDriver: DELIVERY_DRIVER_SHAPE,
   deliveryService: DELIVERY_SERVICE_SHAPE,
   chatMessages: CHAT_MESSAGES_SHAPE,
-  request: REQUEST_SHAPE,
 } as const;
 
 /**

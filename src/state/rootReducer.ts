@@ -4,14 +4,12 @@ import app from './app';
 import chatMessages from './chatMessages';
 import deliveryDriver from './deliveryDriver';
 import deliveryService from './deliveryService';
-import request from './request';
 
 export const rootReducer = combineReducers({
   app,
   deliveryDriver,
   deliveryService,
   chatMessages,
-  request,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

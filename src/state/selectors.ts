@@ -12,7 +12,7 @@ import type { RootState } from './rootReducer';
 
 export type PanelName = 'Request' | 'Accepted' | 'Detail' | 'Review';
 
-/** The bottom panel for a service status; none without a service or for a status the app does not know. */
+/** The bottom panel for a delivery's status; none without a delivery or for a status the app does not know. */
 export function panelFor(status: HeldServiceStatus | null): PanelName | null {
   if (status === null) return null;
   switch (status) {
@@ -46,7 +46,7 @@ const EMPTY_STOP = { _id: '', latitude: 0, longitude: 0, address: '', status: ''
 export const selectCurrentStop = (state: RootState): Stop =>
   state.deliveryService.currentLocation ?? (EMPTY_STOP as Stop);
 
-/** What the notice table reads; compare with `shallowEqual`. */
+/** What the home notice reads; compare with `shallowEqual`. */
 export interface NoticeInput {
   isApproved: boolean | null;
   firstName: string | null;
@@ -115,7 +115,10 @@ export const selectTopBar = createSelector(
   },
 );
 
-/** The stop markers for a service section (the marker-set table); `previous` for the unchanged rows. */
+/**
+ * The stop markers for a delivery section: none without a delivery, every
+ * stop of an offer, the current stop on the way; `previous` otherwise.
+ */
 export function stopMarkersFor(service: DeliveryServiceState, previous: Stop[]): Stop[] {
   if (!service._id) return [];
   if (service.status === 'requestingDriver') return service.locations;
@@ -123,7 +126,7 @@ export function stopMarkersFor(service: DeliveryServiceState, previous: Stop[]):
   return previous;
 }
 
-/** The parts of the held service that the support menu draws its rows from. */
+/** The parts of the held delivery that the support menu draws its rows from. */
 export const selectSupportRecord = createSelector(
   [
     (state: RootState) => state.deliveryService._id,

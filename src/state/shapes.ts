@@ -5,7 +5,6 @@ import type { AppState } from './app';
 import type { ChatMessagesState } from './chatMessages';
 import type { DeliveryDriverState } from './deliveryDriver';
 import type { DeliveryServiceState } from './deliveryService';
-import type { RequestState } from './request';
 
 /** Answers the value when it has the field's type, else `fallback`. */
 export type Fix = (value: unknown, fallback: unknown) => unknown;
@@ -141,13 +140,6 @@ export const DELIVERY_SERVICE_SHAPE: Shape<DeliveryServiceState> = {
 export const CHAT_MESSAGES_SHAPE: Shape<ChatMessagesState> = {
   chatMessages: records,
   conversation: recordOrNone,
-};
-
-export const REQUEST_SHAPE: Shape<RequestState> = {
-  _id: textOrNone,
-  locations: list,
-  distance: asSent,
-  total: asSent,
 };
 
 /**

@@ -87,12 +87,6 @@ const TYPES: Record<keyof RootState, Record<string, Check>> = {
     user: orNone(isRecord),
   },
   chatMessages: { chatMessages: isRecordList, conversation: orNone(isRecord) },
-  request: {
-    _id: orNone(isText),
-    locations: Array.isArray,
-    distance: () => true,
-    total: () => true,
-  },
 };
 
 /** The fields whose value has the wrong type (empty when the state keeps its types). */

@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { createStyles } from './styles';
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   children?: React.ReactNode;
@@ -25,6 +27,6 @@ export function AppText({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   base: { fontFamily: 'Poppins500', fontSize: 15 },
 });

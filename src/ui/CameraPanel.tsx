@@ -9,6 +9,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { CustomButton } from './CustomButton';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 export type CameraPicture = CameraCapturedPicture;
@@ -87,7 +88,7 @@ export function CameraPanel({ onTakePhoto }: CameraPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 export interface LinkProps {
@@ -27,7 +28,7 @@ export function Link({ text, onPress, style, disabled = false }: LinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   link: { color: theme.colors.textDim, fontSize: 14 },
   disabled: { opacity: 0.4 },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { AppText } from './AppText';
 import { IconFoward } from './icons';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 export interface MenuRowProps {
@@ -20,7 +21,7 @@ export function MenuRow({ text, onPress }: MenuRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     width: '100%',
     flexDirection: 'row',

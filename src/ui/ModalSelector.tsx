@@ -3,7 +3,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  StyleSheet,
   TextInput,
   View,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
 
 import { AppText } from './AppText';
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 export interface SelectOption {
@@ -167,7 +167,7 @@ export function ModalSelector<T extends SelectOption>({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   backdrop: {
     flex: 1,
     justifyContent: 'flex-end',

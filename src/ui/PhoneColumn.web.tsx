@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PHONE_COLUMN_WIDTH } from './phoneColumn';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 /**
@@ -19,7 +20,7 @@ export function PhoneColumn({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   window: { flex: 1, alignItems: 'center', backgroundColor: theme.colors.desktopBackdrop },
   column: {
     flex: 1,

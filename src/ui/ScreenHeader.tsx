@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { IconBack, IconClose } from './icons';
+import { createStyles } from './styles';
 import { theme, typography } from './theme';
 
 export interface ScreenHeaderProps {
@@ -30,7 +31,7 @@ export function ScreenHeader({ title, onPress, close = false }: ScreenHeaderProp
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

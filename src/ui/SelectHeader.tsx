@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { createStyles } from './styles';
 
 export interface SelectHeaderProps {
   text: string;
@@ -12,6 +12,6 @@ export function SelectHeader({ text }: SelectHeaderProps) {
   return <AppText style={styles.header}>{text}</AppText>;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { fontFamily: 'Poppins700', fontSize: 16, textAlign: 'center', paddingVertical: 10 },
 });

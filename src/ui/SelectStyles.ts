@@ -1,8 +1,7 @@
-import { StyleSheet } from 'react-native';
-
+import { createStyles } from './styles';
 import { theme } from './theme';
 /** The dressing of the modal chooser and the searchable list. */
-export const SelectStyles = StyleSheet.create({
+export const SelectStyles = createStyles({
   optionContainerStyle: {
     backgroundColor: theme.colors.surface,
     borderRadius: 20,

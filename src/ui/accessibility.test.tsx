@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CustomButton } from './CustomButton';
 import { HelpButton } from './forms/HelpButton';
-import { InputPassword } from './InputPassword';
+import { InputPassword } from './forms/InputPassword';
 import { RoundIconButton } from './RoundIconButton';
 import { ScreenHeader } from './ScreenHeader';
 import { TouchTarget as WebTouchTarget } from './TouchTarget.web';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
+import { createStyles } from './styles';
 import { theme } from './theme';
 
 /** The family the icon font is registered under. */
@@ -18,6 +19,7 @@ export interface IconProps {
 /** The letter of each glyph in the icon font. */
 export const ICON_LETTERS = {
   IconMenu: 'r',
+  // The forward arrow; the glyph's name is the icon set's own, misspelt so.
   IconFoward: 'a',
   IconInfo: 'b',
   IconChevron: 'u',
@@ -71,6 +73,6 @@ export const IconCamera = glyph('IconCamera');
 export const IconPerson = glyph('IconPerson');
 export const IconFile = glyph('IconFile');
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   font: { fontFamily: ICON_FONT_FAMILY },
 });

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { DeliveryPreferencesStackParamList } from '../../navigation/types';
+
 import { componentFor } from './componentFor';
 import { DELIVERY_PREFERENCES_ROUTES } from './routes';
 import { stackRouting } from './routing';
 import { STACK_OPTIONS } from './stackOptions';
-import type { DeliveryPreferencesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<DeliveryPreferencesStackParamList>();
 

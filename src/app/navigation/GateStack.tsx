@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { GateStackParamList } from '../../navigation/types';
+
 import { componentFor } from './componentFor';
 import { stackRouting } from './routing';
 import { STACK_OPTIONS } from './stackOptions';
-import type { GateStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<GateStackParamList>();
 

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { HomeStackParamList } from '../../navigation/types';
+
 import { componentFor } from './componentFor';
 import { HOME_STACK_ROUTES } from './routes';
 import { stackRouting } from './routing';
 import { layoutFor, optionsFor, STACK_OPTIONS } from './stackOptions';
-import type { HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,12 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { SettingsStackParamList } from '../../navigation/types';
+
 import { componentFor } from './componentFor';
 import { DeliveryPreferencesStack } from './DeliveryPreferencesStack';
 import { SETTINGS_STACK_ROUTES } from './routes';
 import { stackRouting } from './routing';
 import { STACK_OPTIONS } from './stackOptions';
-import type { SettingsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 

@@ -1,17 +1,14 @@
 import React, { useCallback } from 'react';
 
-import { SideMenu, type SideMenuCourier } from '../SideMenu';
+import type { DrawerParamList, SideDrawerContentProps } from '../../navigation/types';
+import { SideMenu, type SideMenuCourier } from '../../screens/menu/SideMenu';
 
 import { componentFor } from './componentFor';
-import {
-  createSideDrawerNavigator,
-  type SideDrawerContentProps,
-} from './createSideDrawerNavigator';
+import { createSideDrawerNavigator } from './createSideDrawerNavigator';
 import { HomeStack } from './HomeStack';
 import { DRAWER_ROUTES } from './routes';
 import { drawerRouting } from './routing';
 import { SettingsStack } from './SettingsStack';
-import type { DrawerParamList } from './types';
 
 const Drawer = createSideDrawerNavigator<DrawerParamList>();
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
+import { selectSideMenuCourier } from '../../screens/menu/SideMenu';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
-import { selectSideMenuCourier } from '../SideMenu';
 
 import { SideMenuNavigator } from './SideMenuNavigator';
 

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import type { SignedOutStackParamList } from '../../navigation/types';
+
 import { componentFor } from './componentFor';
 import { SIGNED_OUT_ROUTES } from './routes';
 import { stackRouting } from './routing';
 import { STACK_OPTIONS } from './stackOptions';
-import type { SignedOutStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedOutStackParamList>();
 

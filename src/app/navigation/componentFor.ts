@@ -1,7 +1,8 @@
 import { createElement, type ComponentType } from 'react';
 
+import type { ScreenRouteName } from '../../navigation/types';
+
 import { screens } from './screens';
-import type { ScreenRouteName } from './types';
 
 type ScreenComponent = ComponentType<object>;
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { renderWithStore } from '../../../test/renderWithStore';
-import { ARRIVING_TEST_ID, NEXT } from '../welcome/OnboardingLayout';
+import { ARRIVING_TEST_ID, NEXT } from '../../screens/welcome/OnboardingLayout';
 
 import { componentFor } from './componentFor.web';
 // The screens script's module, loaded up front so a case waits only for the

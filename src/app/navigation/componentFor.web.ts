@@ -1,11 +1,10 @@
 import { createElement, type ComponentType } from 'react';
 
+import type { ScreenRouteName } from '../../navigation/types';
+import { Onboarding1 } from '../../screens/welcome/Onboarding1';
+import { Onboarding2 } from '../../screens/welcome/Onboarding2';
 import { deferred, useDeferred, useLoadDeferredPartsAfterPaint } from '../deferred';
 import { useFirstScreenDrawn } from '../firstScreen';
-import { Onboarding1 } from '../welcome/Onboarding1';
-import { Onboarding2 } from '../welcome/Onboarding2';
-
-import type { ScreenRouteName } from './types';
 
 // On the web the screens travel in a script of their own (see ../deferred),
 // so that opening the page runs only the code of the first screens a newcomer

@@ -6,7 +6,6 @@ import {
   type DrawerActionHelpers,
   type DrawerNavigationState,
   type DrawerRouterOptions,
-  type NavigationProp,
   type ParamListBase,
   type TypedNavigator,
   type NavigatorTypeBagBase,
@@ -17,6 +16,12 @@ import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type {
+  SideDrawerContentProps,
+  SideDrawerNavigation,
+  SideDrawerOptions,
+} from '../../navigation/types';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { useScreenSize } from '../../ui/useScreenSize';
 
@@ -40,23 +45,6 @@ const NO_METRICS = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-export type SideDrawerOptions = { headerShown?: boolean };
-
-export type SideDrawerNavigation = NavigationProp<
-  ParamListBase,
-  string,
-  string | undefined,
-  DrawerNavigationState<ParamListBase>,
-  SideDrawerOptions
-> &
-  DrawerActionHelpers<ParamListBase>;
-
-/** What the drawer hands its content. */
-export interface SideDrawerContentProps {
-  state: DrawerNavigationState<ParamListBase>;
-  navigation: SideDrawerNavigation;
-}
 
 type SideDrawerProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -231,7 +219,7 @@ function SideDrawer({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   backdrop: { backgroundColor: theme.colors.backdrop },

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { AppParamList } from './types';
+import type { AppParamList } from '../../navigation/types';
 
 // The browser's address for each route (the web build only: the phone has no
 // address bar and keeps no links). Back and forward move between screens, a

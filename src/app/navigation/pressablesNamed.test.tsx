@@ -8,6 +8,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { clippedAtFontScale, pressableNames, unnamedPressables } from '../../../test/accessibility';
 import { renderWithStore, type DeepPartialState } from '../../../test/renderWithStore';
+import type { ScreenRouteName } from '../../navigation/types';
 import { offer, READY, stop } from '../../screens/home/testing/renderHome';
 
 import {
@@ -18,7 +19,6 @@ import {
   SIGNED_OUT_ROUTES,
 } from './routes';
 import { screens } from './screens';
-import type { ScreenRouteName } from './types';
 
 const Stack = createNativeStackNavigator();
 

@@ -5,7 +5,7 @@ import type {
   HomeStackParamList,
   SettingsStackParamList,
   SignedOutStackParamList,
-} from './types';
+} from '../../navigation/types';
 
 // The routes of each navigator, in the order the navigator holds them. The
 // navigators are built from these lists; the type check below makes sure each

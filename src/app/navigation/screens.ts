@@ -1,186 +1,134 @@
 import type { ComponentType } from 'react';
 
-import type { ScreenProps, ScreenRouteName } from './types';
+import type { ScreenProps, ScreenRouteName } from '../../navigation/types';
 
 // The route registry: how to load the screen each route shows, one entry per
 // route. A screen's module is required when its route is first drawn, not
 // when the app starts, so start-up runs only the code of the first screen.
-// An entry reads `() => (require('<path>') as typeof import('<path>')).Screen`
-// (the cast keeps the screen's props checked); a route without its screen yet
-// takes `() => pending('Route')` from './PendingScreen'. A screen takes
-// `ScreenProps<'Route'>` (or no props at all).
+// An entry reads `lazyScreen(() => require('<path>'), '<export>')`: the path
+// written once, as a literal, so the bundler keeps the module in the bundle
+// and evaluates it on that first call. A screen takes `ScreenProps<'Route'>`
+// (or no props at all).
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 type ScreenRegistry = { [R in ScreenRouteName]: () => ComponentType<ScreenProps<R>> };
 
+/**
+ * The loader of one route: requires the module and picks its screen by the
+ * export's name. The module's exports are not typed through `require`, so a
+ * wrong name is an error on the first draw (and in the registry's test), not
+ * a silent blank screen.
+ */
+export function lazyScreen<R extends ScreenRouteName>(
+  load: () => Record<string, unknown>,
+  name: string,
+): () => ComponentType<ScreenProps<R>> {
+  return () => {
+    const screen = load()[name];
+    if (screen === undefined) throw new Error(`The screen module exports no "${name}".`);
+    return screen as ComponentType<ScreenProps<R>>;
+  };
+}
+
 export const screens: ScreenRegistry = {
   // Gate stacks. The permission screens serve the home and settings stacks too.
-  VerifyCode: () =>
-    (require('../../screens/auth/VerifyCode') as typeof import('../../screens/auth/VerifyCode'))
-      .VerifyCode,
-  PermissionsForegroundLocation: () =>
-    (
-      require('../../screens/permissions/PermissionsForegroundLocation') as typeof import('../../screens/permissions/PermissionsForegroundLocation')
-    ).PermissionsForegroundLocation,
-  PermissionsBackgroundLocation: () =>
-    (
-      require('../../screens/permissions/PermissionsBackgroundLocation') as typeof import('../../screens/permissions/PermissionsBackgroundLocation')
-    ).PermissionsBackgroundLocation,
-  PermissionsNotifications: () =>
-    (
-      require('../../screens/permissions/PermissionsNotifications') as typeof import('../../screens/permissions/PermissionsNotifications')
-    ).PermissionsNotifications,
-  TutorialScreen: () =>
-    (require('../welcome/TutorialScreen') as typeof import('../welcome/TutorialScreen'))
-      .TutorialScreen,
+  VerifyCode: lazyScreen(() => require('../../screens/auth/VerifyCode'), 'VerifyCode'),
+  PermissionsForegroundLocation: lazyScreen(
+    () => require('../../screens/permissions/PermissionsForegroundLocation'),
+    'PermissionsForegroundLocation',
+  ),
+  PermissionsBackgroundLocation: lazyScreen(
+    () => require('../../screens/permissions/PermissionsBackgroundLocation'),
+    'PermissionsBackgroundLocation',
+  ),
+  PermissionsNotifications: lazyScreen(
+    () => require('../../screens/permissions/PermissionsNotifications'),
+    'PermissionsNotifications',
+  ),
+  TutorialScreen: lazyScreen(
+    () => require('../../screens/welcome/TutorialScreen'),
+    'TutorialScreen',
+  ),
 
   // Signed-out stack.
-  Onboarding1: () =>
-    (require('../welcome/Onboarding1') as typeof import('../welcome/Onboarding1')).Onboarding1,
-  Onboarding2: () =>
-    (require('../welcome/Onboarding2') as typeof import('../welcome/Onboarding2')).Onboarding2,
-  Start: () =>
-    (require('../welcome/StartScreen') as typeof import('../welcome/StartScreen')).StartScreen,
-  SignIn: () =>
-    (require('../../screens/auth/SignInScreen') as typeof import('../../screens/auth/SignInScreen'))
-      .SignInScreen,
-  SignUp: () =>
-    (require('../../screens/auth/SignUpScreen') as typeof import('../../screens/auth/SignUpScreen'))
-      .SignUpScreen,
-  ResetPass: () =>
-    (
-      require('../../screens/auth/ResetPassScreen') as typeof import('../../screens/auth/ResetPassScreen')
-    ).ResetPassScreen,
-  ResetPassCode: () =>
-    (
-      require('../../screens/auth/ResetPassCode') as typeof import('../../screens/auth/ResetPassCode')
-    ).ResetPassCode,
-  ResetPassForm: () =>
-    (
-      require('../../screens/auth/ResetPassForm') as typeof import('../../screens/auth/ResetPassForm')
-    ).ResetPassForm,
-  TermsScreen: () =>
-    (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
-    ).TermsScreen,
-  PrivacyScreen: () =>
-    (
-      require('../../screens/account/PrivacyScreen') as typeof import('../../screens/account/PrivacyScreen')
-    ).PrivacyScreen,
-  VerifyScreen: () =>
-    (require('../../screens/auth/VerifyScreen') as typeof import('../../screens/auth/VerifyScreen'))
-      .VerifyScreen,
-  Buttons: () =>
-    (require('../../ui/demo/Buttons') as typeof import('../../ui/demo/Buttons')).Buttons,
+  Onboarding1: lazyScreen(() => require('../../screens/welcome/Onboarding1'), 'Onboarding1'),
+  Onboarding2: lazyScreen(() => require('../../screens/welcome/Onboarding2'), 'Onboarding2'),
+  Start: lazyScreen(() => require('../../screens/welcome/StartScreen'), 'StartScreen'),
+  SignIn: lazyScreen(() => require('../../screens/auth/SignInScreen'), 'SignInScreen'),
+  SignUp: lazyScreen(() => require('../../screens/auth/SignUpScreen'), 'SignUpScreen'),
+  ResetPass: lazyScreen(() => require('../../screens/auth/ResetPassScreen'), 'ResetPassScreen'),
+  ResetPassCode: lazyScreen(() => require('../../screens/auth/ResetPassCode'), 'ResetPassCode'),
+  ResetPassForm: lazyScreen(() => require('../../screens/auth/ResetPassForm'), 'ResetPassForm'),
+  TermsScreen: lazyScreen(() => require('../../screens/account/TermsScreen'), 'TermsScreen'),
+  PrivacyScreen: lazyScreen(() => require('../../screens/account/PrivacyScreen'), 'PrivacyScreen'),
+  VerifyScreen: lazyScreen(() => require('../../screens/auth/VerifyScreen'), 'VerifyScreen'),
+  Buttons: lazyScreen(() => require('../../ui/demo/Buttons'), 'Buttons'),
 
   // Side-menu navigator (drawer routes). "Help" serves the settings stack too.
-  Ingresos: () =>
-    (
-      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
-    ).IncomeScreen,
-  Help: () =>
-    (
-      require('../../screens/account/HelpScreen') as typeof import('../../screens/account/HelpScreen')
-    ).HelpScreen,
-  Legal: () =>
-    (require('../../screens/account/Legal') as typeof import('../../screens/account/Legal')).Legal,
-  DebugScreen: () =>
-    (require('../../screens/debug/DebugScreen') as typeof import('../../screens/debug/DebugScreen'))
-      .DebugScreen,
+  Ingresos: lazyScreen(() => require('../../screens/account/IncomeScreen'), 'IncomeScreen'),
+  Help: lazyScreen(() => require('../../screens/account/HelpScreen'), 'HelpScreen'),
+  Legal: lazyScreen(() => require('../../screens/account/Legal'), 'Legal'),
+  DebugScreen: lazyScreen(() => require('../../screens/debug/DebugScreen'), 'DebugScreen'),
 
   // Home stack.
-  Home: () =>
-    (require('../../screens/home/HomeScreen') as typeof import('../../screens/home/HomeScreen'))
-      .HomeScreen,
-  ProfileSetup: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetup') as typeof import('../../screens/profile-setup/ProfileSetup')
-    ).ProfileSetup,
-  ProfileSetupDoc: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupDoc') as typeof import('../../screens/profile-setup/ProfileSetupDoc')
-    ).ProfileSetupDoc,
-  ProfileSetupDoc2: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupDoc2') as typeof import('../../screens/profile-setup/ProfileSetupDoc2')
-    ).ProfileSetupDoc2,
-  ProfileSetupPhoto: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupPhoto') as typeof import('../../screens/profile-setup/ProfileSetupPhoto')
-    ).ProfileSetupPhoto,
-  ProfileSetupPersonalId: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupPersonalId') as typeof import('../../screens/profile-setup/ProfileSetupPersonalId')
-    ).ProfileSetupPersonalId,
-  ProfileSetupReview: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupReview') as typeof import('../../screens/profile-setup/ProfileSetupReview')
-    ).ProfileSetupReview,
-  ProfileSetupReviewAlternative: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupReviewAlternative') as typeof import('../../screens/profile-setup/ProfileSetupReviewAlternative')
-    ).ProfileSetupReviewAlternative,
-  ProfileSetupTransport: () =>
-    (
-      require('../../screens/profile-setup/ProfileSetupTransport') as typeof import('../../screens/profile-setup/ProfileSetupTransport')
-    ).ProfileSetupTransport,
-  Chat: () =>
-    (
-      require('../../screens/home/support/ChatScreen') as typeof import('../../screens/home/support/ChatScreen')
-    ).ChatScreen,
-  Support: () =>
-    (
-      require('../../screens/home/support/Support') as typeof import('../../screens/home/support/Support')
-    ).Support,
+  Home: lazyScreen(() => require('../../screens/home/HomeScreen'), 'HomeScreen'),
+  ProfileSetup: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetup'),
+    'ProfileSetup',
+  ),
+  ProfileSetupDoc: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupDoc'),
+    'ProfileSetupDoc',
+  ),
+  ProfileSetupDoc2: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupDoc2'),
+    'ProfileSetupDoc2',
+  ),
+  ProfileSetupPhoto: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupPhoto'),
+    'ProfileSetupPhoto',
+  ),
+  ProfileSetupPersonalId: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupPersonalId'),
+    'ProfileSetupPersonalId',
+  ),
+  ProfileSetupReview: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupReview'),
+    'ProfileSetupReview',
+  ),
+  ProfileSetupReviewAlternative: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupReviewAlternative'),
+    'ProfileSetupReviewAlternative',
+  ),
+  ProfileSetupTransport: lazyScreen(
+    () => require('../../screens/profile-setup/ProfileSetupTransport'),
+    'ProfileSetupTransport',
+  ),
+  Chat: lazyScreen(() => require('../../screens/home/support/ChatScreen'), 'ChatScreen'),
+  Support: lazyScreen(() => require('../../screens/home/support/Support'), 'Support'),
 
   // Settings stack.
-  Settings: () =>
-    (
-      require('../../screens/account/SettingsScreen') as typeof import('../../screens/account/SettingsScreen')
-    ).SettingsScreen,
-  Income: () =>
-    (
-      require('../../screens/account/IncomeScreen') as typeof import('../../screens/account/IncomeScreen')
-    ).IncomeScreen,
-  History: () =>
-    (
-      require('../../screens/account/HistoryScreen') as typeof import('../../screens/account/HistoryScreen')
-    ).HistoryScreen,
-  SATFormScreen: () =>
-    (
-      require('../../screens/account/SATFormScreen') as typeof import('../../screens/account/SATFormScreen')
-    ).SATFormScreen,
-  BankData: () =>
-    (
-      require('../../screens/account/BankDataScreen') as typeof import('../../screens/account/BankDataScreen')
-    ).BankDataScreen,
-  BankList: () =>
-    (require('../../screens/account/BankList') as typeof import('../../screens/account/BankList'))
-      .BankList,
-  PermissionsSettings: () =>
-    (
-      require('../../screens/permissions/PermissionsSettings') as typeof import('../../screens/permissions/PermissionsSettings')
-    ).PermissionsSettings,
-  ProfileEdit: () =>
-    (
-      require('../../screens/account/ProfileEdit') as typeof import('../../screens/account/ProfileEdit')
-    ).ProfileEdit,
-  PermissionsCamera: () =>
-    (
-      require('../../screens/permissions/PermissionsCamera') as typeof import('../../screens/permissions/PermissionsCamera')
-    ).PermissionsCamera,
+  Settings: lazyScreen(() => require('../../screens/account/SettingsScreen'), 'SettingsScreen'),
+  Income: lazyScreen(() => require('../../screens/account/IncomeScreen'), 'IncomeScreen'),
+  History: lazyScreen(() => require('../../screens/account/HistoryScreen'), 'HistoryScreen'),
+  SATFormScreen: lazyScreen(() => require('../../screens/account/SATFormScreen'), 'SATFormScreen'),
+  BankData: lazyScreen(() => require('../../screens/account/BankDataScreen'), 'BankDataScreen'),
+  BankList: lazyScreen(() => require('../../screens/account/BankList'), 'BankList'),
+  PermissionsSettings: lazyScreen(
+    () => require('../../screens/permissions/PermissionsSettings'),
+    'PermissionsSettings',
+  ),
+  ProfileEdit: lazyScreen(() => require('../../screens/account/ProfileEdit'), 'ProfileEdit'),
+  PermissionsCamera: lazyScreen(
+    () => require('../../screens/permissions/PermissionsCamera'),
+    'PermissionsCamera',
+  ),
 
   // Delivery-preferences stack.
-  Preferencias: () =>
-    (
-      require('../../screens/account/DeliverySettings') as typeof import('../../screens/account/DeliverySettings')
-    ).DeliverySettings,
-  TransportForm: () =>
-    (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
-    ).TransportForm,
-  CashSettings: () =>
-    (
-      require('../../screens/account/TitleScreens') as typeof import('../../screens/account/TitleScreens')
-    ).CashSettings,
+  Preferencias: lazyScreen(
+    () => require('../../screens/account/DeliverySettings'),
+    'DeliverySettings',
+  ),
+  TransportForm: lazyScreen(() => require('../../screens/account/TransportForm'), 'TransportForm'),
+  CashSettings: lazyScreen(() => require('../../screens/account/CashSettings'), 'CashSettings'),
 };

@@ -1,6 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
-import type { AppParamList } from './types';
+import type { AppParamList } from '../../navigation/types';
 
 // The phone has no address bar: no linking configuration and no page title
 // (the browser's are in webLinking.web.ts).

@@ -1,7 +1,8 @@
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 
+import type { AppParamList } from '../../navigation/types';
+
 import { PAGE_TITLE, WEB_LINKING } from './linking';
-import type { AppParamList } from './types';
 
 /** The browser's address follows the screen in front (see ./linking). */
 export const LINKING: LinkingOptions<AppParamList> | undefined = WEB_LINKING;

@@ -25,8 +25,6 @@ import type { RootState } from '../../state/rootReducer';
 import type { Dispatch } from '../../state/types';
 import { showAlert } from '../../ui/alert';
 
-const ignore = () => undefined;
-
 export interface SessionStartInput {
   token: string;
   dispatch: Dispatch;
@@ -107,7 +105,7 @@ export async function runSessionStart({
     dispatch(showForegroundLocationPermissionsView(false));
     void runPositionAndZoneStep(dispatch);
     if (courier.isVisible === true || heldService) {
-      initializeBackgroundLocationTasks({ highAccuracy: heldService }).catch(ignore);
+      initializeBackgroundLocationTasks({ highAccuracy: heldService }).catch(() => undefined);
     }
   }
 

@@ -1,20 +1,21 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Pressable, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
 import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { IconChevron } from '../../ui/icons';
 import { ModalSelector } from '../../ui/ModalSelector';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
 import { SelectStyles } from '../../ui/SelectStyles';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { accountTypeName, HOLDER_MISSING, SAVE } from './accountTexts';
@@ -131,7 +132,7 @@ export function BankDataScreen({ navigation }: ScreenProps<'BankData'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   label: { fontFamily: 'Poppins500' },
   box: {

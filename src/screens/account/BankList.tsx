@@ -1,10 +1,9 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadBanks } from '../../actions/bank';
-import { useServiceRead } from '../../actions/useServiceRead';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import type { BankRecord } from '../../services/apiTypes';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
@@ -12,9 +11,11 @@ import { AppText } from '../../ui/AppText';
 import { useKeyboardOffsets } from '../../ui/forms/keyboard';
 import { TextField } from '../../ui/forms/TextField';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { LocationDisabledBanner } from './components/LocationDisabledBanner';
+import { useServiceRead } from './hooks/useServiceRead';
 
 export const selectForegroundGranted = (state: RootState) =>
   state.app.foregroundLocationPermissionStatus === 'granted';
@@ -72,7 +73,7 @@ export function BankList({ navigation, route }: ScreenProps<'BankList'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   row: { paddingVertical: 15, paddingHorizontal: 20, backgroundColor: theme.colors.background },
   odd: { backgroundColor: theme.colors.rowStripe },

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppText } from '../../ui/AppText';
@@ -10,6 +10,7 @@ import { ModalSelector } from '../../ui/ModalSelector';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectHeader } from '../../ui/SelectHeader';
 import { SelectStyles } from '../../ui/SelectStyles';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { EDIT } from './accountTexts';
@@ -45,7 +46,7 @@ export function DeliverySettings({ navigation }: ScreenProps<'Preferencias'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   row: { minHeight: 48 },
   texts: { flex: 1 },

@@ -1,12 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openHelpChannel } from '../../actions/help';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { HELP_CHANNELS, type HelpChannel } from '../../services/helpChannels';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 const ROWS: readonly { text: string; channel: HelpChannel }[] = [
@@ -34,7 +35,7 @@ export function HelpScreen({ navigation }: ScreenProps<'Help'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   rows: { paddingHorizontal: 20 },
 });

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loadStats } from '../../actions/account';
-import { useServiceRead } from '../../actions/useServiceRead';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { createStyles } from '../../ui/styles';
 import { space, theme } from '../../ui/theme';
 
 import { StatRow } from './components/StatRow';
+import { useServiceRead } from './hooks/useServiceRead';
 import { incomeFigures } from './incomeFigures';
 
 /** Today's earnings, the amount not yet paid out with the pay day, and the total. */
@@ -53,7 +54,7 @@ export function IncomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   row: { marginBottom: space.m.margin },
 });

@@ -5,12 +5,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../../../test/renderWithStore';
-import type { AppParamList } from '../../app/navigation/types';
+import type { AppParamList } from '../../navigation/types';
 import { config } from '../../services/config';
 
 import { Legal } from './Legal';
 import { PrivacyScreen } from './PrivacyScreen';
-import { TermsScreen } from './TitleScreens';
+import { TermsScreen } from './TermsScreen';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { config } from '../../services/config';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 import { WebView } from '../../ui/WebView';
 
@@ -36,7 +36,7 @@ export function PrivacyScreen({ navigation }: ScreenProps<'PrivacyScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   page: { flex: 1 },
 });

@@ -1,25 +1,19 @@
 import React from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
+import { InputPassword } from '../../ui/forms/InputPassword';
 import { useKeyboardOffsets } from '../../ui/forms/keyboard';
 import { IconClose } from '../../ui/icons';
-import { InputPassword } from '../../ui/InputPassword';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { UPDATE } from './accountTexts';
@@ -140,7 +134,7 @@ export function ProfileEdit({ navigation }: ScreenProps<'ProfileEdit'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   avatar: { alignSelf: 'center', marginVertical: 16 },
   close: { alignSelf: 'flex-end', minWidth: 48, minHeight: 48, alignItems: 'flex-end' },

@@ -1,18 +1,19 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { showAlert } from '../../ui/alert';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
 import { FrameScroll } from '../../ui/forms/FrameScroll';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { screenStyles } from '../../ui/screenStyles';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { SEND, TAX_SENT } from './accountTexts';
@@ -92,7 +93,7 @@ export function SATFormScreen({ navigation }: ScreenProps<'SATFormScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   file: { fontFamily: 'Poppins500', fontSize: 13, color: theme.colors.textDim, marginVertical: 6 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { MenuRow } from '../../ui/MenuRow';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { createStyles } from '../../ui/styles';
 import { theme } from '../../ui/theme';
 
 import { useSignOutPress } from './hooks/useSignOutPress';
@@ -33,7 +34,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   rows: { paddingHorizontal: 20 },
 });

@@ -1,4 +1,4 @@
-// What one row of the delivery history says about a service.
+// What one row of the delivery history says about a delivery.
 import type { DeliveryServiceRecord } from '../../services/apiTypes';
 import { amountToCollect, payOrDashes } from '../home/format';
 

@@ -1,17 +1,17 @@
 import React from 'react';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
-import { closingKeyboard } from '../../ui/keyboard';
+import { OneTimeCodeInput } from '../../ui/forms/OneTimeCodeInput';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { OneTimeCodeInput } from './components/OneTimeCodeInput';
-import { useResetPassCode } from './useResetPass';
+import { useResetPassCode } from './hooks/useResetPass';
 
 export function ResetPassCode({ navigation, route }: ScreenProps<'ResetPassCode'>) {
   const { phoneNumber } = route.params;

@@ -1,18 +1,18 @@
 import React from 'react';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { InputPassword } from '../../ui/forms/InputPassword';
+import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
-import { InputPassword } from '../../ui/InputPassword';
-import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { useResetPassForm } from './useResetPass';
+import { useResetPassForm } from './hooks/useResetPass';
 
 export function ResetPassForm({ navigation, route }: ScreenProps<'ResetPassForm'>) {
   // Back to the sign-in screen, closing the three reset screens.

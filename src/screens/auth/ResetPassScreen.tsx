@@ -1,18 +1,18 @@
 import React from 'react';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { InputPhone } from '../../ui/forms/InputPhone';
+import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
-import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, PHONE_PLACEHOLDER } from './accessTexts';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { InputPhone } from './components/InputPhone';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
-import { useResetPass } from './useResetPass';
+import { useResetPass } from './hooks/useResetPass';
 
 export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
   const form = useResetPass((phoneNumber) => navigation.navigate('ResetPassCode', { phoneNumber }));
@@ -37,9 +37,6 @@ export function ResetPassScreen({ navigation }: ScreenProps<'ResetPass'>) {
         placeholder={PHONE_PLACEHOLDER}
         value={form.phone.text}
         onChangeText={form.changePhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
       />
       <CustomButton
         black

@@ -2,23 +2,23 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { accountCreationStarted } from '../../actions/account';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
+import { InputPassword } from '../../ui/forms/InputPassword';
+import { InputPhone } from '../../ui/forms/InputPhone';
+import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';
-import { InputPassword } from '../../ui/InputPassword';
-import { closingKeyboard } from '../../ui/keyboard';
 import { Link } from '../../ui/Link';
 
 import { PHONE_PLACEHOLDER, VERSION_LINE } from './accessTexts';
 import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { InputPhone } from './components/InputPhone';
-import { useSignIn } from './useSignIn';
+import { useSignIn } from './hooks/useSignIn';
 
 export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const form = useSignIn();
@@ -47,9 +47,6 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         placeholder={PHONE_PLACEHOLDER}
         value={form.phone.text}
         onChangeText={form.changePhone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        textContentType="telephoneNumber"
         {...fieldNav.fieldProps(0)}
       />
       <InputPassword

@@ -3,17 +3,17 @@ import { View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CustomButton } from '../../ui/CustomButton';
+import { closingKeyboard } from '../../ui/forms/keyboard';
 import { MessageLines } from '../../ui/forms/MessageLines';
-import { closingKeyboard } from '../../ui/keyboard';
+import { OneTimeCodeInput } from '../../ui/forms/OneTimeCodeInput';
 import { Link } from '../../ui/Link';
 
 import { CONTINUE, OTHER_ACCOUNT, RESEND_CODE, VERIFICATION_TITLE } from './accessTexts';
 import { AccessHelpButton } from './components/AccessHelpButton';
 import { AccessScreenFrame } from './components/AccessScreenFrame';
 import { accessStyles } from './components/accessStyles';
-import { OneTimeCodeInput } from './components/OneTimeCodeInput';
 import { VerificationMethodChooser } from './components/VerificationMethodChooser';
-import { useVerifyCode } from './useVerifyCode';
+import { useVerifyCode } from './hooks/useVerifyCode';
 
 /** Shown by the root gate alone while the stored number is not verified. */
 export function VerifyCode() {

@@ -7,9 +7,9 @@ import { mockNotifications } from '../../../test/fakes/notifications';
 import { renderWithStore } from '../../../test/renderWithStore';
 import { startSimulator, type SimulatorProcess } from '../../../test/simulatorProcess';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
-import type { AppParamList } from '../../app/navigation/types';
 import { rootGate, selectGateInput } from '../../app/rootGate';
 import { SessionControl } from '../../app/session/SessionControl';
+import type { AppParamList } from '../../navigation/types';
 import { socketChannel } from '../../services/socket';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 

@@ -4,8 +4,8 @@ import React from 'react';
 
 import { renderWithStore } from '../../../test/renderWithStore';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
-import type { AppParamList } from '../../app/navigation/types';
 import { rootGate, selectGateInput } from '../../app/rootGate';
+import type { AppParamList } from '../../navigation/types';
 import { setData } from '../../state/deliveryDriver';
 import { shallowEqual, useAppSelector } from '../../state/hooks';
 

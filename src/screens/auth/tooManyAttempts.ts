@@ -1,4 +1,5 @@
-import { retryAfterOf, type FailureRow } from '../../actions/failureLine';
+import type { FailureRow } from '../../actions/failureLine';
+import { failureRetryAfter } from '../../services/api';
 
 import { tooManyAttempts } from './accessTexts';
 
@@ -10,7 +11,7 @@ import { tooManyAttempts } from './accessTexts';
 export const TOO_MANY_ATTEMPTS: FailureRow = {
   when: 429,
   line: (error) => {
-    const seconds = retryAfterOf(error);
+    const seconds = failureRetryAfter(error);
     return seconds === undefined ? undefined : tooManyAttempts(seconds);
   },
 };

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CameraPanel } from '../../ui/CameraPanel';
 import { palette } from '../../ui/palette';
+import { createStyles } from '../../ui/styles';
 
 const ignorePicture = () => undefined;
 
@@ -22,7 +23,7 @@ export function DebugScreen() {
 
 export default DebugScreen;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { selectNoticeInput } from '../../state/selectors';
 import { NOTICE_PICTURES, noticeFor, type NoticeAction } from './notices';
 import { PopUp } from './PopUp';
 
-/** The notice box of the first notice row that holds, if any. */
+/** The notice box of the first notice that holds, if any. */
 export const HomeNotice = memo(function HomeNotice({
   onAction,
   inFlow = false,
@@ -21,8 +21,8 @@ export const HomeNotice = memo(function HomeNotice({
   const button = notice.button;
   return (
     <PopUp
-      // A picture is taken once per control: another row draws a new box.
-      key={notice.row}
+      // A picture is taken once per control: another notice draws a new box.
+      key={notice.kind}
       title={notice.title}
       description={notice.description}
       picture={picture.uri}

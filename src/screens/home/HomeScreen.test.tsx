@@ -105,7 +105,7 @@ describe('what home shows per courier and service', () => {
     },
   );
 
-  it('the support button opens "Support"; the notice of row 6 opens the support chat', async () => {
+  it('the support button opens "Support"; the outside-zones notice opens the support chat', async () => {
     const { navigation, fetch } = await renderHome(offer({ status: 'accepted' }), {
       preloadedState: { ...READY, app: { ...READY.app, isValidZone: false } },
     });

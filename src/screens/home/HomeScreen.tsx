@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { chatParams, supportConversation } from '../../actions/chat';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLocationGranted, selectService } from '../../state/selectors';
 import type { RootState } from '../../state/store';

@@ -21,7 +21,7 @@ export interface ServicePanelProps {
 }
 
 /**
- * The bottom panel for the held service's status. It keeps the offer
+ * The bottom panel for the held delivery's status. It keeps the offer
  * countdown too, so each second redraws the offer panel and nothing else.
  */
 export const ServicePanel = memo(function ServicePanel(props: ServicePanelProps) {

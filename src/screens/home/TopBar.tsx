@@ -28,7 +28,7 @@ type Guarded = Pick<TopBarProps, 'onMenu' | 'onSupport' | 'onReject' | 'onToggle
  * pill, each under its condition. Which of them show changes right after the
  * panels are drawn, so a new offer's pay is on the screen first; a button
  * still drawn for that moment after its condition ended does nothing when
- * pressed (the menu cannot open under an offer, an accepted service cannot
+ * pressed (the menu cannot open under an offer, an accepted delivery cannot
  * be rejected). The switch shows the visibility at once.
  */
 export const TopBar = memo(function TopBar({ visibilityBusy, ...actions }: TopBarProps) {

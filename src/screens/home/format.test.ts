@@ -11,7 +11,7 @@ import {
   stepLabels,
   wazeLink,
 } from './format';
-import { noticeFor } from './notices';
+import { noticeFor, type NoticeKind } from './notices';
 
 describe('kilometres: whole metres over 1000, two decimals, exact ties up', () => {
   it.each([
@@ -112,8 +112,8 @@ const courier: NoticeInput = {
   isVisible: true,
 };
 
-describe('notice table: the first row that holds', () => {
-  it.each<[string, Partial<NoticeInput>, number | null, string | null]>([
+describe('the home notice: the first that holds', () => {
+  it.each<[string, Partial<NoticeInput>, NoticeKind | null, string | null]>([
     ['approved, in a zone, online', {}, null, null],
     [
       'approval without a value shows no profile notice',
@@ -121,29 +121,34 @@ describe('notice table: the first row that holds', () => {
       null,
       null,
     ],
-    ['no name yet', { isApproved: false, firstName: '' }, 1, 'ProfileSetup'],
-    ['no photo', { isApproved: false, profileImageId: null }, 2, 'ProfileSetupPhoto'],
-    ['no document', { isApproved: false, personalIdImageId: null }, 3, 'ProfileSetupPersonalId'],
-    ['everything sent, under review', { isApproved: false }, 4, null],
-    ['zone lookup failed', { isValidZone: ZONE_LOOKUP_FAILED }, 5, null],
-    ['outside every zone', { isValidZone: false }, 6, 'Chat'],
+    ['no name yet', { isApproved: false, firstName: '' }, 'personalInfoMissing', 'ProfileSetup'],
+    ['no photo', { isApproved: false, profileImageId: null }, 'photoMissing', 'ProfileSetupPhoto'],
     [
-      'zone not looked up passes on to the offline row',
+      'no document',
+      { isApproved: false, personalIdImageId: null },
+      'personalIdMissing',
+      'ProfileSetupPersonalId',
+    ],
+    ['everything sent, under review', { isApproved: false }, 'underReview', null],
+    ['zone lookup failed', { isValidZone: ZONE_LOOKUP_FAILED }, 'zoneUnknown', null],
+    ['outside every zone', { isValidZone: false }, 'outsideZones', 'Chat'],
+    [
+      'zone not looked up passes on to the offline notice',
       { isValidZone: ZONE_NOT_LOOKED_UP, isVisible: false },
-      7,
+      'offline',
       null,
     ],
-    ['offline', { isVisible: false }, 7, null],
+    ['offline', { isVisible: false }, 'offline', null],
     ['visibility without a value shows no offline notice', { isVisible: null }, null, null],
     [
-      'the profile rows come before the zone rows',
+      'the profile notices come before the zone notices',
       { isApproved: false, isValidZone: false },
-      4,
+      'underReview',
       null,
     ],
-  ])('%s → row %p', (_case, change, row, route) => {
+  ])('%s → %p', (_case, change, kind, route) => {
     const notice = noticeFor({ ...courier, ...change });
-    expect(notice?.row ?? null).toBe(row);
+    expect(notice?.kind ?? null).toBe(kind);
     expect(notice?.button?.action.route ?? null).toBe(route);
   });
 

@@ -1,5 +1,5 @@
-// The home notice: the first row of the table whose condition holds.
-import type { HomeStackParamList } from '../../app/navigation/types';
+// The home notice: the first of the notices, in order, whose condition holds.
+import type { HomeStackParamList } from '../../navigation/types';
 import { config } from '../../services/config';
 import { ZONE_LOOKUP_FAILED } from '../../state/app';
 import type { NoticeInput } from '../../state/selectors';
@@ -30,8 +30,22 @@ export type NoticeAction =
     }
   | { route: 'Chat'; conversation: 'support' };
 
+/**
+ * Which notice it is, named by what it tells the courier, in the order they
+ * are tried: the profile's steps while not approved, then the zone, then
+ * the visibility.
+ */
+export type NoticeKind =
+  | 'personalInfoMissing'
+  | 'photoMissing'
+  | 'personalIdMissing'
+  | 'underReview'
+  | 'zoneUnknown'
+  | 'outsideZones'
+  | 'offline';
+
 export interface Notice {
-  row: number;
+  kind: NoticeKind;
   title: string;
   description: string;
   picture: NoticePicture;
@@ -43,12 +57,12 @@ const COMPLETE_TEXT = 'Completa tu información de perfil para comenzar a recibi
 
 const orDefault = (text: string) => (text ? text : COMPLETE_TEXT);
 
-/** The notice for the courier's state, or null when no row holds. */
+/** The notice for the courier's state, or null when none holds. */
 export function noticeFor(input: NoticeInput): Notice | null {
   if (input.isApproved === false) {
     if (!input.firstName) {
       return {
-        row: 1,
+        kind: 'personalInfoMissing',
         title: COMPLETE_TITLE,
         description: COMPLETE_TEXT,
         picture: 'support',
@@ -57,7 +71,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
     }
     if (!input.profileImageId) {
       return {
-        row: 2,
+        kind: 'photoMissing',
         title: COMPLETE_TITLE,
         description: orDefault(input.profileRejectionText),
         picture: 'support',
@@ -66,7 +80,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
     }
     if (!input.personalIdImageId) {
       return {
-        row: 3,
+        kind: 'personalIdMissing',
         title: COMPLETE_TITLE,
         description: orDefault(input.personalIdRejectionText),
         picture: 'support',
@@ -74,7 +88,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
       };
     }
     return {
-      row: 4,
+      kind: 'underReview',
       title: 'Estamos validando tu información',
       description: 'Esto puede demorar algunos días. Te avisaremos por notificación y por correo.',
       picture: 'support',
@@ -82,7 +96,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
   }
   if (input.isValidZone === ZONE_LOOKUP_FAILED) {
     return {
-      row: 5,
+      kind: 'zoneUnknown',
       title: 'No pudimos determinar tu zona',
       description: `Revisa tu GPS y/o conexión a internert (${plainNumber(input.latitude)}, ${plainNumber(input.longitude)})`,
       picture: 'location',
@@ -90,7 +104,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
   }
   if (input.isValidZone === false) {
     return {
-      row: 6,
+      kind: 'outsideZones',
       title: '¡Hey! No estás dentro de las zonas de reparto',
       description: 'Consulta las ciudades actuales para repartir.',
       picture: 'location',
@@ -99,7 +113,7 @@ export function noticeFor(input: NoticeInput): Notice | null {
   }
   if (input.isVisible === false) {
     return {
-      row: 7,
+      kind: 'offline',
       title: '¡Hey, no estás conectado!',
       description: 'Ponte en línea para comenzar a recibir servicios.',
       picture: 'warning',

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
 import { renderWithStore } from '../../../test/renderWithStore';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { setBackgroundLocationPermissionStatus, setCoords } from '../../state/app';
 import { addMessage } from '../../state/chatMessages';
 import type { DeliveryServiceState } from '../../state/deliveryService';

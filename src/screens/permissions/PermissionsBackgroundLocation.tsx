@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { requestBackgroundLocation, skipBackgroundLocation } from '../../actions/permissions';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 
 import { LOCATION_PICTURE } from './permissionPictures';
 import { PermissionStep, type PermissionStepParts } from './PermissionStep';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { requestCamera } from '../../actions/permissions';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { CustomButton } from '../../ui/CustomButton';
 
 import { REQUEST } from './PermissionActionBand';

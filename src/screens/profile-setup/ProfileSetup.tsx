@@ -1,9 +1,9 @@
 import React from 'react';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { FIELD_LIMITS } from '../../services/contract/limits';
 import { CustomButton } from '../../ui/CustomButton';
-import { CustomInputText } from '../../ui/CustomInputText';
+import { CustomInputText } from '../../ui/forms/CustomInputText';
 import { FieldNavigationBar } from '../../ui/forms/FieldNavigationBar';
 import { MessageLines } from '../../ui/forms/MessageLines';
 import { useFieldNavigation } from '../../ui/forms/useFieldNavigation';

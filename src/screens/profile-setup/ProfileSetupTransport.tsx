@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { ScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../navigation/types';
 import { CustomButton } from '../../ui/CustomButton';
 
 import { SetupLayout, SetupLine } from './components/SetupLayout';

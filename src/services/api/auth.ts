@@ -10,7 +10,7 @@ import type {
   VerifyBody,
 } from '../apiTypes';
 
-import { open } from './session';
+import { open } from './transport';
 
 /** Account access: no token. */
 export const authApi = {

@@ -6,7 +6,7 @@ import type {
   UserMessageBody,
 } from '../apiTypes';
 
-import { get, id, post } from './session';
+import { get, id, post } from './transport';
 
 /** Conversations with the customer, the business and support. */
 export const chatApi = {

@@ -15,7 +15,8 @@ import type {
   ZoneRecord,
 } from '../apiTypes';
 
-import { get, id, position, post, sessionApi } from './session';
+import { sessionApi } from './session';
+import { get, id, position, post } from './transport';
 
 /** The courier's own record: profile, documents, vehicle, zone, device. */
 export const courierApi = {
@@ -37,6 +38,7 @@ export const courierApi = {
     post<ServiceAnswer>('/deliverydriver/permissions/foregroundlocation', { status }),
   updateBackgroundPermissionsStatus: (status: PermissionStatus) =>
     post<ServiceAnswer>('/deliverydriver/permissions/backgroundlocation', { status }),
+  // The camera permission's report; the operation's name is the catalogue's own, misspelt so.
   updateCameraermissionsStatus: (status: PermissionStatus) =>
     post<ServiceAnswer>('/deliverydriver/permissions/camera', { status }),
   updatePersonalInfo: (body: PersonalInfoBody) =>

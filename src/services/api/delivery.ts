@@ -7,10 +7,14 @@ import type {
 } from '../apiTypes';
 import { objToUrlParams } from '../http';
 
-import { get, id, position, post } from './session';
+import { get, id, position, post } from './transport';
 
-/** Offers and the service being worked. */
+/** Offers and the delivery being worked. */
 export const deliveryApi = {
+  /**
+   * The courier's pending offer or held delivery ("/deliveryDriver/request"):
+   * the catalogue's own name; an argument, if given, is not sent.
+   */
   requestGet: (_ignored?: unknown) => get<ServiceRecordAnswer>('/deliveryDriver/request'),
   deliveryServiceList: (query?: DeliveryServiceListQuery) =>
     get<DeliveryServiceListAnswer>(`/deliverydriver/deliveryservice/?${objToUrlParams(query)}`),

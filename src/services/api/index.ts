@@ -20,7 +20,7 @@ export const api = {
 
 export type Api = typeof api;
 export type { CourierRecord } from '../apiTypes';
-export { SERVER_ERROR_MESSAGE } from './session';
+export { SERVER_ERROR_MESSAGE } from './transport';
 export {
   failureMessage,
   failureRetryAfter,

@@ -8,7 +8,7 @@ import type {
   TaxDataUpload,
 } from '../apiTypes';
 
-import { get, post, upload } from './session';
+import { get, post, upload } from './transport';
 
 /** Income figures, payments, bank data and tax data. */
 export const moneyApi = {

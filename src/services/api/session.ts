@@ -1,13 +1,9 @@
 import type { Dispatch } from '../../state/types';
-import type { Position } from '../apiTypes';
-import { isNetworkFailure, serverFile, serverGet, serverPost, type RequestOptions } from '../http';
 
-/** The server-error message the root shows as an alert. */
-export const SERVER_ERROR_MESSAGE = 'No se pudo conectrar al servidor';
-
-// Session state the requests need, kept outside the store for the life of
-// the process. Neither is cleared at sign-out; the next session start
-// replaces the token.
+// The session the requests go out under, kept outside the store for the
+// life of the process: the token (let go of at sign-out, `setToken(null)`,
+// and replaced when another session starts) and the store's dispatch (kept:
+// the store outlives every session).
 let heldToken: string | null = null;
 let heldDispatch: Dispatch | null = null;
 // Counts the sessions: a sign-out (the token let go of) or another token
@@ -16,8 +12,6 @@ let heldDispatch: Dispatch | null = null;
 let sessionCount = 0;
 let onRefused: (() => void) | null = null;
 
-/** The service's answer for a token it no longer takes (a session ended elsewhere, or expired). */
-export const SESSION_REFUSED_MESSAGE = 'Unauthorized';
 // Opened once the stored token has been read back at start-up (whether or
 // not there was one), for work that may come before it: positions that the
 // platform delivers to a process it started in the background.
@@ -26,54 +20,27 @@ const restoreGate = new Promise<void>((resolve) => {
   openRestoreGate = resolve;
 });
 
-type Form = (options: RequestOptions) => Promise<unknown>;
+/** What the request forms read of the held session. */
+export const held = {
+  token: (): string | null => heldToken,
+  dispatch: (): Dispatch | null => heldDispatch,
+  /** The session in force now, to compare with once an answer is in. */
+  session: (): number => sessionCount,
+  /** The service refused the held token: the session ends here too. */
+  refused(): void {
+    onRefused?.();
+  },
+};
 
-const refusesSession = (error: unknown): boolean =>
-  typeof error === 'object' &&
-  error !== null &&
-  (error as { message?: unknown }).message === SESSION_REFUSED_MESSAGE;
-
-async function call<T>(form: Form, options: RequestOptions): Promise<T> {
-  const session = sessionCount;
-  try {
-    return (await form(options)) as T;
-  } catch (error) {
-    if (isNetworkFailure(error) && heldDispatch) {
-      heldDispatch({ type: 'app/setServerErrorMsg', payload: SERVER_ERROR_MESSAGE });
-    }
-    // The token this request carried is refused while it is still the one
-    // held: the session ended at the service, and it ends here too.
-    if (options.token && session === sessionCount && refusesSession(error)) onRefused?.();
-    throw error;
-  }
+function hold(token: string | null | undefined): void {
+  const next = token ?? null;
+  if (next === null || next !== heldToken) sessionCount += 1;
+  heldToken = next;
 }
-
-const withToken = (options: RequestOptions): RequestOptions => ({ ...options, token: heldToken });
-
-/** An identifier appended to a path is path-encoded, so it cannot change the path. */
-export const id = (value: string | number | null | undefined): string =>
-  encodeURIComponent(String(value ?? ''));
-
-/** Only the two coordinates go to the service. */
-export const position = ({ latitude, longitude }: Position): Position => ({ latitude, longitude });
-
-/** A holder operation: POST with the held token; no body sends an empty record. */
-export const post = <T>(path: string, body?: object) =>
-  call<T>(serverPost, withToken({ path, body: (body ?? {}) as Record<string, unknown> }));
-/** A holder operation: GET with the held token. */
-export const get = <T>(path: string) => call<T>(serverGet, withToken({ path }));
-/** An account-access operation: POST without a token. */
-export const open = <T>(path: string, body: object) =>
-  call<T>(serverPost, { path, token: null, body: body as Record<string, unknown> });
-/** A holder operation sent as a multipart form, one part per field in order. */
-export const upload = <T>(path: string, data: object) =>
-  call<T>(serverFile, withToken({ path, data: data as Record<string, unknown> }));
 
 export const sessionApi = {
   setToken(token: string | null | undefined): Promise<true> {
-    const next = token ?? null;
-    if (next === null || next !== heldToken) sessionCount += 1;
-    heldToken = next;
+    hold(token);
     return Promise.resolve(true);
   },
   /**
@@ -86,9 +53,7 @@ export const sessionApi = {
   },
   /** Start-up hands over the token read back from the phone (or none): the restore is done. */
   setRestoredToken(token: string | null | undefined): Promise<true> {
-    const next = token ?? null;
-    if (next === null || next !== heldToken) sessionCount += 1;
-    heldToken = next;
+    hold(token);
     openRestoreGate();
     return Promise.resolve(true);
   },

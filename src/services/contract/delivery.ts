@@ -1,4 +1,4 @@
-// Delivery services: offers, the service being worked, its stops.
+// Deliveries: offers, the delivery being worked, its stops.
 import type { ListMeta, ServiceAnswer } from './shared.ts';
 
 export type ServiceStatus = 'requestingDriver' | 'accepted' | 'onRoute' | 'done' | 'canceled';
@@ -26,7 +26,7 @@ export interface PriceDetail {
   [extra: string]: unknown;
 }
 
-/** The delivery-service record: an offer or a service being worked. */
+/** The delivery-service record: an offer or a delivery being worked. */
 export interface DeliveryServiceRecord {
   _id?: string | null;
   status?: ServiceStatus | (string & {}) | null;

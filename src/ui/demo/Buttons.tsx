@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { CustomButton } from '../CustomButton';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 const LABEL = 'CUSTOM BUTTON';
@@ -25,7 +25,7 @@ export function Buttons() {
 
 export default Buttons;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: {
     flex: 1,
     justifyContent: 'space-evenly',

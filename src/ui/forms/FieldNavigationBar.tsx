@@ -2,10 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { dismissKeyboard } from '../dismissKeyboard';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
-import { useKeyboardOffsets } from './keyboard';
+import { dismissKeyboard, useKeyboardOffsets } from './keyboard';
 import type { FieldNavigation } from './useFieldNavigation';
 
 export const FIELD_BAR_HEIGHT = 44;
@@ -73,7 +73,7 @@ function Arrow(props: { label: string; glyph: string; disabled: boolean; onPress
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   sticky: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     height: FIELD_BAR_HEIGHT,

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../AppText';
-import { closingKeyboard } from '../keyboard';
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 import { BrandIcons, type BrandGlyph } from '../vendorGlyphs';
+
+import { closingKeyboard } from './keyboard';
 
 const SIZE = 50;
 const GAP = 10;
@@ -106,7 +108,7 @@ function HelpChatIcon() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   corner: { position: 'absolute', right: 2, bottom: 2, alignItems: 'flex-end' },
   baseRow: { flexDirection: 'row', alignItems: 'center' },
   round: {

@@ -10,6 +10,25 @@ import { useSafeInsets } from '../safeArea';
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
+/** Closes the keyboard, whichever field has it (in a browser: blurs the focused field). */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/**
+ * A press handler that closes the keyboard first. Forms keep taps on their
+ * controls ("handled", so the first tap is not lost to closing the
+ * keyboard); their buttons and links close it themselves with this.
+ */
+export function closingKeyboard<A extends unknown[]>(
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  return (...args) => {
+    dismissKeyboard();
+    handler(...args);
+  };
+}
+
 export interface KeyboardState {
   visible: boolean;
   /** Height of the keyboard in points; 0 when it is closed. */

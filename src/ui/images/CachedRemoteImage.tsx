@@ -28,8 +28,6 @@ async function removeFile(path: string): Promise<void> {
   await deleteAsync(path, { idempotent: true });
 }
 
-const ignore = () => undefined;
-
 interface CachedPicture {
   source: CachedImageSource;
   path: string;
@@ -125,7 +123,7 @@ function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: 
       download
         .pauseAsync()
         .then(() => removeFile(temporary))
-        .catch(ignore);
+        .catch(() => undefined);
     },
   );
   const entry: RunningDownload = {
@@ -138,17 +136,17 @@ function downloadPicture({ source, path }: CachedPicture, shown: Flag, expired: 
     try {
       if (expired) await removeFile(path);
       // A leftover of a download the app did not live to finish.
-      await removeFile(temporary).catch(ignore);
+      await removeFile(temporary).catch(() => undefined);
       const result = await download.downloadAsync();
       if (!result || !(await isWhole(temporary, result, reported))) {
-        await removeFile(temporary).catch(ignore);
+        await removeFile(temporary).catch(() => undefined);
         return false;
       }
       await removeFile(path);
       await moveAsync({ from: temporary, to: path });
       return true;
     } catch {
-      await removeFile(temporary).catch(ignore);
+      await removeFile(temporary).catch(() => undefined);
       return false;
     } finally {
       if (running.get(path) === entry) running.delete(path);

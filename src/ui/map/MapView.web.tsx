@@ -17,6 +17,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { createStyles } from '../styles';
 import { theme } from '../theme';
 
 import {
@@ -258,7 +259,7 @@ export function MapMarker({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // A mouse drag over the map selects no text (a selection would end the drag).
   map: { overflow: 'hidden', backgroundColor: theme.colors.mapGround, userSelect: 'none' },
   street: { position: 'absolute', backgroundColor: theme.colors.mapStreet },

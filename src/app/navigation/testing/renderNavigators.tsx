@@ -9,11 +9,11 @@ import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStore, type DeepPartialState } from '../../../../test/renderWithStore';
+import type { AppParamList } from '../../../navigation/types';
 import { shallowEqual, useAppSelector } from '../../../state/hooks';
 import { rootGate, selectGateInput, type GateView } from '../../rootGate';
 import { RootNavigator } from '../RootNavigator';
 import { screens } from '../screens';
-import type { AppParamList } from '../types';
 
 // Navigator tests draw a probe in place of every screen: it names its route
 // and hands out its navigation object, so a test can act as the screen on

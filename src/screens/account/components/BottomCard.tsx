@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 export interface BottomCardProps {
@@ -23,7 +24,7 @@ export function BottomCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     position: 'absolute',
     left: 10,

@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 /** A line under a field or in a card: why the input or the request was refused. Nothing when empty. */
@@ -14,7 +14,7 @@ export function FieldLine({ text, center = false }: { text?: string; center?: bo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: { color: theme.colors.danger, fontFamily: 'Poppins500', fontSize: 14, marginBottom: 8 },
   center: { textAlign: 'center' },
 });

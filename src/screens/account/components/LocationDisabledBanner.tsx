@@ -1,8 +1,9 @@
 import React from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 function openAppSettings() {
@@ -19,7 +20,7 @@ export function LocationDisabledBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   banner: {
     height: 200,
     justifyContent: 'center',

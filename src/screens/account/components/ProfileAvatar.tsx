@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { config } from '../../../services/config';
 import { getUrl } from '../../../ui/images/getUrl';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 const SIZES = { s: 75, m: 120, l: 160 } as const;
@@ -32,6 +33,6 @@ export function ProfileAvatar({ imageId, size = 's', style }: ProfileAvatarProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { overflow: 'hidden', backgroundColor: theme.colors.avatarBlank },
 });

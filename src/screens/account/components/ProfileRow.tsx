@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 import { EDIT } from '../accountTexts';
 
@@ -43,7 +44,7 @@ export function ProfileRow({
   );
 }
 
-export const rowStyles = StyleSheet.create({
+export const rowStyles = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,7 +58,7 @@ export const rowStyles = StyleSheet.create({
   editText: { color: theme.colors.rowAction, fontFamily: 'Poppins500', fontSize: 16 },
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   ...rowStyles,
   texts: { flex: 1 },
   value: { fontFamily: 'Poppins500', fontSize: 16 },

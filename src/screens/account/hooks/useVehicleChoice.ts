@@ -5,8 +5,9 @@ import {
   loadTransportOptions,
   type TransportOption,
 } from '../../../actions/account';
-import { useServiceRead } from '../../../actions/useServiceRead';
 import { useAppDispatch } from '../../../state/hooks';
+
+import { useServiceRead } from './useServiceRead';
 
 /** A selection that is only a label (the stored vehicle before any choice). */
 export type VehicleSelection =

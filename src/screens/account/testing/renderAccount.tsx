@@ -8,7 +8,7 @@ import {
   type DeepPartialState,
   type RenderWithStoreOptions,
 } from '../../../../test/renderWithStore';
-import type { AppParamList } from '../../../app/navigation/types';
+import type { AppParamList } from '../../../navigation/types';
 import { BankDataScreen } from '../BankDataScreen';
 import { BankList } from '../BankList';
 import { DeliverySettings } from '../DeliverySettings';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { VerificationMethod } from '../../../services/apiTypes';
 import { AppText } from '../../../ui/AppText';
 import { CustomButton } from '../../../ui/CustomButton';
 import { Link } from '../../../ui/Link';
+import { createStyles } from '../../../ui/styles';
 import { theme } from '../../../ui/theme';
 
 export interface VerificationMethodChooserProps {
@@ -40,7 +41,7 @@ export function VerificationMethodChooser({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: {
     position: 'absolute',
     left: 0,

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { FakeAnswer } from '../../../../test/fakeFetch';
 import { renderWithStore, type RenderWithStoreOptions } from '../../../../test/renderWithStore';
 import { stackRouting } from '../../../app/navigation/routing';
-import type { SignedOutStackParamList } from '../../../app/navigation/types';
+import type { SignedOutStackParamList } from '../../../navigation/types';
 import { ResetPassCode } from '../ResetPassCode';
 import { ResetPassForm } from '../ResetPassForm';
 import { ResetPassScreen } from '../ResetPassScreen';

@@ -12,8 +12,8 @@ const FIRST_FRAME_WAIT_MS = 1000;
  * count back to 60. When `onExpire` answers false (an accept of the offer is
  * under way) the offer stays at 1 and the next firing asks again, so an
  * accept that fails lets it go at once. A new offer (another `_id`) starts at 60; an update of
- * the same offer goes on from where the count was. Without a service the
- * count is 60; a service of another status leaves it as it is.
+ * the same offer goes on from where the count was. Without a delivery the
+ * count is 60; a delivery of another status leaves it as it is.
  */
 export function useOfferCountdown(
   service: DeliveryServiceState,

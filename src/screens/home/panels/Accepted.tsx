@@ -17,7 +17,7 @@ export interface AcceptedProps {
   onHeight?: (height: number) => void;
 }
 
-/** The accepted service: pay and length, the stops in route order, and "INICIAR". */
+/** The accepted delivery: pay and length, the stops in route order, and "INICIAR". */
 export const Accepted = memo(function Accepted({
   service,
   stepBusy,

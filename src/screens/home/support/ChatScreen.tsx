@@ -2,7 +2,7 @@ import React, { useCallback, useEffect } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COURIER_USER_ID } from '../../../actions/chat';
-import type { ScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../navigation/types';
 import type { ChatMessage } from '../../../services/apiTypes';
 import { FIELD_LIMITS } from '../../../services/contract/limits';
 import { useAppSelector } from '../../../state/hooks';

@@ -6,7 +6,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 
 import type { FakeAnswer } from '../../../../test/fakeFetch';
 import { renderWithStore } from '../../../../test/renderWithStore';
-import type { AppParamList } from '../../../app/navigation/types';
+import type { AppParamList } from '../../../navigation/types';
 import type { ChatMessage, Stop } from '../../../services/apiTypes';
 import { addMessage } from '../../../state/chatMessages';
 import type { DeliveryServiceState } from '../../../state/deliveryService';

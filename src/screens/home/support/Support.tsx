@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../navigation/types';
 import { MenuRow } from '../../../ui/MenuRow';
 import { ScreenHeader } from '../../../ui/ScreenHeader';
 import { createStyles } from '../../../ui/styles';

@@ -20,8 +20,8 @@ const hasId = (party: { _id?: unknown } | null | undefined): boolean =>
   !!party && party._id !== undefined && party._id !== null && party._id !== '';
 
 /**
- * The rows of the support menu for the service held, in order: support's
- * call, giving up the service (only while a service is held: the screen can
+ * The rows of the support menu for the delivery held, in order: support's
+ * call, giving up the delivery (only while a delivery is held: the screen can
  * also be reached by its web address with none), the three conversations (customer and
  * business only when the record names them), then one call per stop that
  * has a contact number, in route order.

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { renderWithStore, type RenderWithStoreOptions } from '../../../../test/renderWithStore';
-import type { ScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../navigation/types';
 import type { DeliveryServiceRecord } from '../../../services/apiTypes';
 import type { DeliveryServiceState } from '../../../state/deliveryService';
 import { HomeScreen } from '../HomeScreen';

@@ -8,7 +8,7 @@ import {
   renderWithStore,
   type DeepPartialState,
 } from '../../../../test/renderWithStore';
-import type { AppParamList } from '../../../app/navigation/types';
+import type { AppParamList } from '../../../navigation/types';
 import { PermissionsBackgroundLocation } from '../PermissionsBackgroundLocation';
 import { PermissionsCamera } from '../PermissionsCamera';
 import { PermissionsForegroundLocation } from '../PermissionsForegroundLocation';

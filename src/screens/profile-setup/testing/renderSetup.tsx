@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { mockFileSystem } from '../../../../test/fakes/fileSystem';
 import { renderWithStore, type RenderWithStoreOptions } from '../../../../test/renderWithStore';
 import { stackRouting } from '../../../app/navigation/routing';
-import type { HomeStackParamList } from '../../../app/navigation/types';
+import type { HomeStackParamList } from '../../../navigation/types';
 import type { CourierRecord, TransportRecord } from '../../../services/apiTypes';
 import { ProfileSetup } from '../ProfileSetup';
 import { ProfileSetupDoc } from '../ProfileSetupDoc';

@@ -1,17 +1,15 @@
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { callSupport, cancelCurrentService, dial } from '../../../../actions/callAndCancel';
 import {
   businessConversation,
-  callSupport,
-  cancelCurrentService,
   chatParams,
   customerConversation,
-  dial,
   supportConversation,
   type Conversation,
 } from '../../../../actions/chat';
-import type { AppNavigation } from '../../../../app/navigation/types';
+import type { AppNavigation } from '../../../../navigation/types';
 import { resetChatMessages } from '../../../../state/chatMessages';
 import { useAppDispatch, useAppSelector } from '../../../../state/hooks';
 import { selectSupportRecord } from '../../../../state/selectors';
@@ -21,7 +19,7 @@ import { supportRows, type SupportAction } from '../supportRows';
 import { CHAT_TITLES, SUPPORT_TEXTS } from '../supportTexts';
 
 /**
- * The support menu's rows for the held service, and what a tap on each
+ * The support menu's rows for the held delivery, and what a tap on each
  * does. The chat list is emptied when the menu first shows.
  */
 export function useSupportMenu(navigation: AppNavigation<'Support'>) {

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import type { FakeFetch } from '../../../../../test/fakeFetch';
 import { renderWithStore, type DeepPartialState } from '../../../../../test/renderWithStore';
-import type { AppParamList } from '../../../../app/navigation/types';
+import type { AppParamList } from '../../../../navigation/types';
 import { ChatScreen } from '../ChatScreen';
 import { Support } from '../Support';
 
