@@ -11,8 +11,9 @@ import { useFirstScreenDrawn } from '../firstScreen';
 // sees: "Onboarding1", and "Onboarding2" that its button opens (a press on the
 // page's copy of the first screen is carried out as soon as the app draws, so
 // the screen it opens must not wait for that script). Any other route drawn
-// before that script is in shows an empty screen until it is. (A plain `.ts` beside the native
-// `componentFor.ts`: Metro picks a twin only with the same extension.)
+// before that script is in shows an empty screen until it is. (A plain `.ts`
+// beside the native `componentFor.ts`: Metro picks a twin only with the same
+// extension.)
 
 const screens = deferred(() => import('./screens').then((module) => module.screens), true);
 
