@@ -1,6 +1,6 @@
 // The browser's fonts: the welcome screen is drawn in Poppins from the WOFF2
-// subsets (the first screen's faces preloaded by the page's head, each file
-// fetched once although the page and the app both name it), and the home
+// subsets (every font file preloaded by the page's head, each fetched once
+// although the page and the app both name it), and the home
 // screen's support icon draws from the Material subset.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -108,16 +108,19 @@ test('web fonts: the welcome screen in Poppins from its WOFF2 subsets, the suppo
     pageRules: document.getElementById('first-screen-fonts')?.textContent ?? '',
     appRules: document.getElementById('expo-generated-fonts')?.textContent ?? '',
   }));
+  // The first screen's faces first, with rules of the page's own; then the
+  // other files the app's font gate waits for, which only the app names.
   assert.deepEqual(head.preloads.map(fileName), [
     'Poppins_400Regular.woff2',
     'Poppins_700Bold.woff2',
+    'Poppins_300Light.woff2',
+    'MaterialIcons.woff2',
+    'icons.ttf',
   ]);
-  for (const path of head.preloads) {
-    assert.ok(
-      head.pageRules.includes(path) && head.appRules.includes(path),
-      `${path} in both rules`,
-    );
-  }
+  head.preloads.forEach((path, index) => {
+    assert.ok(head.appRules.includes(path), `${path} in the app's rules`);
+    assert.equal(head.pageRules.includes(path), index < 2, `${path} in the page's rules`);
+  });
 
   const first: FontFile[] = await fontFiles(page);
   assert.deepEqual(first.map((file) => fileName(file.path)).sort(), [

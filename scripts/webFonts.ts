@@ -192,14 +192,15 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * The URL under which the web export serves a committed font file: the export
- * copies it under assets/ with a content hash in its name, and the app's
- * bundle registers that same URL.
+ * The URL under which the web export serves a committed font file (of
+ * `dir`, the web subsets by default): the export copies it under assets/
+ * with a content hash in its name, and the app's bundle registers that same
+ * URL.
  */
-export function exportedFontUrl(webDir: string, file: string): string {
-  const bytes = readFileSync(join(WEB_FONTS_DIR, file));
-  const stem = file.replace(/\.woff2$/, '');
-  const named = new RegExp(`^${stem}\\.[0-9a-f]+\\.woff2$`);
+export function exportedFontUrl(webDir: string, file: string, dir = WEB_FONTS_DIR): string {
+  const bytes = readFileSync(join(dir, file));
+  const dot = file.lastIndexOf('.');
+  const named = new RegExp(`^${file.slice(0, dot)}\\.[0-9a-f]+\\${file.slice(dot)}$`);
   const found = filesUnder(join(webDir, 'assets')).filter((path) => {
     const name = path.slice(path.lastIndexOf(sep) + 1);
     return named.test(name) && readFileSync(path).equals(bytes);
@@ -212,6 +213,16 @@ export function exportedFontUrl(webDir: string, file: string): string {
   return `/${relative(webDir, found[0]).split(sep).join('/')}`;
 }
 
+/** The app's own icon font (scripts/build-icon-font.ts), registered beside the web subsets. */
+export const ICON_FONT = {
+  file: 'icons.ttf',
+  dir: join(ROOT, 'assets', 'fonts'),
+  type: 'font/ttf',
+};
+
+const preload = (url: string, type = 'font/woff2') =>
+  `<link rel="preload" as="font" type="${type}" crossorigin href="${url}">`;
+
 /**
  * The first screens' faces, each file preloaded once and each family given
  * its @font-face rule at the URL the app's bundle registers later (so the
@@ -220,19 +231,28 @@ export function exportedFontUrl(webDir: string, file: string): string {
  * these families waits for its face instead of showing in a fallback face
  * first (the preloaded subsets are a few KB), and after the browser's block
  * period (3 s) it shows in a fallback until the face arrives.
+ *
+ * Then the app's other font files, preloaded only (the app registers their
+ * families): the app draws its first screen once every family is in, so
+ * they come with the app's script instead of being asked for after it ran.
  */
 export function fontHead(webDir: string): string {
-  const first = webFonts().filter((font) => font.firstScreen);
-  const urls = new Map(first.map((font) => [font.file, exportedFontUrl(webDir, font.file)]));
-  const preloads = first.map(
-    (font) =>
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${urls.get(font.file)}">`,
-  );
+  const fonts = webFonts();
+  const first = fonts.filter((font) => font.firstScreen);
+  const urls = new Map(fonts.map((font) => [font.file, exportedFontUrl(webDir, font.file)]));
   const rules = first.flatMap((font) =>
     font.families.map(
       (family) =>
         `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(urls.get(font.file))}) format("woff2");font-display:block}`,
     ),
   );
-  return [...preloads, `<style id="first-screen-fonts">${rules.join('')}</style>`].join('');
+  const later = [
+    ...fonts.filter((font) => !font.firstScreen).map((font) => preload(urls.get(font.file)!)),
+    preload(exportedFontUrl(webDir, ICON_FONT.file, ICON_FONT.dir), ICON_FONT.type),
+  ];
+  return [
+    ...first.map((font) => preload(urls.get(font.file)!)),
+    `<style id="first-screen-fonts">${rules.join('')}</style>`,
+    ...later,
+  ].join('');
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { CHOOSER, finishWebBuild, PRERENDERED_ID } from '../scripts/finishWebBuild';
-import { WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
+import { ICON_FONT, WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
 
 // The simulator's own page policy. It is a package of its own (checked by
 // its own tsconfig), so it is loaded by path and only this surface is typed.
@@ -45,6 +45,10 @@ beforeAll(async () => {
       join(WEB_FONTS_DIR, file),
       join(webDir, 'assets', 'fonts', file.replace(/\.woff2$/, '.0123abcd.woff2')),
     );
+  copyFileSync(
+    join(ICON_FONT.dir, ICON_FONT.file),
+    join(webDir, 'assets', 'fonts', 'icons.4567cdef.ttf'),
+  );
   await finishWebBuild(webDir);
   html = readFileSync(join(webDir, 'index.html'), 'utf8');
 }, 120_000);
@@ -86,6 +90,16 @@ describe('the finished index page', () => {
       );
       expect(html.indexOf(url)).toBeLessThan(html.indexOf('<style id="react-native-stylesheet">'));
     }
+  });
+
+  it("preloads the app's other font files too, so they arrive with its script", () => {
+    for (const { file } of webFonts().filter((font) => !font.firstScreen))
+      expect(html).toContain(
+        `<link rel="preload" as="font" type="font/woff2" crossorigin href="/assets/fonts/${file.replace(/\.woff2$/, '.0123abcd.woff2')}">`,
+      );
+    expect(html).toContain(
+      '<link rel="preload" as="font" type="font/ttf" crossorigin href="/assets/fonts/icons.4567cdef.ttf">',
+    );
   });
 
   it('keeps the copies out of reach: inert and hidden from assistive technology', () => {

@@ -20,6 +20,7 @@ import ts from 'typescript';
 
 import {
   exportedFontUrl,
+  ICON_FONT,
   fontHead,
   MATERIAL_ICON_NAMES,
   materialIconUnicodes,
@@ -287,19 +288,25 @@ describe('the first screens preload their faces', () => {
       const bytes = committed(font.file);
       writeFileSync(join(assets, font.file.replace(/\.woff2$/, `.${md5(bytes)}.woff2`)), bytes);
     }
+    const icons = readFileSync(join(ICON_FONT.dir, ICON_FONT.file));
+    writeFileSync(join(assets, '..', `icons.${md5(icons)}.ttf`), icons);
     change(assets);
     return webDir;
   }
   const url = (file: string) =>
     `/assets/assets/fonts/web/${file.replace(/\.woff2$/, `.${md5(committed(file))}.woff2`)}`;
 
-  it('preloads each first-screen file once and gives its families @font-face rules at the same URL', () => {
+  it("preloads each font file once and gives the first screens' families @font-face rules at the same URL", () => {
     const head = fontHead(exported());
     const regular = url('Poppins_400Regular.woff2');
     const bold = url('Poppins_700Bold.woff2');
+    const icons = `/assets/assets/fonts/icons.${md5(readFileSync(join(ICON_FONT.dir, ICON_FONT.file)))}.ttf`;
     expect(head.match(/<link [^>]*>/g)).toEqual([
       `<link rel="preload" as="font" type="font/woff2" crossorigin href="${regular}">`,
       `<link rel="preload" as="font" type="font/woff2" crossorigin href="${bold}">`,
+      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url('Poppins_300Light.woff2')}">`,
+      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${url('MaterialIcons.woff2')}">`,
+      `<link rel="preload" as="font" type="font/ttf" crossorigin href="${icons}">`,
     ]);
     expect(head.match(/@font-face\{[^}]*\}/g)).toEqual(
       [

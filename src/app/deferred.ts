@@ -21,8 +21,14 @@ export interface Deferred<T> {
 }
 
 const parts: Deferred<unknown>[] = [];
+/** The parts a returning courier's first screen draws from. */
+const returnParts: Deferred<unknown>[] = [];
 
-export function deferred<T>(importer: () => Promise<T>): Deferred<T> {
+/**
+ * A part fetched by `importer`. `forReturn`: a returning courier's first
+ * screen draws from it, so `loadReturnParts` fetches it at start.
+ */
+export function deferred<T>(importer: () => Promise<T>, forReturn = false): Deferred<T> {
   let current: T | null = null;
   let loading: Promise<T> | null = null;
   let settle!: (value: T) => void;
@@ -46,6 +52,7 @@ export function deferred<T>(importer: () => Promise<T>): Deferred<T> {
     loaded,
   };
   parts.push(part);
+  if (forReturn) returnParts.push(part);
   return part;
 }
 
@@ -75,15 +82,45 @@ export function loadDeferredParts(): void {
   for (const part of parts) void part.load();
 }
 
+/** Starts fetching the parts a returning courier's first screen draws from. */
+export function loadReturnParts(): void {
+  for (const part of returnParts) void part.load();
+}
+
+let screenPainted = false;
+const onScreenPainted = new Set<() => void>();
+
+function noteScreenPainted(): void {
+  if (screenPainted) return;
+  screenPainted = true;
+  for (const listener of onScreenPainted) listener();
+  onScreenPainted.clear();
+}
+
+/** True once a screen has been drawn and painted (`useLoadDeferredPartsAfterPaint`). */
+export function useScreenPainted(): boolean {
+  const [painted, setPainted] = useState(screenPainted);
+  useEffect(() => {
+    if (painted) return;
+    const listener = () => setPainted(true);
+    onScreenPainted.add(listener);
+    return () => void onScreenPainted.delete(listener);
+  }, [painted]);
+  return painted;
+}
+
 /**
  * Calls `loadDeferredParts` once the frame being drawn now is painted, so the
- * fetches do not hold that frame up.
+ * fetches do not hold that frame up; from then on a screen counts as painted.
  */
 export function useLoadDeferredPartsAfterPaint(): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(loadDeferredParts, 0);
+      timer = setTimeout(() => {
+        noteScreenPainted();
+        loadDeferredParts();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

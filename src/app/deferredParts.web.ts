@@ -4,18 +4,27 @@ import { loadDeviceRecord } from '../services/device';
 import { loadSocketClient } from '../services/socketClient';
 import { useAppSelector } from '../state/hooks';
 
-import { deferred, deferredComponent, loadDeferredParts } from './deferred';
+import {
+  deferred,
+  deferredComponent,
+  loadDeferredParts,
+  loadReturnParts,
+  useScreenPainted,
+} from './deferred';
+import { rootGate, selectGateInput } from './rootGate';
 import type { SessionControlProps } from './session/SessionControl';
 
 // The side-menu navigator and the session control come in scripts of their
 // own (see ./deferred): a newcomer's first screen needs neither. Each is
 // fetched once a screen has been painted, or when first drawn.
 
-const signedIn = deferred(() =>
-  import('./navigation/SignedInNavigator').then((module) => module.SignedInNavigator),
+const signedIn = deferred(
+  () => import('./navigation/SignedInNavigator').then((module) => module.SignedInNavigator),
+  true,
 );
-const sessionControl = deferred(() =>
-  import('./session/SessionControl').then((module) => module.SessionControl),
+const sessionControl = deferred(
+  () => import('./session/SessionControl').then((module) => module.SessionControl),
+  true,
 );
 
 // Used only once signed in: the realtime client and the device's description
@@ -35,10 +44,11 @@ function hasStoredTree(): boolean {
 }
 
 // A courier who has used the app (a stored tree) likely comes back signed in:
-// the parts are fetched now, while the store restores and the fonts load, not
-// one after the other as each is drawn. Once the entry's modules have run, so
+// the parts the home screen draws from are fetched now, while the store
+// restores and the fonts load, not one after the other as each is drawn; the
+// others once that screen is painted. Once the entry's modules have run, so
 // that every part is known.
-if (hasStoredTree()) queueMicrotask(loadDeferredParts);
+if (hasStoredTree()) queueMicrotask(loadReturnParts);
 
 /** The signed-in app: empty until the side-menu navigator's code is in. */
 export const SignedIn = deferredComponent(signedIn, 'Deferred(SignedIn)');
@@ -49,13 +59,16 @@ const DeferredSessionControl = deferredComponent(sessionControl, 'Deferred(Sessi
 
 /**
  * Session control. Its code comes once a screen has been painted, or at once
- * with a stored token: a splash view (no screen) may be waiting for the
- * session start.
+ * with a stored token. It starts once a screen has been painted, so that a
+ * returning courier's home screen is not held up by the session start; at
+ * once while the root shows the splash view, which may be waiting for it.
  */
 export function SessionControl(props: SessionControlProps) {
   const signedInNow = useAppSelector((s) => s.deliveryDriver.token !== null);
+  const splash = useAppSelector((s) => rootGate(false, selectGateInput(s)).kind === 'splash');
+  const starts = useScreenPainted() || splash;
   useEffect(() => {
-    if (signedInNow) loadDeferredParts();
-  }, [signedInNow]);
-  return createElement(DeferredSessionControl, props);
+    if (signedInNow && starts) loadDeferredParts();
+  }, [signedInNow, starts]);
+  return starts ? createElement(DeferredSessionControl, props) : null;
 }

@@ -1,4 +1,4 @@
-// The web build's route components: the first screen in the page's own
+// The web build's route components: the first two screens in the page's own
 // script, every other screen from the screens script.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
@@ -14,7 +14,7 @@ import './screens';
 describe('route components on the web', () => {
   it.each([
     ['Onboarding1', 'the first screen, in the page script', 'Reparte con tu', 'Onboarding2'],
-    ['Onboarding2', 'from the screens script', 'Regístrate y empieza', 'Start'],
+    ['Onboarding2', 'the screen it opens, in the page script too', 'Regístrate y empieza', 'Start'],
   ])('"%s" (%s) draws "%s"; "SIGUIENTE" opens "%s"', async (route, _how, heading, next) => {
     const Screen = componentFor(route) as ComponentType<{ navigation: unknown }>;
     const navigation = { navigate: jest.fn() };
