@@ -1,8 +1,10 @@
 // The first screen drawn at build time: while the app's script is held back,
 // a fresh visitor sees the welcome screen's copy and a returning courier the
 // splash copy, never the welcome; once the script runs the app's own screen
-// is drawn and the copy is gone, so every control is there once. The page's
-// security policy lets the chooser run.
+// is drawn and the copy is gone, so every control is there once. Presses on
+// the welcome copy show the second welcome screen's copy at once and are
+// carried out in order once the app runs. The page's security policy lets
+// the chooser run.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';

@@ -157,8 +157,9 @@ export async function prerender(webDir: string): Promise<PrerenderedScreens> {
   const file = join(dir, 'screens.cjs');
   try {
     writeFileSync(file, result.outputFiles[0].text);
+    // Its `css` is the whole style element here.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const drawn = require(file) as Omit<PrerenderedScreens, 'css'> & { css: string };
+    const drawn = require(file) as PrerenderedScreens;
     const css = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(drawn.css)?.[1] ?? '';
     return { ...drawn, css };
   } finally {
