@@ -15,7 +15,8 @@
 // Then, for each app, as a person feels it: the first working press (from
 // the moment the first screen's button shows, copy drawn in advance
 // included, real clicks on it every few ms until the next screen's text is
-// drawn; the blank app has a button of its own for this), and the returning
+// drawn, a copy drawn in advance included; the blank app has a button of its
+// own for this), and the returning
 // courier (signed in, one browser context kept, so with a warm cache: from
 // navigation start to the home screen's switch and menu button drawn; the
 // blank app: its text on a load with a warm cache), with the requests of the
@@ -318,7 +319,8 @@ async function main(): Promise<void> {
       medians.set(name, median(times));
       out(
         `    ${name.padEnd(6)} median ${median(times).toFixed(0)} ms  (${times.map((t) => t.toFixed(0)).join(' ')})` +
-          `  button shown ${median(list.map((r) => r.shown)).toFixed(0)} ms, dead for ${median(list.map((r) => r.next - r.shown)).toFixed(0)} ms, clicks ${median(list.map((r) => r.clicks))}`,
+          `  button shown ${median(list.map((r) => r.shown)).toFixed(0)} ms, dead for ${median(list.map((r) => r.next - r.shown)).toFixed(0)} ms, clicks ${median(list.map((r) => r.clicks))}` +
+          `, the app's own next screen ${median(list.map((r) => r.appNext)).toFixed(0)} ms`,
       );
     }
     const blankText = median(textRuns.get('blank')!.map((s) => s.first.ms));
@@ -357,8 +359,10 @@ const OUR_NEXT_TEXT = 'Regístrate y empieza';
 interface Press {
   /** Navigation start to the button first drawn (the copy counts). */
   shown: number;
-  /** Navigation start to the next screen's text drawn. */
+  /** Navigation start to the next screen's text drawn (a copy counts). */
   next: number;
+  /** Navigation start to the app's own drawing of the next screen (in its root). */
+  appNext: number;
   clicks: number;
 }
 
@@ -378,24 +382,33 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
 
 /**
  * Set before the page's scripts: notes (ms since navigation start) the first
- * frame with the button's text drawn anywhere, and the first with the next
- * screen's text drawn in the app's root. Plain source for the page.
+ * frame with the button's text drawn anywhere (and where it is drawn, so the
+ * clicks need no further look at a page that may be busy), and the first with the next
+ * screen's text drawn anywhere (the app's root, or a copy of that screen
+ * drawn in advance that a press showed). Plain source for the page.
  */
 const watchPress = (button: string, next: string) => `
-  window.__press = { shown: null, next: null };
+  window.__press = { shown: null, box: null, next: null, appNext: null };
   (function () {
-    const drawnIn = (within, text) => {
-      if (!within || !within.innerText.includes(text)) return false;
+    const drawnAt = (within, text) => {
+      if (!within || !within.innerText.includes(text)) return null;
       const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode())
-        if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility()) return true;
-      return false;
+        if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility()) return node.parentElement;
+      return null;
     };
+    const drawnIn = (within, text) => drawnAt(within, text) !== null;
     const check = () => {
       const now = performance.now();
-      if (window.__press.shown === null && document.body && drawnIn(document.body, ${JSON.stringify(button)})) window.__press.shown = now;
-      if (window.__press.next === null && drawnIn(document.getElementById('root'), ${JSON.stringify(next)})) window.__press.next = now;
-      if (window.__press.next === null) requestAnimationFrame(check);
+      const shown = window.__press.shown === null && document.body && drawnAt(document.body, ${JSON.stringify(button)});
+      if (shown) {
+        const r = shown.getBoundingClientRect();
+        window.__press.shown = now;
+        window.__press.box = { x: r.x, y: r.y, width: r.width, height: r.height };
+      }
+      if (window.__press.next === null && document.body && drawnIn(document.body, ${JSON.stringify(next)})) window.__press.next = now;
+      if (window.__press.appNext === null && drawnIn(document.getElementById('root'), ${JSON.stringify(next)})) window.__press.appNext = now;
+      if (window.__press.appNext === null) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -404,27 +417,39 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Clicks where the button shows, every few ms from the moment it shows, until the next screen is drawn. */
 async function clickUntilNext(page: Page, button: string): Promise<Press> {
-  type Seen = { shown: number | null; next: number | null };
+  type Box = { x: number; y: number; width: number; height: number };
+  type Seen = {
+    shown: number | null;
+    box: Box | null;
+    next: number | null;
+    appNext: number | null;
+  };
   const seen = () => page.evaluate<Seen>('window.__press');
   const deadline = Date.now() + 120_000;
-  while ((await seen()).shown === null) {
-    if (Date.now() > deadline) throw new Error('the button never showed');
+  let box: Box | null = null;
+  while (!(box = (await seen()).box)) {
+    if (Date.now() > deadline) throw new Error(`${button} never showed`);
     await sleep(1);
   }
-  // The copy may go between finding the button and measuring it: then the
-  // app's own button is measured (it stands where the copy's stood).
-  let box: { x: number; y: number; width: number; height: number } | null = null;
-  for (let attempt = 0; !box && attempt < 50; attempt += 1)
-    box = await page.getByText(button).filter({ visible: true }).first().boundingBox();
-  if (!box) throw new Error(`no box for ${button}`);
+  // Where the button was first drawn (the app's own stands where the
+  // copy's stood); a click first, then a look: a click waits in the page's
+  // input queue while its main thread is busy, as a courier's would.
   let clicks = 0;
   for (;;) {
-    const now = await seen();
-    if (now.next !== null) return { shown: now.shown!, next: now.next, clicks };
-    if (Date.now() > deadline) throw new Error('the next screen never came');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     clicks += 1;
     await sleep(CLICK_EVERY_MS);
+    const now = await seen();
+    if (now.next !== null) {
+      // The clicks stop; the app's own screen follows (at once, without a copy).
+      for (let at = now; ; at = await seen()) {
+        if (at.appNext !== null)
+          return { shown: at.shown!, next: at.next!, appNext: at.appNext, clicks };
+        if (Date.now() > deadline) throw new Error("the app's own next screen never came");
+        await sleep(5);
+      }
+    }
+    if (Date.now() > deadline) throw new Error('the next screen never came');
   }
 }
 

@@ -1,8 +1,10 @@
 // The first screen drawn at build time: while the app's script is held back,
 // a fresh visitor sees the welcome screen's copy and a returning courier the
 // splash copy, never the welcome; once the script runs the app's own screen
-// is drawn and the copy is gone, so every control is there once. The page's
-// security policy lets the chooser run.
+// is drawn and the copy is gone, so every control is there once. Presses on
+// the welcome copy show the second welcome screen's copy at once and are
+// carried out in order once the app runs. The page's security policy lets
+// the chooser run.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
@@ -18,6 +20,11 @@ import { PASSWORD } from './service';
 import { openSignIn, seeTutorial, signIn, TUTORIAL_TITLES } from './steps';
 
 const WELCOME_HEADING = 'Reparte con tu';
+/** The second welcome screen, which "SIGUIENTE" opens. */
+const NEXT_HEADING = 'Regístrate y empieza';
+/** The screens the second welcome screen's buttons open. */
+const START_HEADING = 'Estás a un paso';
+const SIGN_UP_TITLE = '¿Ya tienes cuenta?';
 /** The app's entry script (the runtime and the shared modules come before it). */
 const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
@@ -132,34 +139,90 @@ test('prerendered first screen: shown until the app draws its own, chosen by wha
     },
   );
 
+  /** A fresh visitor whose app script is held back, on the welcome copy. */
+  async function onTheCopy() {
+    const early = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });
+    t.after(() => early.close());
+    await early.addInitScript(WATCH_PRERENDERED);
+    const script = await holdAppScript(early);
+    script.hold();
+    const visitor = await early.newPage();
+    const errors: string[] = [];
+    visitor.on('pageerror', (error) => errors.push(error.message));
+    await visitor.goto(service.url, { waitUntil: 'commit' });
+    await see(visitor, WELCOME_HEADING);
+    /**
+     * Presses where the copy that shows draws the button: the copy itself is
+     * inert, so the click lands beneath it.
+     */
+    const pressOnCopy = async (name: string, times = 1) => {
+      const button = visitor
+        .locator('#prerendered > div:not([hidden])')
+        .getByText(name, { exact: true });
+      const box = await button.boundingBox();
+      assert.ok(box, `the copy shows ${name}`);
+      for (let i = 0; i < times; i += 1)
+        await visitor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    return { visitor, script, errors, pressOnCopy };
+  }
+
   await t.test(
-    'a press on the welcome copy before the app runs is carried out once the app draws',
+    'a double press on the welcome copy shows the second copy at once, carried out once',
     async () => {
-      const early = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });
-      t.after(() => early.close());
-      await early.addInitScript(WATCH_PRERENDERED);
-      const script = await holdAppScript(early);
-      script.hold();
-      const visitor = await early.newPage();
-      await visitor.goto(service.url, { waitUntil: 'commit' });
-      await see(visitor, WELCOME_HEADING);
-      // Where the copy shows its button: the courier presses there (the copy
-      // itself is inert, so the click lands beneath it).
-      const next = visitor.locator('#prerendered-welcome').getByText('SIGUIENTE', { exact: true });
-      const box = await next.boundingBox();
-      assert.ok(box, 'the copy shows SIGUIENTE');
-      await visitor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await visitor.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      const { visitor, script, errors, pressOnCopy } = await onTheCopy();
+      await pressOnCopy('SIGUIENTE', 2);
+      // The app's script is still held: this is the copy of the second screen.
+      await see(visitor, NEXT_HEADING);
+      assert.equal(await text(visitor, WELCOME_HEADING).count(), 0);
+      assert.equal(await visitor.locator('#root').innerText(), '');
+      await shots.take(visitor, 'early-press-next-copy');
       script.release();
-      await see(visitor, 'Regístrate y empieza');
+      await visitor.getByRole('heading', { name: NEXT_HEADING }).waitFor();
       await shots.take(visitor, 'early-press-next-screen');
-      // Pressed twice on the copy, carried out once: the second welcome screen stays.
-      await visitor.waitForTimeout(300);
-      assert.equal(await text(visitor, 'Regístrate y empieza').count(), 1);
-      const { violations } = await seen(visitor);
+      // Pressed twice in a row, carried out once (the second screen ignores
+      // the second press of a double press): the second welcome screen stays.
+      await visitor.waitForTimeout(500);
+      assert.equal(await text(visitor, NEXT_HEADING).count(), 1);
+      assert.equal(await visitor.locator('#prerendered').count(), 0);
+      const { shown, rootTextAtRemoval, violations } = await seen(visitor);
+      assert.deepEqual(shown, ['welcome', 'welcome-next']);
+      // The copy went once the app showed the second screen: no return to the first.
+      assert.ok(rootTextAtRemoval?.includes(NEXT_HEADING), `root: ${rootTextAtRemoval}`);
       assert.deepEqual(violations, []);
+      assert.deepEqual(errors, []);
     },
   );
+
+  for (const [button, destination, shot] of [
+    ['SIGUIENTE', START_HEADING, 'early-presses-start'],
+    ['OMITIR', SIGN_UP_TITLE, 'early-presses-sign-up'],
+  ] as const)
+    await t.test(
+      `presses on both welcome copies are carried out in order: "SIGUIENTE", then "${button}"`,
+      async () => {
+        const { visitor, script, errors, pressOnCopy } = await onTheCopy();
+        await pressOnCopy('SIGUIENTE');
+        await see(visitor, NEXT_HEADING);
+        // Once the second screen is in, as a courier reading it would.
+        await visitor.waitForTimeout(500);
+        await pressOnCopy(button);
+        // That screen has no copy: the second copy stays while the script is held.
+        await visitor.waitForTimeout(200);
+        assert.equal(await text(visitor, NEXT_HEADING).count(), 1);
+        script.release();
+        await visitor.getByText(destination, { exact: true }).first().waitFor();
+        await shots.take(visitor, shot);
+        assert.equal(await visitor.locator('#prerendered').count(), 0);
+        const { shown, rootTextAtRemoval, violations } = await seen(visitor);
+        assert.deepEqual(shown, ['welcome', 'welcome-next']);
+        // The copy stayed until the screen the presses lead to was drawn.
+        assert.ok(rootTextAtRemoval?.includes(destination), `root: ${rootTextAtRemoval}`);
+        assert.ok(!rootTextAtRemoval?.includes(WELCOME_HEADING), `root: ${rootTextAtRemoval}`);
+        assert.deepEqual(violations, []);
+        assert.deepEqual(errors, []);
+      },
+    );
 
   await t.test('fonts that never arrive: the copy goes and the splash view stays', async () => {
     const noFonts = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 1 });

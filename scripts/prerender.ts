@@ -1,8 +1,10 @@
 // The app's first screens drawn at build time: the welcome screen
-// ("Onboarding1") and the splash view, rendered from their own components in
+// ("Onboarding1"), the second welcome screen its "SIGUIENTE" opens
+// ("Onboarding2") and the splash view, rendered from their own components in
 // src/ with react-dom/server and react-native-web, at a phone's width. The
-// web build puts both into its index page, with a tiny script that shows the
-// one the visitor is about to see (scripts/finishWebBuild.ts).
+// web build puts them into its index page, with a tiny script that shows the
+// one the visitor is about to see, and the second welcome screen once
+// "SIGUIENTE" is pressed on the first (scripts/finishWebBuild.ts).
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, relative } from 'node:path';
@@ -17,6 +19,8 @@ export const PRERENDER_WINDOW = { width: 400, height: 800 };
 export interface PrerenderedScreens {
   /** Markup of the welcome screen, as react-native-web draws it. */
   welcome: string;
+  /** Markup of the second welcome screen, as it shows just after it was opened. */
+  welcomeNext: string;
   /** Markup of the splash view. */
   splash: string;
   /** The style sheet both need (react-native-web's own, with its reset). */
@@ -91,14 +95,16 @@ const metrics = { ...size, scale: 1, fontScale: 1 };
 Dimensions.set({ window: metrics, screen: metrics });
 require('./src/ui/rem').fixRem();
 const { Onboarding1 } = require('./src/screens/welcome/Onboarding1');
+const { Onboarding2 } = require('./src/screens/welcome/Onboarding2');
 const { SplashScreen } = require('./src/app/SplashScreen');
 const { SafeAreaProvider } = require('react-native-safe-area-context');
 const { ImageUriCache } = require('react-native-web/dist/modules/ImageLoader');
-const { ONBOARDING1_PICTURE } = require('./src/screens/welcome/welcomePictures');
+const { ONBOARDING1_PICTURE, ONBOARDING2_PICTURE } = require('./src/screens/welcome/welcomePictures');
 
-// The welcome picture is drawn as loaded: the page then fetches it while it
-// is read, and the copy shows it as soon as it is in.
+// The welcome pictures are drawn as loaded: the page then fetches each once
+// its copy shows, and the copy shows it as soon as it is in.
 ImageUriCache.add(ONBOARDING1_PICTURE);
+ImageUriCache.add(ONBOARDING2_PICTURE);
 
 // The navigators' own provider, with the insets a browser has: none.
 const initialMetrics = {
@@ -108,18 +114,22 @@ const initialMetrics = {
 const inFrame = (child) => React.createElement(SafeAreaProvider, { initialMetrics }, child);
 
 const navigation = { navigate() {}, goBack() {}, addListener: () => () => {} };
-const route = { key: 'Onboarding1', name: 'Onboarding1' };
+const routeOf = (name) => ({ key: name, name });
 function draw(name, component) {
   AppRegistry.registerComponent(name, () => component);
   const app = AppRegistry.getApplication(name, { initialProps: {} });
   return { html: renderToStaticMarkup(app.element), app };
 }
 const welcome = draw('PrerenderedWelcome', () =>
-  inFrame(React.createElement(Onboarding1, { navigation, route })),
+  inFrame(React.createElement(Onboarding1, { navigation, route: routeOf('Onboarding1') })),
+);
+const welcomeNext = draw('PrerenderedWelcomeNext', () =>
+  inFrame(React.createElement(Onboarding2, { navigation, route: routeOf('Onboarding2') })),
 );
 const splash = draw('PrerenderedSplash', () => inFrame(React.createElement(SplashScreen)));
 module.exports = {
   welcome: welcome.html,
+  welcomeNext: welcomeNext.html,
   splash: splash.html,
   css: renderToStaticMarkup(splash.app.getStyleElement()),
 };
@@ -147,10 +157,11 @@ export async function prerender(webDir: string): Promise<PrerenderedScreens> {
   const file = join(dir, 'screens.cjs');
   try {
     writeFileSync(file, result.outputFiles[0].text);
+    // Its `css` is the whole style element here.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const drawn = require(file) as { welcome: string; splash: string; css: string };
+    const drawn = require(file) as PrerenderedScreens;
     const css = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(drawn.css)?.[1] ?? '';
-    return { welcome: drawn.welcome, splash: drawn.splash, css };
+    return { ...drawn, css };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { CHOOSER, finishWebBuild, PRERENDERED_ID } from '../scripts/finishWebBuild';
+import {
+  CHOOSER,
+  finishWebBuild,
+  KEPT_PRESSES,
+  PRERENDERED_ID,
+  WELCOME_COPIES,
+} from '../scripts/finishWebBuild';
 import { ICON_FONT, WEB_FONTS_DIR, webFonts } from '../scripts/webFonts';
 
 // The simulator's own page policy. It is a package of its own (checked by
@@ -55,10 +61,10 @@ beforeAll(async () => {
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
 /** The markup between an element's opening tag and the next screen's (or the frame's end). */
-const screenMarkup = (name: 'welcome' | 'splash') => {
+const screenMarkup = (name: 'welcome' | 'welcome-next' | 'splash') => {
   const start = html.indexOf(`<div id="${PRERENDERED_ID}-${name}" hidden>`);
-  const end = html.indexOf('<script>', start);
-  return start < 0 ? '' : html.slice(start, end);
+  const end = html.indexOf(`<div id="${PRERENDERED_ID}-`, start + 1);
+  return start < 0 ? '' : html.slice(start, end < 0 ? html.indexOf('<script>', start) : end);
 };
 
 describe('the finished index page', () => {
@@ -72,6 +78,20 @@ describe('the finished index page', () => {
       'OMITIR',
     ])
       expect(welcome).toContain(line);
+    // The second welcome screen, which "SIGUIENTE" opens; its picture is
+    // fetched only once its copy shows.
+    const next = screenMarkup('welcome-next');
+    for (const line of [
+      'Regístrate y empieza',
+      'a ganar dinero',
+      'Todas las ganancias y propinas son 100% tuyas',
+      'SIGUIENTE',
+      'OMITIR',
+    ])
+      expect(next).toContain(line);
+    expect(next).not.toContain('Reparte con tu');
+    expect(next).toMatch(/<img loading="lazy" [^>]*onboarding02/);
+    expect(next.match(/<img /g)).toHaveLength(next.match(/<img loading="lazy" /g)?.length ?? 0);
     // The splash view: the spinner in the brand green, no text.
     expect(screenMarkup('splash')).toMatch(/role="progressbar"[\s\S]*stroke:#00DB90/);
     // The app's own style sheet, which the app takes over when it starts.
@@ -160,5 +180,125 @@ describe('the chooser', () => {
     ['storage the page may not read', 'welcome', 'unreadable', '/'],
   ])('%s sees the %s copy', (_case, expected, storedTree, pathname) => {
     expect(choose(storedTree, pathname)).toEqual([`${PRERENDERED_ID}-${expected}`]);
+  });
+  describe('presses on the welcome copies', () => {
+    // Both welcome screens show "SIGUIENTE" and "OMITIR" at the same places.
+    const PLACES = {
+      SIGUIENTE: { left: 20, right: 380, top: 600, bottom: 650 },
+      OMITIR: { left: 170, right: 230, top: 670, bottom: 700 },
+    };
+    type Step = keyof typeof PLACES | 'elsewhere' | { wait: number };
+
+    /** A fresh visitor's page with both welcome copies; the courier's clicks are replayed on it. */
+    function welcomePage() {
+      const copy = () => ({
+        hidden: true,
+        querySelectorAll: () =>
+          Object.entries(PLACES).map(([name, place]) => ({
+            getAttribute: () => null,
+            textContent: ` ${name} `,
+            getBoundingClientRect: () => place,
+          })),
+      });
+      const elements: Record<string, { hidden: boolean } | undefined> = {
+        [PRERENDERED_ID]: { hidden: false },
+        [`${PRERENDERED_ID}-splash`]: { hidden: true },
+        ...Object.fromEntries(WELCOME_COPIES.map(({ id }) => [id, copy()])),
+      };
+      let listener: ((event: { clientX: number; clientY: number }) => void) | undefined;
+      let now = 1000;
+      const window: Record<string, unknown> = {};
+      const document = {
+        getElementById: (id: string) => elements[id] ?? null,
+        addEventListener: (_type: string, added: typeof listener) => (listener = added),
+        removeEventListener: () => (listener = undefined),
+      };
+      new Function('localStorage', 'location', 'document', 'window', 'performance', CHOOSER)(
+        { getItem: () => null },
+        { pathname: '/' },
+        document,
+        window,
+        { now: () => now },
+      );
+      return {
+        window,
+        elements,
+        listening: () => listener !== undefined,
+        run(steps: Step[]) {
+          for (const step of steps) {
+            if (typeof step === 'object') now += step.wait;
+            else {
+              const place =
+                step === 'elsewhere' ? { left: 0, top: 100, right: 0, bottom: 0 } : PLACES[step];
+              listener?.({ clientX: place.left + 5, clientY: place.top + 5 });
+              now += 5;
+            }
+          }
+        },
+        shown: () => WELCOME_COPIES.filter(({ id }) => !elements[id]?.hidden).map((c) => c.screen),
+      };
+    }
+
+    it.each<[string, Step[], { screen: string; button: string }[], string]>([
+      [
+        '"SIGUIENTE" shows the second screen at once',
+        ['SIGUIENTE'],
+        [{ screen: 'Onboarding1', button: 'SIGUIENTE' }],
+        'Onboarding2',
+      ],
+      [
+        'a double press counts once, as on the screen just opened',
+        ['SIGUIENTE', 'SIGUIENTE', { wait: 300 }, 'SIGUIENTE'],
+        [{ screen: 'Onboarding1', button: 'SIGUIENTE' }],
+        'Onboarding2',
+      ],
+      [
+        'a press on the second copy, once it is in, is kept after the first',
+        ['SIGUIENTE', { wait: 400 }, 'SIGUIENTE'],
+        [
+          { screen: 'Onboarding1', button: 'SIGUIENTE' },
+          { screen: 'Onboarding2', button: 'SIGUIENTE' },
+        ],
+        'Onboarding2',
+      ],
+      [
+        '"OMITIR" (its screen has no copy) is kept; presses after it are not',
+        ['OMITIR', { wait: 400 }, 'SIGUIENTE', 'OMITIR'],
+        [{ screen: 'Onboarding1', button: 'OMITIR' }],
+        'Onboarding1',
+      ],
+      [
+        '"OMITIR" on the second copy is kept after "SIGUIENTE"',
+        ['SIGUIENTE', { wait: 400 }, 'OMITIR', { wait: 400 }, 'SIGUIENTE'],
+        [
+          { screen: 'Onboarding1', button: 'SIGUIENTE' },
+          { screen: 'Onboarding2', button: 'OMITIR' },
+        ],
+        'Onboarding2',
+      ],
+      ['a click beside the buttons is no press', ['elsewhere'], [], 'Onboarding1'],
+    ])('%s', (_case, steps, kept, shown) => {
+      const page = welcomePage();
+      page.run(steps);
+      expect(page.window[KEPT_PRESSES]).toEqual(kept);
+      expect(page.shown()).toEqual([shown]);
+    });
+
+    it('stops keeping presses once the app has taken them', () => {
+      const page = welcomePage();
+      page.run(['SIGUIENTE']);
+      delete page.window[KEPT_PRESSES];
+      page.run([{ wait: 400 }, 'SIGUIENTE']);
+      expect(page.window[KEPT_PRESSES]).toBeUndefined();
+      expect(page.listening()).toBe(false);
+    });
+
+    it('stops listening once the copies are gone', () => {
+      const page = welcomePage();
+      delete page.elements[PRERENDERED_ID];
+      page.run(['SIGUIENTE']);
+      expect(page.window[KEPT_PRESSES]).toEqual([]);
+      expect(page.listening()).toBe(false);
+    });
   });
 });
