@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { loadDeviceRecord } from '../services/device';
 import { loadSocketClient } from '../services/socketClient';
@@ -66,7 +66,12 @@ const DeferredSessionControl = deferredComponent(sessionControl, 'Deferred(Sessi
 export function SessionControl(props: SessionControlProps) {
   const signedInNow = useAppSelector((s) => s.deliveryDriver.token !== null);
   const splash = useAppSelector((s) => rootGate(false, selectGateInput(s)).kind === 'splash');
-  const starts = useScreenPainted() || splash;
+  // Once started it stays: the gate leaving the splash view before a screen
+  // is painted must not take the session control away and start it again.
+  const painted = useScreenPainted();
+  const [started, setStarted] = useState(false);
+  const starts = started || painted || splash;
+  if (starts && !started) setStarted(true);
   useEffect(() => {
     if (signedInNow && starts) loadDeferredParts();
   }, [signedInNow, starts]);

@@ -57,3 +57,39 @@ it('a verified courier with a stored token: the session starts once a screen is 
     expect(callLog.entries()).toEqual(expect.arrayContaining(['socket.connect', svc(PROFILE)])),
   );
 });
+
+it('a courier whose number is not known yet: the session starts under the splash view and is not started again when the gate leaves it', async () => {
+  recordSessionCalls();
+  loadDeferredParts();
+  await act(settle);
+  const { rerender, store } = await renderWithStore(<Root shown={false} />, {
+    preloadedState: {
+      deliveryDriver: { token: 'tok-1', phoneNumber: { number: '5512345678', isVerified: null } },
+      app: { showTutorial: false },
+    },
+    api: (fake) =>
+      fake.on(PROFILE, {
+        json: {
+          _id: 'courier-1',
+          phoneNumber: {
+            number: '5512345678',
+            countryPrefix: '52',
+            countryCode: 'MX',
+            isVerified: true,
+          },
+        },
+      }),
+  });
+  await waitFor(() => expect(store.getState().deliveryDriver.phoneNumber.isVerified).toBe(true));
+  await act(settle);
+  // The gate has left the splash view; no screen is painted yet.
+  await rerender(
+    <Provider store={store}>
+      <Root shown />
+    </Provider>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(settle);
+  const channel = callLog.entries().filter((entry) => entry.startsWith('socket.'));
+  expect(channel).toEqual(['socket.connect']);
+});
