@@ -18,8 +18,9 @@ test('refusals: too many sign-in attempts say how long to wait', async (t) => {
   await openSignIn(page);
   // Wrong passwords until the address has used its four attempts (making the
   // courier may have taken some of them).
-  // The wait is what is left of the limiter's window, in whole minutes.
-  const tooMany = /^Demasiados intentos\. Inténtalo de nuevo en \d+ minutos?\.$/;
+  // The wait is what is left of the limiter's window (fixed windows on the
+  // clock): whole minutes, or seconds in the window's last minute.
+  const tooMany = /^Demasiados intentos\. Inténtalo de nuevo en \d+ (minutos?|segundos?)\.$/;
   const answers: number[] = [];
   for (let attempt = 0; attempt < 5; attempt += 1) {
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
