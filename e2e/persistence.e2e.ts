@@ -173,6 +173,48 @@ test('persistence: a reload at the tutorial and at home resumes the session', as
     );
   });
 
+  await t.test(
+    'a reload that cuts off the session start leaves no error for the next start',
+    async () => {
+      // Every answer of the service takes 5 s: the session start's profile
+      // read and zone lookup are still on their way when the page reloads.
+      await service.operator('/network', {
+        enabled: true,
+        minDelayMs: 5_000,
+        maxDelayMs: 5_000,
+        reorderWindowMs: 0,
+        duplicateShare: 0,
+      });
+      const before = requests.length;
+      await page.reload();
+      await seeHome(page);
+      const sent = (path: string) => requests.slice(before).some((r) => r.path === path);
+      for (
+        let tries = 0;
+        tries < 200 && !(sent('/deliverydriver') && sent('/deliveryDriver/zone/'));
+        tries += 1
+      )
+        await page.waitForTimeout(50);
+      assert.ok(
+        sent('/deliverydriver') && sent('/deliveryDriver/zone/'),
+        'the session start did not begin',
+      );
+      await page.reload();
+      await seeHome(page);
+      await service.operator('/network', { enabled: false });
+      await page.reload();
+      await seeHome(page);
+      await courierBecomes(service, phone, (c) => c.connected && !!c.zone?._id);
+      await shots.take(page, 'home-after-cut-off-reload');
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+      const stored = await page.evaluate<{ serverErrorMsg: string; isValidZone: unknown }>(
+        `JSON.parse(JSON.parse(localStorage.getItem('root')).app)`,
+      );
+      assert.equal(stored.serverErrorMsg, '');
+      assert.notEqual(stored.isValidZone, 'lookupFailed');
+    },
+  );
+
   await t.test('after a sign-out no token is kept: a reload shows the welcome', async () => {
     await openMenuEntry(page, 'Configuracion');
     await press(page, 'Cerrar sesión');

@@ -1,8 +1,9 @@
 import { installFakeFetch, type FakeAnswer } from '../../test/fakeFetch';
-import { callLog } from '../../test/fakes/callLog';
+import { callLog, settle } from '../../test/fakes/callLog';
 import { mockLocation, positionAt } from '../../test/fakes/location';
 import { makeStore } from '../../test/renderWithStore';
 import { api, SERVER_ERROR_MESSAGE } from '../services/api';
+import { followPage } from '../services/pageLeaving';
 import { socketChannel } from '../services/socket';
 import { ZONE_LOOKUP_FAILED, ZONE_NOT_LOOKED_UP } from '../state/app';
 
@@ -100,5 +101,51 @@ describe('runPositionAndZoneStep', () => {
     await runPositionAndZoneStep(store.dispatch);
     expect(fetch.requests).toEqual([]);
     expect(store.getState().app.isValidZone).toBe(ZONE_NOT_LOOKED_UP);
+  });
+});
+
+describe('a page left while the session start is on its way (a reload in the browser)', () => {
+  const page = new EventTarget();
+  followPage(page);
+  afterEach(() => page.dispatchEvent(new Event('pageshow')));
+
+  it('the requests it cuts off store no failed lookup and no server-error message; if the page comes back they fail as any', async () => {
+    mockLocation.setLastKnown(positionAt(-12.05, -77.04));
+    let cutOff!: () => void;
+    const left = new Promise<void>((resolve) => {
+      cutOff = resolve;
+    });
+    // As the browser does: the requests on their way fail just after "pagehide".
+    const cut: FakeAnswer = async (): Promise<FakeAnswer> => {
+      await left;
+      return 'network-failure';
+    };
+    const { store, fetch } = setUp({ [COORDS]: cut, [ZONE]: cut, [PROFILE]: cut });
+    const finished = jest.fn();
+    void Promise.all([runPositionAndZoneStep(store.dispatch), refreshProfile(store.dispatch)]).then(
+      finished,
+    );
+    await settle();
+    expect(fetch.calls(ZONE)).toHaveLength(1);
+    expect(fetch.calls(PROFILE)).toHaveLength(1);
+
+    page.dispatchEvent(new Event('pagehide'));
+    cutOff();
+    await settle();
+    expect(finished).not.toHaveBeenCalled();
+    expect(store.getState().app).toMatchObject({
+      isValidZone: ZONE_NOT_LOOKED_UP,
+      serverErrorMsg: '',
+    });
+
+    // Back from the back-forward cache: the cut-off requests did fail.
+    page.dispatchEvent(new Event('pageshow'));
+    await settle();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(store.getState().app).toMatchObject({
+      isValidZone: ZONE_LOOKUP_FAILED,
+      serverErrorMsg: SERVER_ERROR_MESSAGE,
+    });
+    expect(store.getState().deliveryDriver.token).toBe('tok-1');
   });
 });

@@ -1,5 +1,6 @@
 import type { LocalFile, StatusFailure } from './apiTypes';
 import { config } from './config';
+import { whenPageStays } from './pageLeaving';
 
 export interface RequestOptions {
   path?: string;
@@ -50,6 +51,8 @@ async function send(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch {
+    // Cut off by leaving the page: nothing to report unless it comes back.
+    await whenPageStays();
     // Every transport failure reads the same to callers.
     throw new Error(NETWORK_FAILURE_MESSAGE);
   }
@@ -60,6 +63,7 @@ async function readJson(response: Response): Promise<unknown> {
   try {
     text = await response.text();
   } catch {
+    await whenPageStays();
     // The connection broke while the answer was coming in.
     throw new Error(NETWORK_FAILURE_MESSAGE);
   }
