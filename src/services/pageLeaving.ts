@@ -17,15 +17,12 @@ let waiting: (() => void)[] = [];
 /** Follows the page's "pagehide" and "pageshow" on `target` (the window). */
 export function followPage(target: PageEvents): void {
   // Chromium rejects the cut-off requests just before "pagehide", and their
-  // callbacks run as soon as the first of its listeners returns: this one
-  // listens in the capture phase, so it runs before every other.
-  target.addEventListener(
-    'pagehide',
-    () => {
-      leaving = true;
-    },
-    { capture: true },
-  );
+  // callbacks run as soon as the first of its listeners returns. Listeners
+  // run in the order they were added: the first start-up step adds this one,
+  // before any other part of the app (the socket client adds its own later).
+  target.addEventListener('pagehide', () => {
+    leaving = true;
+  });
   target.addEventListener('pageshow', () => {
     leaving = false;
     const resumed = waiting;
